@@ -1,0 +1,2 @@
+// Deployment settings; each key left out falls back to the app's built-in default.
+window.PLUVIT_SETTINGS = {};

@@ -1,0 +1,185 @@
+import { settings } from '../host/settings';
+
+export const PLUVIT_SERVER_URL = settings.PLUVIT_SERVER_URL;
+export const PLUVIT_QUIZ_URL = settings.PLUVIT_QUIZ_URL;
+export const APP_NAME_SPACE = settings.APP_NAME_SPACE;
+export const CLIENT_ID = settings.clientid;
+export const API_KEY = settings.apikey;
+
+export const NETWORK_ERROR =
+  'You seems to be offline or unable to complete operation,  please try later';
+
+export const errorCodeArray: Readonly<Record<string, string>> = {
+  WFWE: 'No data available',
+  INTE: 'Operation encountered an error, please contact coordinator',
+  UNEE: 'Operation failed, please report to coordinator',
+  APIE: 'Encountered an error, please report to coordinator',
+  DATA: 'Encountered error, please report to coordinator',
+  INDE: 'Operation failed, please report to coordinator',
+  OTHER: 'Failed to complete operation, please report to coordinator',
+};
+
+export const kDeviceOSiOS = 10;
+export const kDeviceOSAndroid = 20;
+export const kDeviceOSOthers = 30;
+export type DeviceOS = typeof kDeviceOSiOS | typeof kDeviceOSAndroid | typeof kDeviceOSOthers;
+
+export const ALL_QUESTIONS = 'ALL_QUESTIONS';
+export const RECOMMENDED_QUESTIONS = 'RECOMMENDED_QUESTIONS';
+export const UNANSWERED_QUESTIONS = 'UNANSWERED_QUESTIONS';
+export const MY_QUESTIONS = 'MY_QUESTIONS';
+export const QUESTIONS_LIMIT = 50;
+export const QUESTION_VALIDATION_MESSAGE = 'Pelase enter the question';
+export const MODULE_SELECT_VALIDATION_MESSAGE = 'Please Tag a Course';
+export const ENTER_ANSWER_MESSAGE = 'Please enter the answer.';
+export const QUESTIONS_LOADING_MESSAGE = 'Loading questions please wait...';
+export const QUESTIONS_ERROR_MESSAGE = 'Unable to load questions Please try again...';
+export const NO_QUESTIONS_MESSAGE = 'There are no questions found.';
+export const VALIDATION_MESSAGE_TIME = 5000;
+
+export const VERSION_NUMBER = 'v1.0.9';
+
+/** Every fixed key of the local store, spelled as stored. */
+export const KEYS = {
+  usrtoken: 'usrtoken',
+  loginname: 'loginname',
+  userRealName: '_user_real_name',
+  userEmail: '_user_email',
+  userPhone: '_user_phone',
+  devicename: 'devicename',
+  deviceplatform: 'deviceplatform',
+  deviceversion: 'deviceversion',
+  versionnumber: 'versionnumber',
+  forgotusername: 'forgotusername',
+  personname: 'personname',
+  pageID: 'pageID',
+  tonotesfrom: 'tonotesfrom',
+  leaderboard: 'leaderboard',
+  annoumcementCount: 'annoumcementCount',
+  notescount: 'notescount',
+  mysubjects: 'mysubjects',
+  lastchoosenprog: 'lastchoosenprog',
+  programid: 'programid',
+  programname: 'programname',
+  subjurl: 'subjurl',
+  coursecount: 'coursecount',
+  Community: 'Community',
+  mSelectedSubjectCourse: 'mSelectedSubjectCourse',
+  mSelectedSubjectShortcode: 'mSelectedSubjectShortcode',
+  mSelectedSubjectSemester: 'mSelectedSubjectSemester',
+  mSelectedSubjectProgramName: 'mSelectedSubjectProgramName',
+  elementUri: 'elementUri',
+  elementType: 'elementType',
+  elementName: 'elementName',
+  elementid: 'elementid',
+  entityId: 'entityId',
+  sizeinkb: 'sizeinkb',
+  rollno: 'rollno',
+  quizId: 'quizId',
+  uri: 'uri',
+  name: 'name',
+  unitname: 'unitname',
+  assessmentUri: 'assessmentUri',
+  quizpageurl: 'quizpageurl',
+  quizstartdate: 'quizstartdate',
+  quizenddate: 'quizenddate',
+  playingoffline: 'playingoffline',
+  viewinganswers: 'viewinganswers',
+  score: 'score',
+  correctAnsCount: 'correctAnsCount',
+  skippedAns: 'skippedAns',
+  totalquestions: 'totalquestions',
+  totalQuestions: 'totalQuestions',
+  baseUrl: 'baseUrl',
+  currentQuestionNo: 'currentQuestionNo',
+  lastQuestionIndex: 'lastQuestionIndex',
+  selectedID: 'selectedID',
+  storage: 'storage',
+  serverURL: 'serverURL',
+  description: 'description',
+  dateTime: 'dateTime',
+  validtill: 'validtill',
+  priority: 'priority',
+  attachments: 'attachments',
+  community: 'community',
+  selectedQuestionId: 'selectedQuestionId',
+  selectedQuestion: 'selectedQuestion',
+  selectedQuestionPostedOn: 'selectedQuestionPostedOn',
+  selectedQuestionPostedBy: 'selectedQuestionPostedBy',
+  selectedQuestionLikes: 'selectedQuestionLikes',
+  selectedQuestionViews: 'selectedQuestionViews',
+  selectedQuestionAnswerCount: 'selectedQuestionAnswerCount',
+  allnotes: 'allnotes',
+  deletedelementName: 'deletedelementName',
+  allnotifications: 'allnotifications',
+  notificationMessage: 'notificationMessage',
+  unitName: 'unitName',
+} as const;
+
+/** Keys built from an identifier at run time. */
+export const KEY_FAMILIES = {
+  unitName: (communityId: string) => `${communityId}/unitName`,
+  learningElements: (communityId: string) => `${communityId}/learningelements`,
+  numberOfOtherUnits: (communityId: string) => `${communityId}/numberofotherunits`,
+  unitResponse: (communityId: string) => `${communityId}_unit`,
+  quizList: (communityId: string) => communityId,
+  elementResponse: (elementUri: string) => elementUri,
+  offlineContent: (contentUri: string) => `${contentUri}/Content`,
+  contentStored: (elementId: string) => `${elementId}_content`,
+  quizScore: (quizId: string) => `${quizId}score`,
+  offlineQuiz: (quizId: string) => `${quizId}_quiz`,
+  quizDetails: (quizUri: string) => `${quizUri}/startquiz`,
+  note: (elementName: string) => `${elementName}/notes`,
+} as const;
+
+/** Per-question working keys of the quiz player, each followed by a question index. */
+export const QUIZ_WORKING_PREFIXES = [
+  'questype_',
+  'correctAnswerId_',
+  'userSelectedAnswerId_',
+  'dragItemPosion_',
+] as const;
+
+export const VERSION_PURGE_KEEP: readonly string[] = [
+  KEYS.mSelectedSubjectCourse,
+  KEYS.mSelectedSubjectShortcode,
+  KEYS.Community,
+  KEYS.mSelectedSubjectSemester,
+  KEYS.mSelectedSubjectProgramName,
+  KEYS.lastchoosenprog,
+  KEYS.coursecount,
+  KEYS.pageID,
+  KEYS.subjurl,
+  KEYS.mysubjects,
+  KEYS.usrtoken,
+  KEYS.loginname,
+  KEYS.devicename,
+  KEYS.deviceplatform,
+  KEYS.deviceversion,
+  KEYS.userRealName,
+  KEYS.userEmail,
+  KEYS.userPhone,
+];
+
+export interface AppInfo {
+  deviceOS: DeviceOS;
+}
+export interface DeviceInfo {
+  /** Page identifier of the current screen; 0 before a screen sets it. */
+  pageID: number;
+}
+
+export const appInfo: AppInfo = { deviceOS: kDeviceOSOthers };
+export const deviceInfo: DeviceInfo = { pageID: 0 };
+
+/** The device OS code for a platform name reported by the page host. */
+export function deviceOSFor(platformName: string): DeviceOS {
+  if (/iPod|iPhone|iPad/.test(platformName)) return kDeviceOSiOS;
+  if (platformName.includes('Linux')) return kDeviceOSAndroid;
+  return kDeviceOSOthers;
+}
+
+export function init(platformName: string = globalThis.navigator?.platform ?? ''): DeviceOS {
+  appInfo.deviceOS = deviceOSFor(platformName);
+  return appInfo.deviceOS;
+}

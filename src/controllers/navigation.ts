@@ -1,0 +1,206 @@
+import { KEYS, deviceInfo } from './constants';
+import type { LocalStore } from './localstore';
+import type { Bridge } from './bridge';
+import type { ScreenScope } from '../host/scope';
+import type { MenuState } from '../host/menustate';
+import { showBusy } from '../host/layers';
+
+export const SCREEN_NAMES = [
+  'index', 'signin', 'gridview', 'courseprofile', 'contentdisplay', 'startquiz', 'quizcomplete',
+  'forgotpassword', 'leaderboard', 'profile', 'confirmpassword', 'coursebook', 'unitlist', 'features',
+  'startcontent', 'notes', 'addnotes', 'notificationslist', 'notification', 'announcementlist',
+  'announcement', 'news', 'leaderboardgeneral', 'aboutus', 'scorm', 'ask', 'askpost', 'askanswer',
+  'helpdesk', 'helpdesk_person', 'player',
+] as const;
+
+export type ScreenName = (typeof SCREEN_NAMES)[number];
+
+/** What the back button does on a screen, as data. */
+export type BackRule =
+  | { kind: 'exit' }
+  | { kind: 'go'; target: ScreenName; menuFirst: boolean }
+  | { kind: 'leaderboardFlag' }
+  | { kind: 'notesByPageId' }
+  | { kind: 'addnotes' }
+  | { kind: 'helpdesk' }
+  | { kind: 'scorm' }
+  | { kind: 'unbound' };
+
+export interface ScreenRow {
+  /** Page identifier; null for the quiz player, which has none. */
+  pageId: number | null;
+  /** The start screen takes its identifier only when the native side reports ready. */
+  pageIdOnReady?: boolean;
+  writesPageId: boolean;
+  sideMenu: boolean;
+  back: BackRule;
+  /** The field whose focus goes before the back rule runs. */
+  blurFirst?: boolean;
+  /** Screen after OK in an error alert; `leaderboardFlag` follows the stored flag. */
+  errorReturn?: ScreenName | 'leaderboardFlag';
+}
+
+const menuFirst = (target: ScreenName): BackRule => ({ kind: 'go', target, menuFirst: true });
+const straight = (target: ScreenName): BackRule => ({ kind: 'go', target, menuFirst: false });
+
+/** The screen map: every screen's identifier, menu, back rule and error return. */
+export const SCREEN_MAP: Readonly<Record<ScreenName, ScreenRow>> = {
+  index: { pageId: 1, pageIdOnReady: true, writesPageId: false, sideMenu: false, back: { kind: 'exit' } },
+  signin: { pageId: 2, writesPageId: false, sideMenu: false, back: straight('index') },
+  gridview: { pageId: 3, writesPageId: true, sideMenu: false, back: { kind: 'exit' } },
+  courseprofile: { pageId: 4, writesPageId: true, sideMenu: true, back: menuFirst('gridview'), errorReturn: 'gridview' },
+  contentdisplay: { pageId: 5, writesPageId: true, sideMenu: true, back: menuFirst('courseprofile'), errorReturn: 'courseprofile' },
+  startquiz: { pageId: 6, writesPageId: true, sideMenu: true, back: menuFirst('contentdisplay'), errorReturn: 'contentdisplay' },
+  quizcomplete: { pageId: 7, writesPageId: true, sideMenu: true, back: menuFirst('contentdisplay') },
+  forgotpassword: { pageId: 8, writesPageId: false, sideMenu: false, back: straight('signin') },
+  leaderboard: { pageId: 9, writesPageId: true, sideMenu: true, back: { kind: 'leaderboardFlag' }, errorReturn: 'leaderboardFlag' },
+  profile: { pageId: 10, writesPageId: true, sideMenu: true, back: menuFirst('gridview') },
+  confirmpassword: { pageId: 11, writesPageId: false, sideMenu: false, back: straight('signin') },
+  coursebook: { pageId: 12, writesPageId: true, sideMenu: true, back: menuFirst('gridview'), errorReturn: 'gridview' },
+  unitlist: { pageId: 13, writesPageId: true, sideMenu: false, back: straight('features'), errorReturn: 'features' },
+  features: { pageId: 14, writesPageId: true, sideMenu: true, back: menuFirst('coursebook'), errorReturn: 'coursebook' },
+  startcontent: { pageId: 15, writesPageId: true, sideMenu: true, back: menuFirst('features'), errorReturn: 'features' },
+  notes: { pageId: 16, writesPageId: false, sideMenu: true, back: { kind: 'notesByPageId' } },
+  addnotes: { pageId: 17, writesPageId: true, sideMenu: true, back: { kind: 'addnotes' }, blurFirst: true },
+  notificationslist: { pageId: 18, writesPageId: false, sideMenu: true, back: menuFirst('gridview') },
+  notification: { pageId: 18, writesPageId: false, sideMenu: true, back: menuFirst('gridview') },
+  announcementlist: { pageId: 19, writesPageId: false, sideMenu: true, back: menuFirst('gridview'), blurFirst: true },
+  announcement: { pageId: 20, writesPageId: false, sideMenu: true, back: menuFirst('announcementlist') },
+  news: { pageId: 20, writesPageId: false, sideMenu: true, back: menuFirst('announcementlist') },
+  leaderboardgeneral: { pageId: 21, writesPageId: true, sideMenu: true, back: menuFirst('gridview') },
+  aboutus: { pageId: 22, writesPageId: false, sideMenu: true, back: menuFirst('gridview') },
+  scorm: { pageId: 23, writesPageId: true, sideMenu: false, back: { kind: 'scorm' } },
+  ask: { pageId: 24, writesPageId: true, sideMenu: true, back: straight('gridview') },
+  askpost: { pageId: 25, writesPageId: true, sideMenu: true, back: straight('ask') },
+  askanswer: { pageId: 26, writesPageId: true, sideMenu: true, back: straight('ask') },
+  helpdesk: { pageId: 50, writesPageId: false, sideMenu: true, back: { kind: 'helpdesk' } },
+  helpdesk_person: { pageId: 50, writesPageId: false, sideMenu: false, back: { kind: 'helpdesk' } },
+  player: { pageId: null, writesPageId: false, sideMenu: false, back: { kind: 'unbound' } },
+};
+
+export function isScreenName(name: string): name is ScreenName {
+  return (SCREEN_NAMES as readonly string[]).includes(name);
+}
+
+export function screenRow(name: ScreenName): ScreenRow {
+  return SCREEN_MAP[name];
+}
+
+/** The first screen of the map with this identifier. */
+export function screenForPageId(pageId: number): ScreenName | null {
+  for (const name of SCREEN_NAMES) {
+    if (SCREEN_MAP[name].pageId === pageId) return name;
+  }
+  return null;
+}
+
+/** Where `notes` returns to, by the stored `pageID`. */
+const NOTES_BACK_TARGETS: Readonly<Record<number, ScreenName>> = {
+  4: 'courseprofile',
+  5: 'contentdisplay',
+  6: 'startquiz',
+  7: 'quizcomplete',
+  9: 'leaderboard',
+  10: 'profile',
+  12: 'coursebook',
+  14: 'features',
+  15: 'startcontent',
+};
+
+export function notesBackTarget(storedPageId: string | null): ScreenName {
+  if (storedPageId === null || storedPageId.trim() === '') return 'gridview';
+  return NOTES_BACK_TARGETS[Number(storedPageId)] ?? 'gridview';
+}
+
+export function leaderboardTarget(flag: string | null): ScreenName | null {
+  if (flag === '0') return 'quizcomplete';
+  if (flag === '1') return 'startquiz';
+  return null;
+}
+
+export interface NavigationDeps {
+  store: LocalStore;
+  bridge: Bridge;
+  scope: ScreenScope;
+  menu: MenuState;
+  replace: (name: ScreenName, query?: string) => void;
+  /** The helpdesk form's hidden `is_logged` field, when the screen has one. */
+  isLogged?: () => boolean;
+}
+
+/** Screen changes, the back rule and the error return of one screen. */
+export class Navigation {
+  constructor(private readonly deps: NavigationDeps) {}
+
+  /** Busy indicator, then the target after the delay (0 when absent). */
+  navigatetopage(target: ScreenName, delayMs?: number, query?: string): void {
+    showBusy();
+    const delay = delayMs ?? 0;
+    this.deps.scope.setTimeout(() => this.deps.replace(target, query), delay);
+  }
+
+  /** Replaces the screen at once, without the busy indicator. */
+  replaceNow(target: ScreenName, query?: string): void {
+    this.deps.replace(target, query);
+  }
+
+  /** The phone's back button on the current screen. */
+  onPressBack(): void {
+    const name = screenForPageId(deviceInfo.pageID);
+    if (!name) {
+      this.deps.bridge.closeInAppBrowser();
+      return;
+    }
+    const row = screenRow(name);
+    if (row.blurFirst && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    const back = row.back;
+    switch (back.kind) {
+      case 'exit':
+        this.deps.bridge.exitApp();
+        return;
+      case 'go':
+        if (back.menuFirst && this.closeMenuIfOpen()) return;
+        this.replaceNow(back.target);
+        return;
+      case 'leaderboardFlag': {
+        if (this.closeMenuIfOpen()) return;
+        const target = leaderboardTarget(this.deps.store.get(KEYS.leaderboard));
+        if (target) this.replaceNow(target);
+        return;
+      }
+      case 'notesByPageId':
+        if (this.closeMenuIfOpen()) return;
+        this.replaceNow(notesBackTarget(this.deps.store.get(KEYS.pageID)));
+        return;
+      case 'addnotes':
+        if (this.closeMenuIfOpen()) return;
+        this.replaceNow(this.deps.store.get(KEYS.tonotesfrom) === 'notes' ? 'notes' : 'startcontent');
+        return;
+      case 'helpdesk':
+        this.replaceNow(this.deps.isLogged?.() ? 'gridview' : 'signin');
+        return;
+      case 'scorm':
+        this.deps.bridge.closeInAppBrowser();
+        this.navigatetopage('features', 200);
+        return;
+      case 'unbound':
+        return;
+    }
+  }
+
+  /** The error return of the screen map for the page identifier remembered by the alert. */
+  goToPreviouspage(pageId: number): void {
+    const name = screenForPageId(pageId);
+    if (!name) return;
+    const target = screenRow(name).errorReturn;
+    if (!target) return;
+    const resolved = target === 'leaderboardFlag' ? leaderboardTarget(this.deps.store.get(KEYS.leaderboard)) : target;
+    if (resolved) this.navigatetopage(resolved, 0);
+  }
+
+  private closeMenuIfOpen(): boolean {
+    if (!this.deps.menu.open.value) return false;
+    this.deps.menu.close();
+    return true;
+  }
+}

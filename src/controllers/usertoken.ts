@@ -1,0 +1,46 @@
+import { KEYS } from './constants';
+import type { LocalStore } from './localstore';
+import { attr, firstElement, parseXml } from '../host/xml';
+
+/** The first `User` element of the sign-in answer, as every screen reads it. */
+export interface UserToken {
+  loginname: string;
+  ID: string;
+  name: string;
+  email: string;
+  contactnumber: string;
+  profileImageURI: string;
+  address: string;
+  city: string;
+  country: string;
+  facebook: string;
+  twitter: string;
+}
+
+export function userFromDocument(doc: Document | null): UserToken | null {
+  const user = doc ? firstElement(doc, 'User') : null;
+  if (!user) return null;
+  return {
+    loginname: attr(user, 'loginname'),
+    ID: attr(user, 'ID'),
+    name: attr(user, 'name'),
+    email: attr(user, 'email'),
+    contactnumber: attr(user, 'contactnumber'),
+    profileImageURI: attr(user, 'profileImageURI'),
+    address: attr(user, 'address'),
+    city: attr(user, 'city'),
+    country: attr(user, 'country'),
+    facebook: attr(user, 'facebook'),
+    twitter: attr(user, 'twitter'),
+  };
+}
+
+/** The stored token's user; null when absent or unreadable. */
+export function storedUser(store: LocalStore): UserToken | null {
+  return userFromDocument(parseXml(store.get(KEYS.usrtoken)));
+}
+
+/** The login name used in request paths ("" when there is none). */
+export function storedLoginName(store: LocalStore): string {
+  return storedUser(store)?.loginname ?? '';
+}

@@ -1,0 +1,35 @@
+import { inject, type InjectionKey } from 'vue';
+import type { LocalStore } from '../controllers/localstore';
+import type { ServerAccess } from '../controllers/serverrequest';
+import type { Bridge, ViewerGuard } from '../controllers/bridge';
+import type { Navigation, ScreenName } from '../controllers/navigation';
+import type { ScreenScope } from './scope';
+import type { MenuState } from './menustate';
+
+export interface Clock {
+  now(): number;
+}
+
+/** What every screen controller receives; tests hand it fakes. */
+export interface ScreenContext {
+  name: ScreenName;
+  /** The query of the location after "?" (the player reads its parameters from it). */
+  query: string;
+  store: LocalStore;
+  server: ServerAccess;
+  bridge: Bridge;
+  nav: Navigation;
+  scope: ScreenScope;
+  clock: Clock;
+  menu: MenuState;
+  /** The screen's own 1000 ms guard for Android viewer calls. */
+  viewerGuard: ViewerGuard;
+}
+
+export const SCREEN_CONTEXT: InjectionKey<ScreenContext> = Symbol('screen context');
+
+export function useScreen(): ScreenContext {
+  const context = inject(SCREEN_CONTEXT);
+  if (!context) throw new Error('a screen page must be mounted by the page host');
+  return context;
+}

@@ -1,0 +1,131 @@
+/**
+ * The single full-screen layers of the document: the busy indicator, the dim overlay and the
+ * alert dialog. Every screen shares them; the host resets them whenever a screen mounts.
+ */
+export interface DialogContent {
+  title: string;
+  message: string;
+  agreeTitle: string;
+  disagreeTitle: string;
+  onAgree: () => void;
+  onDisagree: () => void;
+}
+
+interface LayerElements {
+  busy: HTMLElement;
+  overlay: HTMLElement;
+  dialog: HTMLElement;
+  title: HTMLElement;
+  message: HTMLElement;
+  agree: HTMLButtonElement;
+  disagree: HTMLButtonElement;
+}
+
+let elements: LayerElements | null = null;
+
+function build(): LayerElements {
+  const doc = globalThis.document;
+  const busy = doc.createElement('div');
+  busy.className = 'busy-layer';
+  busy.setAttribute('role', 'progressbar');
+  busy.setAttribute('aria-label', 'Loading');
+  busy.hidden = true;
+  busy.innerHTML = '<div class="busy-spinner"></div>';
+
+  const overlay = doc.createElement('div');
+  overlay.className = 'dim-overlay';
+  overlay.hidden = true;
+
+  const dialog = doc.createElement('div');
+  dialog.className = 'alert-dialog';
+  dialog.setAttribute('role', 'alertdialog');
+  dialog.setAttribute('aria-modal', 'true');
+  dialog.setAttribute('aria-labelledby', 'alert-dialog-title');
+  dialog.setAttribute('aria-describedby', 'alert-dialog-message');
+  dialog.hidden = true;
+  const title = doc.createElement('h2');
+  title.id = 'alert-dialog-title';
+  title.className = 'alert-dialog-title';
+  const message = doc.createElement('p');
+  message.id = 'alert-dialog-message';
+  message.className = 'alert-dialog-message';
+  const buttons = doc.createElement('div');
+  buttons.className = 'alert-dialog-buttons';
+  const disagree = doc.createElement('button');
+  disagree.type = 'button';
+  disagree.className = 'alert-dialog-disagree';
+  const agree = doc.createElement('button');
+  agree.type = 'button';
+  agree.className = 'alert-dialog-agree';
+  buttons.append(disagree, agree);
+  dialog.append(title, message, buttons);
+  doc.body.append(overlay, dialog, busy);
+  return { busy, overlay, dialog, title, message, agree, disagree };
+}
+
+function layers(): LayerElements {
+  if (!elements || !elements.busy.isConnected) elements = build();
+  return elements;
+}
+
+export function showBusy(): void {
+  layers().busy.hidden = false;
+}
+
+export function hideBusy(): void {
+  layers().busy.hidden = true;
+}
+
+export function isBusyShown(): boolean {
+  return !layers().busy.hidden;
+}
+
+export function showOverlay(): void {
+  layers().overlay.hidden = false;
+}
+
+export function hideOverlay(): void {
+  layers().overlay.hidden = true;
+}
+
+export function isOverlayShown(): boolean {
+  return !layers().overlay.hidden;
+}
+
+/** Shows the dialog with this showing's callbacks only; earlier showings' callbacks are dropped. */
+export function showDialog(content: DialogContent): void {
+  const l = layers();
+  l.title.textContent = content.title;
+  l.message.textContent = content.message;
+  l.agree.textContent = content.agreeTitle;
+  l.disagree.textContent = content.disagreeTitle;
+  l.disagree.hidden = content.disagreeTitle === '';
+  const close = () => {
+    l.dialog.hidden = true;
+    l.overlay.hidden = true;
+  };
+  l.agree.onclick = () => {
+    close();
+    content.onAgree();
+  };
+  l.disagree.onclick = () => {
+    close();
+    content.onDisagree();
+  };
+  l.overlay.hidden = false;
+  l.dialog.hidden = false;
+  l.agree.focus();
+}
+
+export function isDialogShown(): boolean {
+  return !layers().dialog.hidden;
+}
+
+export function resetLayers(): void {
+  const l = layers();
+  l.busy.hidden = true;
+  l.overlay.hidden = true;
+  l.dialog.hidden = true;
+  l.agree.onclick = null;
+  l.disagree.onclick = null;
+}

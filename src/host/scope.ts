@@ -1,0 +1,91 @@
+export type TimerHandle = ReturnType<typeof setTimeout>;
+
+/**
+ * Everything a screen starts that may call back later: timers, listeners, its request.
+ * Disposing the scope when the screen is replaced means nothing of an old screen fires.
+ */
+export class ScreenScope {
+  private readonly timeouts = new Set<TimerHandle>();
+  private readonly intervals = new Set<TimerHandle>();
+  private readonly cleanups: (() => void)[] = [];
+  private disposedFlag = false;
+
+  get disposed(): boolean {
+    return this.disposedFlag;
+  }
+
+  setTimeout(callback: () => void, ms: number): TimerHandle {
+    const handle = globalThis.setTimeout(() => {
+      this.timeouts.delete(handle);
+      if (!this.disposedFlag) callback();
+    }, ms);
+    this.timeouts.add(handle);
+    return handle;
+  }
+
+  clearTimeout(handle: TimerHandle | undefined): void {
+    if (handle === undefined) return;
+    globalThis.clearTimeout(handle);
+    this.timeouts.delete(handle);
+  }
+
+  setInterval(callback: () => void, ms: number): TimerHandle {
+    const handle = globalThis.setInterval(() => {
+      if (!this.disposedFlag) callback();
+    }, ms);
+    this.intervals.add(handle);
+    return handle;
+  }
+
+  clearInterval(handle: TimerHandle | undefined): void {
+    if (handle === undefined) return;
+    globalThis.clearInterval(handle);
+    this.intervals.delete(handle);
+  }
+
+  listen<K extends keyof DocumentEventMap>(
+    target: Document,
+    type: K,
+    handler: (event: DocumentEventMap[K]) => void,
+    options?: AddEventListenerOptions,
+  ): void;
+  listen<K extends keyof WindowEventMap>(
+    target: Window,
+    type: K,
+    handler: (event: WindowEventMap[K]) => void,
+    options?: AddEventListenerOptions,
+  ): void;
+  listen(target: EventTarget, type: string, handler: (event: Event) => void, options?: AddEventListenerOptions): void;
+  listen(target: EventTarget, type: string, handler: (event: Event) => void, options?: AddEventListenerOptions): void {
+    const guarded = (event: Event) => {
+      if (!this.disposedFlag) handler(event);
+    };
+    target.addEventListener(type, guarded, options);
+    this.cleanups.push(() => target.removeEventListener(type, guarded, options));
+  }
+
+  /** Runs when the screen goes away (abort a request, close a window...). */
+  onDispose(cleanup: () => void): void {
+    if (this.disposedFlag) {
+      cleanup();
+      return;
+    }
+    this.cleanups.push(cleanup);
+  }
+
+  dispose(): void {
+    if (this.disposedFlag) return;
+    this.disposedFlag = true;
+    for (const handle of this.timeouts) globalThis.clearTimeout(handle);
+    for (const handle of this.intervals) globalThis.clearInterval(handle);
+    this.timeouts.clear();
+    this.intervals.clear();
+    for (const cleanup of this.cleanups.splice(0).reverse()) {
+      try {
+        cleanup();
+      } catch (error) {
+        console.warn('screen cleanup failed', error);
+      }
+    }
+  }
+}

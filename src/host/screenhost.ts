@@ -1,0 +1,128 @@
+import { createApp, type App, type Component } from 'vue';
+import { LocalStore } from '../controllers/localstore';
+import { ServerAccess } from '../controllers/serverrequest';
+import { Bridge, ViewerGuard } from '../controllers/bridge';
+import { KEYS, deviceInfo } from '../controllers/constants';
+import { Navigation, isScreenName, screenRow, type ScreenName } from '../controllers/navigation';
+import { SCREEN_CONTEXT, type ScreenContext } from './context';
+import { ScreenScope } from './scope';
+import { createMenuState } from './menustate';
+import { onDeviceReady } from './deviceready';
+import { resetLayers } from './layers';
+import { vTap } from './tap';
+
+export type ScreenLoader = () => Promise<{ default: Component }>;
+
+interface Mounted {
+  app: App;
+  scope: ScreenScope;
+  context: ScreenContext;
+}
+
+export interface ScreenHostOptions {
+  root: HTMLElement;
+  loaders: Partial<Record<ScreenName, ScreenLoader>>;
+  store?: LocalStore;
+  bridge?: Bridge;
+}
+
+/** One screen at a time: every change disposes the current screen and mounts the next. */
+export class ScreenHost {
+  readonly store: LocalStore;
+  readonly bridge: Bridge;
+  private mounted: Mounted | null = null;
+  private generation = 0;
+
+  constructor(private readonly options: ScreenHostOptions) {
+    this.store = options.store ?? new LocalStore();
+    this.bridge = options.bridge ?? new Bridge();
+  }
+
+  get current(): ScreenContext | null {
+    return this.mounted?.context ?? null;
+  }
+
+  /** The screen named by the location hash (`#/<name>` or `#/player?<query>`), if any. */
+  static fromLocation(hash: string): { name: ScreenName; query: string } | null {
+    const match = /^#\/([^?]*)(?:\?(.*))?$/.exec(hash);
+    if (!match || !isScreenName(match[1])) return null;
+    return { name: match[1], query: match[2] ?? '' };
+  }
+
+  async replaceScreen(name: ScreenName, query = ''): Promise<void> {
+    const generation = ++this.generation;
+    this.unmountCurrent();
+    const hash = `#/${name}${query ? `?${query}` : ''}`;
+    if (globalThis.location.hash !== hash) globalThis.history.replaceState(null, '', hash);
+    const loader = this.options.loaders[name];
+    if (!loader) {
+      console.warn('no page for screen', name);
+      return;
+    }
+    const page = (await loader()).default;
+    if (generation !== this.generation) return;
+    this.mount(name, query, page);
+  }
+
+  private unmountCurrent(): void {
+    if (!this.mounted) return;
+    this.mounted.scope.dispose();
+    this.mounted.app.unmount();
+    this.mounted = null;
+  }
+
+  private mount(name: ScreenName, query: string, page: Component): void {
+    resetLayers();
+    globalThis.scrollTo?.(0, 0);
+    const scope = new ScreenScope();
+    const menu = createMenuState();
+    const replace = (target: ScreenName, targetQuery?: string) => {
+      if (!scope.disposed) void this.replaceScreen(target, targetQuery);
+    };
+    const nav = new Navigation({ store: this.store, bridge: this.bridge, scope, menu, replace });
+    const server = new ServerAccess({ scope, errorReturn: (pageId) => nav.goToPreviouspage(pageId) });
+    const context: ScreenContext = {
+      name,
+      query,
+      store: this.store,
+      server,
+      bridge: this.bridge,
+      nav,
+      scope,
+      clock: { now: () => Date.now() },
+      menu,
+      viewerGuard: new ViewerGuard(),
+    };
+    this.applyPageId(context);
+    const row = screenRow(name);
+    if (row.back.kind !== 'unbound') {
+      onDeviceReady(scope, () =>
+        scope.listen(document, 'backbutton', (event) => {
+          event.preventDefault();
+          nav.onPressBack();
+        }),
+      );
+    }
+    const container = document.createElement('div');
+    container.className = 'screen';
+    container.dataset.screen = name;
+    this.options.root.replaceChildren(container);
+    const app = createApp(page);
+    app.provide(SCREEN_CONTEXT, context);
+    app.directive('tap', vTap);
+    app.mount(container);
+    this.mounted = { app, scope, context };
+  }
+
+  private applyPageId(context: ScreenContext): void {
+    const row = screenRow(context.name);
+    if (row.pageId === null) return;
+    const pageId = row.pageId;
+    const apply = () => {
+      deviceInfo.pageID = pageId;
+      if (row.writesPageId) context.store.set(KEYS.pageID, String(pageId));
+    };
+    if (row.pageIdOnReady) onDeviceReady(context.scope, apply);
+    else apply();
+  }
+}

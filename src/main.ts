@@ -1,0 +1,12 @@
+import './host/base.css';
+import { ScreenHost } from './host/screenhost';
+import { installDeviceReady } from './host/deviceready';
+import { SCREEN_PAGES } from './pages/screens';
+
+installDeviceReady();
+const root = document.getElementById('app');
+if (!root) throw new Error('index.html lacks #app');
+const host = new ScreenHost({ root, loaders: SCREEN_PAGES });
+// a reload resumes the screen in the location; a fresh launch opens the start screen
+const resumed = ScreenHost.fromLocation(location.hash);
+void host.replaceScreen(resumed?.name ?? 'index', resumed?.query ?? '');

@@ -1,0 +1,9 @@
+import type { ScreenName } from '../controllers/navigation';
+import type { ScreenLoader } from '../host/screenhost';
+
+/** The page of each screen, loaded with the screen so the start screen carries only its own. */
+export const SCREEN_PAGES: Partial<Record<ScreenName, ScreenLoader>> = {
+  index: () => import('./index.vue'),
+  signin: () => import('./signin.vue'),
+  gridview: () => import('./gridview.vue'),
+};

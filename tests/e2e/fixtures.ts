@@ -1,0 +1,83 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createInterface } from 'node:readline';
+
+export interface DemoPlatform {
+  /** Origin of the demo platform, ending with a slash. */
+  url: string;
+}
+
+export type ShellForm = 'android' | 'ios' | 'none';
+
+export interface OpenOptions {
+  shell?: ShellForm;
+  /** Local store contents written before the app starts (first load only). */
+  store?: Record<string, string>;
+  /** Screen to open instead of the start screen, e.g. "gridview" or "player?mode=...". */
+  screen?: string;
+}
+
+export const DEMO_STUDENT = { roll: 'PLV1001', password: 'learn2024' } as const;
+
+async function startPlatform(): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn('npx', ['tsx', 'server/main.ts', '--port', '0', '--dist', 'dist'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: false,
+  });
+  const lines = createInterface({ input: child.stdout! });
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('demo platform did not start')), 30_000);
+    lines.on('line', (line) => {
+      const match = /^PLUVIT_DEMO_URL=(.+)$/.exec(line);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`demo platform exited with ${code}`)));
+  });
+  return { url, child };
+}
+
+export const test = base.extend<{ openApp: (options?: OpenOptions) => Promise<void> }, { platform: DemoPlatform }>({
+  platform: [
+    async ({}, use) => {
+      const { url, child } = await startPlatform();
+      await use({ url });
+      child.kill('SIGTERM');
+    },
+    { scope: 'worker' },
+  ],
+  openApp: async ({ page, platform }, use) => {
+    await use(async (options: OpenOptions = {}) => {
+      const store = options.store ?? {};
+      await page.addInitScript((entries) => {
+        if (sessionStorage.getItem('pluvit-test-seeded')) return;
+        sessionStorage.setItem('pluvit-test-seeded', '1');
+        localStorage.clear();
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, store);
+      const hash = options.screen ? `#/${options.screen}` : '';
+      await page.goto(`${platform.url}?shell=${options.shell ?? 'android'}${hash}`);
+    });
+  },
+});
+
+export { expect };
+
+/** The calls the shell simulator recorded so far. */
+export async function shellCalls(page: Page): Promise<{ op: string; args: unknown[] }[]> {
+  return page.evaluate(() => (window as unknown as { __shell: { calls: { op: string; args: unknown[] }[] } }).__shell.calls);
+}
+
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __shell: { back(): void } }).__shell.back());
+}
+
+export async function storeValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+export async function alertDialog(page: Page) {
+  return page.getByRole('alertdialog');
+}

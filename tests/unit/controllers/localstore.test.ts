@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { LocalStore, storedEquals, versionPurge } from '../../../src/controllers/localstore';
+import { MemoryBackend } from '../../../src/host/storebackend';
+import { VERSION_PURGE_KEEP } from '../../../src/controllers/constants';
+
+describe('stored value comparison', () => {
+  it.each([
+    ['4', 4, true],
+    ['0', 0, true],
+    ['', 0, true],
+    ['', 1, false],
+    ['4', 5, false],
+    ['abc', 0, false],
+    [null, 0, false],
+    [null, 4, false],
+  ] as const)('%j equals %d: %s', (value, expected, result) => {
+    expect(storedEquals(value, expected)).toBe(result);
+  });
+});
+
+describe('version purge', () => {
+  const fill = (store: LocalStore) => {
+    for (const key of VERSION_PURGE_KEEP) store.set(key, `kept ${key}`);
+    for (const key of ['annoumcementCount', 'notescount', 'elementUri', 'allnotes', '12_quiz', 'score', 'x/Content']) {
+      store.set(key, 'gone');
+    }
+  };
+
+  it('removes every key outside the keep list when no version is recorded, then records v1.0.9', () => {
+    const store = new LocalStore(new MemoryBackend());
+    fill(store);
+    expect(versionPurge(store)).toBe(true);
+    expect(store.keys().sort()).toEqual([...VERSION_PURGE_KEEP, 'versionnumber'].sort());
+    expect(store.get('versionnumber')).toBe('v1.0.9');
+    expect(VERSION_PURGE_KEEP).toHaveLength(18);
+  });
+
+  it.each(['v1.0.6', 'v1.0.9'])('leaves a store recorded as %s untouched', (version) => {
+    const store = new LocalStore(new MemoryBackend());
+    fill(store);
+    store.set('versionnumber', version);
+    const before = store.keys().length;
+    expect(versionPurge(store)).toBe(false);
+    expect(store.keys()).toHaveLength(before);
+    expect(store.get('versionnumber')).toBe(version);
+  });
+
+  it('treats an empty recorded version as none', () => {
+    const store = new LocalStore(new MemoryBackend());
+    store.set('versionnumber', '');
+    store.set('notescount', '3');
+    versionPurge(store);
+    expect(store.has('notescount')).toBe(false);
+  });
+});
+
+describe('local store', () => {
+  it('reports a write that does not fit instead of throwing, and keeps the old value', () => {
+    const store = new LocalStore(new MemoryBackend(20));
+    expect(store.set('a', 'short')).toBe(true);
+    expect(store.set('a', 'x'.repeat(50))).toBe(false);
+    expect(store.get('a')).toBe('short');
+  });
+
+  it('reads unreadable JSON as the fallback and tells absent from empty', () => {
+    const store = new LocalStore(new MemoryBackend());
+    store.set('allnotes', '{not json');
+    expect(store.json('allnotes', [])).toEqual([]);
+    store.set('empty', '');
+    expect(store.get('empty')).toBe('');
+    expect(store.get('missing')).toBeNull();
+  });
+});
