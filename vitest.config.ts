@@ -8,5 +8,6 @@ export default defineConfig({
     include: ['tests/unit/**/*.test.ts'],
     restoreMocks: true,
     silent: 'passed-only',
+    setupFiles: ['tests/unit/support/setup.ts'],
   },
 });

@@ -81,3 +81,22 @@ export async function storeValue(page: Page, key: string): Promise<string | null
 export async function alertDialog(page: Page) {
   return page.getByRole('alertdialog');
 }
+
+/** The user token the demo platform gives the demo student. */
+export const DEMO_TOKEN =
+  '<Response><User ID="1001" loginname="PLV1001" name="Asha Verma" email="asha.verma@student.pluvit.example" ' +
+  'contactnumber="9876543210" profileImageURI="images/profile/PLV1001.png" address="12 Lake Road" city="Pune" ' +
+  'country="India" facebook="asha.verma" twitter=""/></Response>';
+
+/** A local store of the signed-in demo student past the version purge. */
+export function signedInStore(extra: Record<string, string> = {}): Record<string, string> {
+  return {
+    usrtoken: DEMO_TOKEN,
+    loginname: DEMO_STUDENT.roll,
+    _user_real_name: 'Asha Verma',
+    _user_email: 'asha.verma@student.pluvit.example',
+    _user_phone: '9876543210',
+    versionnumber: 'v1.0.9',
+    ...extra,
+  };
+}
