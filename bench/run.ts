@@ -12,6 +12,11 @@ import { TILES } from './lib/roads';
 import { median, ratio, verdict, type Figure } from './lib/stats';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+// start-up runs are short and the noisiest figure on a shared machine: take more of them
+const STARTUP_RUNS = Math.max(15, RUNS);
+/** BENCH_ONLY=start-up,memory runs just those groups (for a quick look while working). */
+const ONLY = process.env.BENCH_ONLY?.split(',') ?? null;
+const wanted = (group: string) => ONLY === null || ONLY.includes(group);
 const KB = 1024;
 const MB = 1024 * 1024;
 
@@ -41,7 +46,7 @@ function printFigure(f: Figure): void {
 
 async function main(): Promise<void> {
   const started = Date.now();
-  console.log(`Pluvit bench: Chromium ${VIEWPORT.width}x${VIEWPORT.height}, ${CPU_SLOWDOWN}x CPU slowdown, medians of ${RUNS} cold runs\n`);
+  console.log(`Pluvit bench: Chromium ${VIEWPORT.width}x${VIEWPORT.height}, ${CPU_SLOWDOWN}x CPU slowdown, medians of ${RUNS} cold runs (start-up ${STARTUP_RUNS})\n`);
   const fixtures = await buildFixtures();
   const fixtureServer = await serveFolder(fixtures);
   const platform = await startPlatform('dist');
@@ -52,23 +57,23 @@ async function main(): Promise<void> {
 
     // start-up: the three pages take turns, so drift in the machine falls on all alike
     const samples: Record<keyof typeof peers, StartupSample[]> = { app: [], bare: [], ionic: [] };
-    for (let run = 0; run < RUNS; run += 1) {
+    for (let run = 0; run < STARTUP_RUNS; run += 1) {
       for (const key of Object.keys(peers) as (keyof typeof peers)[]) samples[key].push(await measureStartup(browser, peers[key]));
     }
     const med = (key: keyof typeof peers, field: keyof StartupSample) => median(samples[key].map((s) => s[field]));
     const interactive = med('app', 'interactiveMs');
-    add({ group: 'start-up', name: 'start screen interactive', value: interactive, unit: 'ms', peerName: 'bare Vue', peer: med('bare', 'interactiveMs'), budget: '<= 1.5x bare', verdict: verdict(interactive <= 1.5 * med('bare', 'interactiveMs')), runs: RUNS });
-    add({ group: 'start-up', name: 'start screen interactive', value: interactive, unit: 'ms', peerName: 'stock Ionic', peer: med('ionic', 'interactiveMs'), budget: '(peer)', verdict: 'n/a', runs: RUNS });
+    add({ group: 'start-up', name: 'start screen interactive', value: interactive, unit: 'ms', peerName: 'bare Vue', peer: med('bare', 'interactiveMs'), budget: '<= 1.5x bare', verdict: verdict(interactive <= 1.5 * med('bare', 'interactiveMs')), runs: STARTUP_RUNS });
+    add({ group: 'start-up', name: 'start screen interactive', value: interactive, unit: 'ms', peerName: 'stock Ionic', peer: med('ionic', 'interactiveMs'), budget: '(peer)', verdict: 'n/a', runs: STARTUP_RUNS });
     const fcp = med('app', 'fcpMs');
-    add({ group: 'start-up', name: 'first contentful paint', value: fcp, unit: 'ms', peerName: 'bare Vue', peer: med('bare', 'fcpMs'), budget: '<= 1.5x bare', verdict: verdict(fcp <= 1.5 * med('bare', 'fcpMs')), runs: RUNS });
-    add({ group: 'start-up', name: 'first contentful paint', value: fcp, unit: 'ms', peerName: 'stock Ionic', peer: med('ionic', 'fcpMs'), budget: '(peer)', verdict: 'n/a', runs: RUNS });
+    add({ group: 'start-up', name: 'first contentful paint', value: fcp, unit: 'ms', peerName: 'bare Vue', peer: med('bare', 'fcpMs'), budget: '<= 1.5x bare', verdict: verdict(fcp <= 1.5 * med('bare', 'fcpMs')), runs: STARTUP_RUNS });
+    add({ group: 'start-up', name: 'first contentful paint', value: fcp, unit: 'ms', peerName: 'stock Ionic', peer: med('ionic', 'fcpMs'), budget: '(peer)', verdict: 'n/a', runs: STARTUP_RUNS });
 
     const startBytes = med('app', 'transferBytes') / KB;
-    add({ group: 'transfer', name: 'start screen load, gzipped', value: startBytes, unit: 'kB', peerName: 'bare Vue', peer: med('bare', 'transferBytes') / KB, budget: '<= 80 kB', verdict: verdict(startBytes <= 80), runs: RUNS });
-    add({ group: 'transfer', name: 'start screen load, gzipped', value: startBytes, unit: 'kB', peerName: 'stock Ionic', peer: med('ionic', 'transferBytes') / KB, budget: '(peer)', verdict: 'n/a', runs: RUNS });
+    add({ group: 'transfer', name: 'start screen load, gzipped', value: startBytes, unit: 'kB', peerName: 'bare Vue', peer: med('bare', 'transferBytes') / KB, budget: '<= 80 kB', verdict: verdict(startBytes <= 80), runs: STARTUP_RUNS });
+    add({ group: 'transfer', name: 'start screen load, gzipped', value: startBytes, unit: 'kB', peerName: 'stock Ionic', peer: med('ionic', 'transferBytes') / KB, budget: '(peer)', verdict: 'n/a', runs: STARTUP_RUNS });
 
     // screen change and what each tile's screen adds, one cold context per run and tile
-    for (const tile of TILES) {
+    for (const tile of wanted('screen change') ? TILES : []) {
       const runs: ChangeSample[] = [];
       for (let run = 0; run < RUNS; run += 1) {
         const sample = await measureTile(browser, platform.url + '?shell=none', tile);
@@ -86,7 +91,8 @@ async function main(): Promise<void> {
     }
 
     // data scale: the app's own modules on large data, beside the raw walk of the same data
-    for (const result of await measureDataScale(browser, `${fixtureServer.url}datascale/`, RUNS)) {
+    const scale = wanted('data scale') ? await measureDataScale(browser, `${fixtureServer.url}datascale/`, RUNS) : [];
+    for (const result of scale) {
       if (result.absent || !result.subjectMs || !result.floorMs) {
         add({ group: 'data scale', name: result.name, value: Number.NaN, unit: 'ms', peerName: result.floorName, peer: null, budget: '-', verdict: 'n/a', runs: 0, note: result.absent });
         continue;
@@ -100,9 +106,9 @@ async function main(): Promise<void> {
 
     // memory: the heap after every road, beside the bare Vue start page's heap
     const walks = [];
-    for (let run = 0; run < RUNS; run += 1) walks.push(await walkEveryRoad(browser, appUrl));
+    for (let run = 0; wanted('memory') && run < RUNS; run += 1) walks.push(await walkEveryRoad(browser, appUrl));
     const heap = median(walks.map((w) => w.heapBytes)) / MB;
-    add({ group: 'memory', name: `JS heap after every road (${walks[0]!.screensVisited} screens)`, value: heap, unit: 'MB', peerName: 'bare Vue start page', peer: med('bare', 'heapBytes') / MB, budget: '<= 25 MB', verdict: verdict(heap <= 25), runs: RUNS });
+    if (walks.length > 0) add({ group: 'memory', name: `JS heap after every road (${walks[0]!.screensVisited} screens)`, value: heap, unit: 'MB', peerName: 'bare Vue start page', peer: med('bare', 'heapBytes') / MB, budget: '<= 25 MB', verdict: verdict(heap <= 25), runs: RUNS });
   } finally {
     await browser.close();
     platform.stop();
