@@ -6,4 +6,7 @@ export const SCREEN_PAGES: Partial<Record<ScreenName, ScreenLoader>> = {
   index: () => import('./index.vue'),
   signin: () => import('./signin.vue'),
   gridview: () => import('./gridview.vue'),
+  ask: () => import('./ask/ask.vue'),
+  askpost: () => import('./ask/askpost.vue'),
+  askanswer: () => import('./ask/askanswer.vue'),
 };

@@ -39,7 +39,7 @@ export class askAnswerViewModel {
   readonly menu: SideMenuController;
   readonly likes: QuestionLikes;
   private readonly paths: AskPaths;
-  private readonly questionId: string;
+  readonly questionId: string;
 
   constructor(private readonly ctx: ScreenContext) {
     showBusy();
