@@ -61,9 +61,7 @@ const longFormat = new Intl.DateTimeFormat('en-US', {
 export function longDateTime(text: string | number): string {
   const time = parseTime(text);
   if (Number.isNaN(time)) return String(text);
-  // the platform's own joining words vary ("at", a comma) between versions, so the parts are joined here
-  const part: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
-  for (const { type, value } of longFormat.formatToParts(time)) part[type] = value;
+  const part = Object.fromEntries(longFormat.formatToParts(time).map((p) => [p.type, p.value]));
   return `${part.month} ${part.day}, ${part.year} ${part.hour}:${part.minute} ${part.dayPeriod}`;
 }
 
