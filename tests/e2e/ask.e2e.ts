@@ -75,9 +75,41 @@ test.describe('ask', () => {
     await expect(page.locator('.counter-answers')).toHaveText(`${before + 1} answers`);
     await expect(page.getByPlaceholder('Answer this question here..')).toHaveValue('');
 
+    const likes = Number.parseInt((await page.locator('.counter-likes').textContent()) ?? '', 10);
+    await page.getByRole('button', { name: 'Like' }).click();
+    await expect(page.locator('.counter-likes')).toHaveText(`${likes + 1} likes`);
+
     await pressBack(page);
     await expect(page.locator(screen('ask'))).toBeVisible();
     await expect(card(page, 'span of control').locator('.counter-answers')).toHaveText(`${before + 1} answers`);
+  });
+
+  test('"Answer" on the full question brings the answer field into view with the focus', async ({ page, openApp }) => {
+    await page.setViewportSize({ width: 390, height: 420 });
+    await openApp({ store: signedInStore(), screen: 'ask' });
+    await card(page, 'trial balance').locator('.question-body').click();
+    await expect(page.locator('.answer-item')).not.toHaveCount(0);
+    const field = page.getByPlaceholder('Answer this question here..');
+    await page.locator('.question-card').getByRole('button', { name: 'Answer' }).click();
+    await expect(field).not.toBeFocused();
+    await expect(field).toBeFocused({ timeout: 4000 });
+    await expect(field).toBeInViewport();
+  });
+
+  test('the question screens lead to posting and back to the list', async ({ page, openApp }) => {
+    await openApp({ store: signedInStore(), screen: 'ask' });
+    await card(page, 'depreciation').locator('.question-body').click();
+    await expect(page.locator(screen('askanswer'))).toBeVisible();
+    await page.getByRole('button', { name: 'Ask a Question' }).click();
+    await expect(page.locator(screen('askpost'))).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator(screen('ask'))).toBeVisible();
+    await page.getByRole('button', { name: 'Ask a Question' }).click();
+    await expect(page.locator(screen('askpost'))).toBeVisible();
+    await pressBack(page);
+    await expect(page.locator(screen('ask'))).toBeVisible();
+    await page.locator('.screen-header').getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator(screen('gridview'))).toBeVisible();
   });
 
   test('a second like of a question shows the refusal below it for 3 seconds', async ({ page, openApp }) => {
