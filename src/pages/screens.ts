@@ -6,4 +6,6 @@ export const SCREEN_PAGES: Partial<Record<ScreenName, ScreenLoader>> = {
   index: () => import('./index.vue'),
   signin: () => import('./signin.vue'),
   gridview: () => import('./gridview.vue'),
+  notes: () => import('./notes/notes.vue'),
+  addnotes: () => import('./notes/addnotes.vue'),
 };
