@@ -102,9 +102,19 @@ test.describe('notes', () => {
   });
 
   test('the list returns to profile, but after a visit to the editor to home', async ({ page, openApp }) => {
-    const note = { name: ELEMENT, time: Date.now(), course: null, semester: null, programName: null, unitName: null, sizeinkb: '4 KB' };
-    await openApp({ screen: 'notes', store: studying({ pageID: '10', allnotes: JSON.stringify([note]), [`${ELEMENT}/notes`]: 'kept' }) });
-    await expect(page.getByRole('heading', { name: 'Notes (1)' })).toBeVisible();
+    const entry = (name: string, ago: number) => ({
+      name, time: Date.now() - ago, course: null, semester: null, programName: null, unitName: null, sizeinkb: '4 KB',
+    });
+    const allnotes = JSON.stringify([entry(ELEMENT, 0), entry('Photosynthesis', 2 * 86_400_000)]);
+    await openApp({ screen: 'notes', store: studying({ pageID: '10', allnotes, [`${ELEMENT}/notes`]: 'kept' }) });
+    await expect(page.getByRole('heading', { name: 'Notes (2)' })).toBeVisible();
+    const names = page.locator('.note-name');
+    await expect(names).toHaveText([ELEMENT, 'Photosynthesis']);
+    await expect(page.getByRole('button', { name: /Photosynthesis/ })).toContainText('2 days ago');
+    await page.getByRole('button', { name: 'Newest first: show oldest first' }).click();
+    await expect(names).toHaveText(['Photosynthesis', ELEMENT]);
+    await page.getByRole('button', { name: 'Oldest first: show newest first' }).click();
+    await expect(names).toHaveText([ELEMENT, 'Photosynthesis']);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => hashOf(page)).toBe('#/profile');
 
@@ -120,16 +130,23 @@ test.describe('notes', () => {
     await expect(page.locator(screen('gridview'))).toBeVisible();
   });
 
-  test('the hardware back in the editor closes the menu first, then returns to the content viewer', async ({ page, openApp }) => {
+  test('the editor grows its text area; the hardware back closes the menu first, then returns to the content viewer', async ({ page, openApp }) => {
     await openEditor(page, openApp);
-    await page.getByRole('textbox', { name: ELEMENT }).focus();
+    const area = page.getByRole('textbox', { name: ELEMENT });
+    const firstHeight = (await area.boundingBox())!.height;
+    await area.fill(Array.from({ length: 14 }, (_, i) => `line ${i + 1}`).join('\n'));
+    const grown = (await area.boundingBox())!.height;
+    expect(grown).toBeGreaterThan(firstHeight);
+    expect(await area.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true);
+    await area.focus();
     await page.getByRole('button', { name: 'Menu' }).click();
     await pressBack(page);
+    await expect(area).not.toBeFocused();
     await expect(page.getByRole('navigation', { name: 'Navigation' })).toBeHidden();
     expect(hashOf(page)).toBe('#/addnotes');
     await pressBack(page);
     await expect.poll(() => hashOf(page)).toBe('#/startcontent');
-    expect(await storeValue(page, 'allnotes')).toBeNull();
+    expect(JSON.parse((await storeValue(page, 'allnotes'))!)).toHaveLength(1);
   });
 
   test('a note that does not fit in the store says so and stays in the field', async ({ page, openApp }) => {

@@ -167,12 +167,13 @@ describe('the note editor', () => {
   });
 
   it.each([
-    ['one line stays at the first height', 'abc', 120, 120],
-    ['three lines make three line heights', 'a\nb\nc', 60, 66],
-    ['three lines leave a larger first height', 'a\nb\nc', 200, 200],
-    ['a trailing line break counts as a line', 'a\nb\nc\n', 60, 88],
-  ])('the text area grows by line breaks: %s', (_label, text, firstHeight, expected) => {
-    expect(noteAreaHeight(text, 22, firstHeight)).toBe(expected);
+    ['one line stays at the first height', 'abc', 120, 0, 120],
+    ['three lines make three line heights', 'a\nb\nc', 60, 0, 66],
+    ['three lines leave a larger first height', 'a\nb\nc', 200, 0, 200],
+    ['a trailing line break counts as a line', 'a\nb\nc\n', 60, 0, 88],
+    ['the padding and border of the box come on top', 'a\nb\nc', 60, 22, 88],
+  ])('the text area grows by line breaks: %s', (_label, text, firstHeight, frame, expected) => {
+    expect(noteAreaHeight(text, 22, firstHeight, frame)).toBe(expected);
   });
 });
 
