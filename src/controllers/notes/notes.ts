@@ -22,7 +22,7 @@ export class NotesViewModel {
   readonly searchShown = ref(false);
   readonly newestFirst = ref(true);
   readonly message: Ref<readonly string[]> = ref([]);
-  readonly count: Ref<string>;
+  readonly count: string;
   /** The stored `pageID` on entry: the screen the list was opened from. */
   readonly returnPageId: string | null;
   private readonly throttle: SearchThrottle;
@@ -34,7 +34,7 @@ export class NotesViewModel {
     const entries = settleNotesIndex(ctx.store);
     if (entries) this.notes.value = notesOf(entries, ctx.clock.now());
     this.menu.refreshNotesBadge();
-    this.count = ref(badgeText(ctx.store.get(KEYS.notescount)));
+    this.count = badgeText(ctx.store.get(KEYS.notescount));
     this.throttle = new SearchThrottle(ctx.scope, (text) => this.searchFilter(text));
     this.searchFilter('');
     watch(this.query, (text) => this.throttle.input(text));

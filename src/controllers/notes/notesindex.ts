@@ -70,9 +70,9 @@ export function saveNote(store: LocalStore, name: string, text: string, now: num
 }
 
 /** Removes the note text and remembers the name for the list to drop its entry. */
-export function deleteNote(store: LocalStore, name: string): boolean {
+export function deleteNote(store: LocalStore, name: string): void {
   store.remove(KEY_FAMILIES.note(name));
-  return store.set(KEYS.deletedelementName, name);
+  store.set(KEYS.deletedelementName, name);
 }
 
 /**

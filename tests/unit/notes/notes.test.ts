@@ -192,7 +192,7 @@ describe('the notes list', () => {
   it('with no notes ever written shows the empty state and counts 0 without storing a count', () => {
     const vm = new NotesListViewModel(context({}, 'notes'));
     expect(vm.message.value).toEqual(EMPTY_STATE);
-    expect(vm.count.value).toBe('0');
+    expect(vm.count).toBe('0');
     expect(vm.menu.notesBadge.value).toBe('0');
   });
 
@@ -206,7 +206,7 @@ describe('the notes list', () => {
     ]);
     expect(vm.result.value[1]!.name).toBe(LONG_NAME);
     expect(vm.message.value).toEqual([]);
-    expect(vm.count.value).toBe('3');
+    expect(vm.count).toBe('3');
   });
 
   it('applies the pending deletion on entry and lowers the count, also to an empty index', () => {
