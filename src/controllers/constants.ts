@@ -130,6 +130,8 @@ export const KEY_FAMILIES = {
   offlineQuiz: (quizId: string) => `${quizId}_quiz`,
   quizDetails: (quizUri: string) => `${quizUri}/startquiz`,
   note: (elementName: string) => `${elementName}/notes`,
+  /** A notes index that could not be read, kept aside when a new one is started. */
+  unreadableNotesIndex: (at: number) => `allnotes_unreadable_${at}`,
 } as const;
 
 /** Per-question working keys of the quiz player, each followed by a question index. */

@@ -9,4 +9,6 @@ export const SCREEN_PAGES: Partial<Record<ScreenName, ScreenLoader>> = {
   ask: () => import('./ask/ask.vue'),
   askpost: () => import('./ask/askpost.vue'),
   askanswer: () => import('./ask/askanswer.vue'),
+  notes: () => import('./notes/notes.vue'),
+  addnotes: () => import('./notes/addnotes.vue'),
 };
