@@ -8,4 +8,9 @@ export const SCREEN_PAGES: Partial<Record<ScreenName, ScreenLoader>> = {
   index: () => Promise.resolve({ default: indexPage }),
   signin: () => import('./signin.vue'),
   gridview: () => import('./gridview.vue'),
+  ask: () => import('./ask/ask.vue'),
+  askpost: () => import('./ask/askpost.vue'),
+  askanswer: () => import('./ask/askanswer.vue'),
+  notes: () => import('./notes/notes.vue'),
+  addnotes: () => import('./notes/addnotes.vue'),
 };
