@@ -18,5 +18,7 @@ export default defineConfig({
     target: 'es2020',
     outDir: 'dist',
     assetsInlineLimit: 2048,
+    // the bench reads what each screen's first visit loads from it
+    manifest: true,
   },
 });

@@ -5,10 +5,11 @@ import { CPU_SLOWDOWN, VIEWPORT, launchChromium } from './lib/browser';
 import { buildFixtures, serveFolder } from './lib/fixtures';
 import { startPlatform } from './lib/platform';
 import { measureStartup, type StartupSample } from './lib/startup';
-import { measureTile, type ChangeSample } from './lib/screenchange';
+import { measureTile } from './lib/screenchange';
 import { measureDataScale } from './lib/datascale';
 import { walkEveryRoad } from './lib/memory';
 import { TILES } from './lib/roads';
+import { screenWeights } from './lib/chunks';
 import { median, ratio, verdict, type Figure } from './lib/stats';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
@@ -72,22 +73,26 @@ async function main(): Promise<void> {
     add({ group: 'transfer', name: 'start screen load, gzipped', value: startBytes, unit: 'kB', peerName: 'bare Vue', peer: med('bare', 'transferBytes') / KB, budget: '<= 80 kB', verdict: verdict(startBytes <= 80), runs: STARTUP_RUNS });
     add({ group: 'transfer', name: 'start screen load, gzipped', value: startBytes, unit: 'kB', peerName: 'stock Ionic', peer: med('ionic', 'transferBytes') / KB, budget: '(peer)', verdict: 'n/a', runs: STARTUP_RUNS });
 
+    // what each later screen adds on its first visit: its chunks beyond the start screen's, from the build
+    for (const weight of screenWeights('dist')) {
+      const added = weight.addedBytes / KB;
+      add({ group: 'transfer', name: `first visit to ${weight.screen} adds`, value: added, unit: 'kB', peerName: 'its own page chunk', peer: weight.ownBytes / KB, budget: '<= 60 kB', verdict: verdict(added <= 60), runs: 1, note: 'from the build manifest' });
+    }
+
     // screen change and what each tile's screen adds, one cold context per run and tile
     for (const tile of wanted('screen change') ? TILES : []) {
-      const runs: ChangeSample[] = [];
+      const runs: number[] = [];
       for (let run = 0; run < RUNS; run += 1) {
-        const sample = await measureTile(browser, platform.url + '?shell=none', tile);
-        if (!sample) break;
+        const sample = await measureTile(browser, appUrl, tile);
+        if (sample === null) break;
         runs.push(sample);
       }
       if (runs.length === 0) {
         add({ group: 'screen change', name: `grid -> ${tile.target}`, value: Number.NaN, unit: 'ms', peerName: '', peer: null, budget: '<= 50 ms', verdict: 'n/a', runs: 0, note: `no "${tile.caption}" tile on this tree` });
         continue;
       }
-      const change = median(runs.map((s) => s.changeMs));
+      const change = median(runs);
       add({ group: 'screen change', name: `grid -> ${tile.target} (less ${tile.delayMs} ms delay)`, value: change, unit: 'ms', peerName: 'budget', peer: 50, budget: '<= 50 ms', verdict: verdict(change <= 50), runs: runs.length });
-      const added = median(runs.map((s) => s.addedBytes)) / KB;
-      add({ group: 'transfer', name: `first visit to ${tile.target} adds`, value: added, unit: 'kB', peerName: 'start load', peer: startBytes, budget: '<= 60 kB', verdict: verdict(added <= 60), runs: runs.length });
     }
 
     // data scale: the app's own modules on large data, beside the raw walk of the same data

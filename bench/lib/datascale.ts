@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser } from '@playwright/test';
 import { freshPage } from './browser';
 import type { CaseTimes } from '../fixtures/datascale/main';
 

@@ -4,7 +4,6 @@ import { mkdtempSync, readFileSync, existsSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { build } from 'vite';
-import vue from '@vitejs/plugin-vue';
 
 export const FIXTURES = ['bare-vue', 'stock-ionic', 'datascale'] as const;
 export type FixtureName = (typeof FIXTURES)[number];
@@ -17,9 +16,9 @@ export async function buildFixtures(): Promise<string> {
       root: resolve('bench/fixtures', name),
       base: './',
       logLevel: 'warn',
-      configFile: false,
-      plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } } })],
-      build: { outDir: join(out, name), emptyOutDir: true, target: 'es2020', assetsInlineLimit: 2048 },
+      // the app's own build settings, so the pages compile as the app's do
+      configFile: resolve('vite.config.ts'),
+      build: { outDir: join(out, name), emptyOutDir: true, manifest: false },
     });
   }
   return out;

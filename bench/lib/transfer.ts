@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib';
-import type { Page, Response } from 'playwright-core';
+import type { Page, Response } from '@playwright/test';
 
 /** Gzipped size of what a response carried, as a server compressing its answers would send it. */
 export function gzippedBytes(body: Buffer): number {

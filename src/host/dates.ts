@@ -71,6 +71,17 @@ export function storedDateText(at: number): string {
 }
 
 const relativeFormat = new Intl.RelativeTimeFormat('en', { numeric: 'always' });
+// a long list repeats few distinct phrases, and each Intl call costs more than the rest of the row
+const relativePhrases = new Map<string, string>();
+function relativePhrase(amount: number, unit: Intl.RelativeTimeFormatUnit): string {
+  const key = `${amount} ${unit}`;
+  let phrase = relativePhrases.get(key);
+  if (phrase === undefined) {
+    phrase = relativeFormat.format(amount, unit);
+    relativePhrases.set(key, phrase);
+  }
+  return phrase;
+}
 const STEPS: readonly [Intl.RelativeTimeFormatUnit, number][] = [
   ['second', 60],
   ['minute', 60],
@@ -88,9 +99,9 @@ export function relativeTime(text: string | number, now: number): string {
   for (const [unit, size] of STEPS) {
     if (Math.abs(amount) < size) {
       if (unit === 'second' && Math.abs(amount) < 45) return amount <= 0 ? 'a few seconds ago' : 'in a few seconds';
-      return relativeFormat.format(Math.round(amount), unit);
+      return relativePhrase(Math.round(amount), unit);
     }
     amount /= size;
   }
-  return relativeFormat.format(Math.round(amount), 'year');
+  return relativePhrase(Math.round(amount), 'year');
 }
