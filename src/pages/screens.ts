@@ -6,4 +6,5 @@ export const SCREEN_PAGES: Partial<Record<ScreenName, ScreenLoader>> = {
   index: () => import('./index.vue'),
   signin: () => import('./signin.vue'),
   gridview: () => import('./gridview.vue'),
+  player: () => import('../lib/qti/lib/player/player.vue'),
 };
