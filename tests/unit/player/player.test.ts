@@ -112,12 +112,12 @@ describe('a player run', () => {
   it('repeats a failed question request once, then shows the connection alert', async () => {
     let questionCalls = 0;
     const service = quizService(['choiceInteraction', 'choiceInteraction']);
-    const { vm, ctx } = player((url, init) => {
+    const { vm, ctx } = player((url) => {
       if (url.includes('getItem/501/1')) {
         questionCalls += 1;
         throw new TypeError('network down');
       }
-      return service(url, init);
+      return service(url);
     });
     await vm.start();
     await vi.advanceTimersByTimeAsync(500);
