@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ChoiceWidget } from '../../../src/lib/qti/lib/player/widget/choiceWG';
 import { MatchWidget } from '../../../src/lib/qti/lib/player/widget/matchWG';
 import { parseXml } from '../../../src/host/xml';
+import { finishReport } from '../../../src/lib/qti/lib/player/widget/resultWG';
 import { MATCH, SINGLE } from './fixtures';
 
 const built = (text: string) => {
@@ -56,5 +57,26 @@ describe('match widget', () => {
     widget.choose(1, 'USE01_1');
     widget.choose(1, '');
     expect(widget.readAnswer().answered).toBe(false);
+  });
+});
+
+describe('finish report shown in place', () => {
+  it('numbers the terms, points images at the player, and drops the close button and empty feedback', () => {
+    const report = finishReport(
+      '<form id="quiz-report-form" action="/quiz/submit"><dl style="margin:0">' +
+        '<dt><span>icon</span><span>Question id 77</span><span>Which device routes?</span></dt>' +
+        '<dd><span>Your answer</span><span>Router</span></dd>' +
+        '<dt><span>icon</span><span>Question id 78</span><span>What is 5 in binary?</span></dt>' +
+        '<dd><span>Your answer</span><img class="feedback-icon" src="http://web.example/quiz/images/correct.png"></dd>' +
+        '</dl><div class="wrap"><div class="quiz_answer_feedback"><p></p></div></div>' +
+        '<button class="Quizclosebutton">Close</button></form>',
+    );
+    expect(report).toBe(
+      '<form id="quiz-report-form"><dl>' +
+        '<dt><span>icon</span><span>1. Which device routes?</span></dt><dd><span>Router</span></dd>' +
+        '<dt><span>icon</span><span>2. What is 5 in binary?</span></dt>' +
+        '<dd><img class="feedback-icon" src="http://web.example/zantqti/player/images/result/correct.png" width="32" height="32"></dd>' +
+        '</dl></form>',
+    );
   });
 });

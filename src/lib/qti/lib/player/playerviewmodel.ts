@@ -29,6 +29,7 @@ import {
   isErrorCode,
 } from './playerconstants';
 import { questionType } from './registry';
+import { finishReport } from './widget/resultWG';
 import { countCorrect, writeResultKeys } from './scoring';
 import { getUrlParam } from './urlparams';
 import type { AnswerReading, QuestionWidget } from './widget/widget';
@@ -70,6 +71,8 @@ export class PlayerViewModel {
   /** A question whose document lacks its prompt or interaction. */
   readonly unshowable = ref(false);
   readonly notice = ref<{ text: string; style: NoticeStyle } | null>(null);
+  /** The finish report shown in place when the player is not told to hand over to the completion screen. */
+  readonly report = ref<string | null>(null);
 
   readonly review: boolean;
   private readonly offline: boolean;
@@ -77,6 +80,7 @@ export class PlayerViewModel {
   private readonly baseUrl: string;
   private readonly quizUrl: string;
   private readonly pId: string;
+  private readonly redirectLocal: boolean;
   private readonly documents: QuizDocuments;
   private readonly countdownTimer: Countdown;
   private assessment: AssessmentSection | null = null;
@@ -103,6 +107,7 @@ export class PlayerViewModel {
     this.baseUrl = getUrlParam(ctx.query, 'baseUrl');
     this.quizUrl = getUrlParam(ctx.query, 'quizUrl');
     this.pId = getUrlParam(ctx.query, 'pId');
+    this.redirectLocal = getUrlParam(ctx.query, 'redirectLocal') === '1';
     const transport = new QuizTransport({
       scope: ctx.scope,
       onBlocking: (blocking) => this.setBlocking(blocking),
@@ -378,7 +383,15 @@ export class PlayerViewModel {
     const response = await this.documents.post(this.baseUrl + FINISH_PATH, this.form);
     if (this.ctx.scope.disposed) return;
     this.timerShown.value = false;
-    this.finalRedirect(index, response);
+    if (this.redirectLocal) this.finalRedirect(index, response);
+    else if (response === null) this.connectionAlert('contentdisplay');
+    else this.showReport(response);
+  }
+
+  private showReport(response: string): void {
+    this.widget.value = null;
+    this.buttons.value = { prev: false, next: false, finish: false, jump: false };
+    this.report.value = finishReport(response);
   }
 
   /** Scores the attempt and opens `quizcomplete`; after a failed finish the connection alert leads there. */
