@@ -98,7 +98,21 @@ test.describe('quiz player', () => {
     await expect(verdict).toHaveCSS('color', 'rgb(26, 127, 55)');
     await page.getByRole('radio', { name: 'Hub' }).click({ force: true });
     await expect(page.getByRole('radio', { name: 'Hub' })).toHaveAttribute('aria-checked', 'false');
-    for (const n of [2, 3, 4, 5]) {
+    await button(page, 'Next').click();
+    await expect(page.getByRole('checkbox', { name: '4', exact: true })).toHaveAttribute('aria-checked', 'false');
+    await expect(verdict).toHaveText('Your answer is correct');
+    await button(page, 'Next').click();
+    const http = page.getByRole('combobox', { name: 'HTTP' });
+    await expect(http).toHaveValue('USE02_0');
+    await expect(http).toBeDisabled();
+    await expect(page.locator('.match-row.mark-right')).toHaveCount(3);
+    await expect(verdict).toHaveText('Your answer is correct');
+    await button(page, 'Quit').click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('View Answers');
+    await expect(dialog).toContainText('Are you sure you want to exit?');
+    await dialog.getByRole('button', { name: 'No' }).click();
+    for (const n of [4, 5]) {
       await button(page, 'Next').click();
       await expect(counter(page)).toHaveText(`${n}/5`);
     }
