@@ -236,7 +236,9 @@ export const quiz: Area = {
       const student = studentById.get(Number(form.pId));
       if (!student) return plain('1009');
       recordMove(form);
-      const attempt = latestOpenAttempt.get(student.id);
+      // the last question left names the quiz; a time-out before any move finishes the latest attempt
+      const named = quizById(Number(form.nId));
+      const attempt = named ? openAttempt.get(named.id, student.id) : latestOpenAttempt.get(student.id);
       if (!attempt) return plain('1005');
       const finished = QUIZZES.find((q) => q.id === attempt.quiz_id)!;
       let score = 0;
