@@ -76,6 +76,14 @@ describe('a player run', () => {
     expect(ctx.replaced).toEqual([{ name: 'quizcomplete', query: undefined }]);
   });
 
+  it('starts a new attempt without the working keys of the last one, by prefix', async () => {
+    const leftovers = { userSelectedAnswerId_7: 'AAAAA', questype_7: 'choiceInteraction', lastQuestionIndex: '3', dragItemPosion_1: 'x' };
+    const { vm, ctx } = player(quizService(['choiceInteraction']), { ...ONLINE, ...leftovers, Questions: '2', QUESTYPE_1: 'kept' });
+    await vm.start();
+    expect(Object.keys(leftovers).filter((key) => ctx.store.has(key))).toEqual([]);
+    expect([ctx.store.get('Questions'), ctx.store.get('QUESTYPE_1'), ctx.store.get('baseUrl')]).toEqual(['2', 'kept', BASE]);
+  });
+
   it('keeps a skipped question in the skipped set until it is answered', async () => {
     const { vm, ctx } = player(quizService(['choiceInteraction', 'choiceInteraction', 'choiceInteraction']));
     await vm.start();

@@ -24,7 +24,7 @@ export class Countdown {
   constructor(private readonly deps: CountdownDeps) {}
 
   /** `countdown`: the time limit in whole minutes. */
-  start(minutes: number): void {
+  countdown(minutes: number): void {
     this.seconds = minutes * 60;
     this.schedule();
   }

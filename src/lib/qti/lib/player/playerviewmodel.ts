@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue';
 import { KEYS } from '../../../../controllers/constants';
+import type { LocalStore } from '../../../../controllers/localstore';
 import type { ScreenName } from '../../../../controllers/navigation';
 import type { ScreenContext } from '../../../../host/context';
 import { hideBusy, showBusy } from '../../../../host/layers';
@@ -49,6 +50,11 @@ export interface PlayerOptions {
   timeLimitMs?: number;
 }
 
+/** A new attempt starts without the working keys of the last one. */
+export function clearQuizLSKeyValues(store: LocalStore): void {
+  for (const prefix of QUIZ_CLEAR_PREFIXES) store.removeByPrefix(prefix);
+}
+
 const NO_ANSWER: AnswerReading = { answered: false, ans: '', stored: '', duplicate: false };
 
 /** The quiz player: start, question loading, navigation, timer and finish of one run. */
@@ -83,11 +89,11 @@ export class PlayerViewModel {
   private readonly redirectLocal: boolean;
   private readonly documents: QuizDocuments;
   private readonly countdownTimer: Countdown;
-  private assessment: AssessmentSection | null = null;
+  private assessmentSectionObj: AssessmentSection | null = null;
   private readonly form: ResultObj = {};
   private questionsCrossed = 0;
-  private readonly skipped = new Set<number>();
-  private readonly visited = new Set<number>();
+  private readonly skippedQuestionArray = new Set<number>();
+  private readonly visitedQuestionArray = new Set<number>();
   private readonly busyButtons = new Set<NavButton>();
   private quitBound = false;
   private navBound = false;
@@ -139,10 +145,14 @@ export class PlayerViewModel {
     return !this.offline && !this.review;
   }
 
+  get skippedQuestioncount(): number {
+    return this.skippedQuestionArray.size;
+  }
+
   /** Player start. */
   async start(): Promise<void> {
     const store = this.ctx.store;
-    if (!this.review) for (const prefix of QUIZ_CLEAR_PREFIXES) store.removeByPrefix(prefix);
+    if (!this.review) clearQuizLSKeyValues(store);
     this.quitBound = true;
     let section: AssessmentSection;
     try {
@@ -156,7 +166,7 @@ export class PlayerViewModel {
       const parsed = quizDP.parse(text);
       if (!parsed) throw new Error('the assessment is not a document');
       section = parsed;
-      this.assessment = section;
+      this.assessmentSectionObj = section;
       this.quizTitle.value = section.quizTitle;
       this.breadcrumb.value = [
         store.text(KEYS.mSelectedSubjectProgramName),
@@ -171,7 +181,7 @@ export class PlayerViewModel {
       if (this.recordsCopy) recordTotalQuestions(store, this.quizId, section.totalQuestions);
       if (this.pId !== '') this.form.pId = this.pId;
       this.questionsCrossed = 0;
-      this.skipped.clear();
+      this.skippedQuestionArray.clear();
     } catch (error) {
       console.warn('player start failed', error instanceof Error ? error.message : error);
       this.errorAlert();
@@ -181,7 +191,7 @@ export class PlayerViewModel {
       this.displayErrorMessage(codeMessage('1004'));
       return;
     }
-    void this.loadQuestion(0);
+    void this.QuestionLoader(0);
     this.startTimer(section.duration);
     this.navBound = true;
   }
@@ -201,7 +211,7 @@ export class PlayerViewModel {
       return;
     }
     this.timerShown.value = true;
-    this.countdownTimer.start(Math.floor(seconds / 60));
+    this.countdownTimer.countdown(Math.floor(seconds / 60));
   }
 
   /** The message strip under the question. */
@@ -210,7 +220,7 @@ export class PlayerViewModel {
   }
 
   /** `QuestionLoader`: shows question i after the loading delay. */
-  loadQuestion(i: number): Promise<void> {
+  QuestionLoader(i: number): Promise<void> {
     globalThis.scrollTo?.(0, 0);
     const delay = this.review ? 0 : LOAD_QUESTION_DELAY;
     if (!this.review) this.holdLoadingLayer();
@@ -225,7 +235,7 @@ export class PlayerViewModel {
   }
 
   private async showQuestion(i: number): Promise<void> {
-    const section = this.assessment;
+    const section = this.assessmentSectionObj;
     const ref = section?.assessmentSection[i];
     if (!section || !ref || this.finishing) return;
     const store = this.ctx.store;
@@ -256,7 +266,7 @@ export class PlayerViewModel {
     this.unshowable.value = !shown;
     this.counter.value = `${n}/${section.totalQuestions}`;
     store.set(KEYS.currentQuestionNo, String(n));
-    this.buttons.value = NavDecider(i, section.totalQuestions, this.visited.has(i));
+    this.buttons.value = NavDecider(i, section.totalQuestions, this.visitedQuestionArray.has(i));
     if (!shown) return;
     const stored = store.get(QUESTION_KEYS.userSelectedAnswerId(i));
     if (stored !== null) widget.restore(stored);
@@ -266,13 +276,13 @@ export class PlayerViewModel {
   private rebuildJumpList(): void {
     this.jumpEntries.value = Array.from({ length: this.questionsCrossed + 1 }, (_, index) => ({
       index,
-      skipped: this.skipped.has(index),
+      skipped: this.skippedQuestionArray.has(index),
     }));
   }
 
   private currentQuestion(): { index: number; ref: AssessmentItemRef } | null {
     const index = Number(this.ctx.store.text(KEYS.currentQuestionNo)) - 1;
-    const ref = this.assessment?.assessmentSection[index];
+    const ref = this.assessmentSectionObj?.assessmentSection[index];
     return ref ? { index, ref } : null;
   }
 
@@ -295,16 +305,16 @@ export class PlayerViewModel {
       if (button === 'prev') {
         this.ctx.store.set(KEYS.lastQuestionIndex, String(i));
         setLeftQuestion(this.form, ref.url, ref.identifier, reading.ans, 2);
-        await this.loadQuestion(i - 1);
+        await this.QuestionLoader(i - 1);
         return;
       }
       const flag: NavFlag = button === 'next' ? (reading.answered ? 1 : 3) : reading.answered ? 4 : 5;
       setLeftQuestion(this.form, ref.url, ref.identifier, reading.ans, flag);
       if (reading.answered) this.saveAnswer(i, reading.stored);
       else this.skip(i);
-      if (button === 'next' || reading.answered) this.visited.add(i);
+      if (button === 'next' || reading.answered) this.visitedQuestionArray.add(i);
       if (button === 'next') {
-        await this.loadQuestion(i + 1);
+        await this.QuestionLoader(i + 1);
         return;
       }
       this.countdownTimer.pause();
@@ -316,12 +326,12 @@ export class PlayerViewModel {
 
   private saveAnswer(i: number, stored: string): void {
     if (!this.review) this.ctx.store.set(QUESTION_KEYS.userSelectedAnswerId(i), stored);
-    this.skipped.delete(i);
+    this.skippedQuestionArray.delete(i);
   }
 
   private skip(i: number): void {
     if (!this.review) this.ctx.store.remove(QUESTION_KEYS.userSelectedAnswerId(i));
-    this.skipped.add(i);
+    this.skippedQuestionArray.add(i);
     this.showPlayerError(LAST_SKIPPED_NOTICE, 3);
   }
 
@@ -355,7 +365,7 @@ export class PlayerViewModel {
     if (!this.navBound || this.finishing || !current) return;
     this.jumpOpen.value = false;
     this.ctx.store.set(KEYS.lastQuestionIndex, String(current.index));
-    await this.loadQuestion(j);
+    await this.QuestionLoader(j);
   }
 
   quit(): void {
@@ -380,12 +390,17 @@ export class PlayerViewModel {
     if (this.finishing) return;
     // a question load still waiting for its delay finds the run finishing and shows nothing
     this.finishing = true;
-    const response = await this.documents.post(this.baseUrl + FINISH_PATH, this.form);
+    const response = await this.finishQuiz(this.baseUrl + FINISH_PATH);
     if (this.ctx.scope.disposed) return;
     this.timerShown.value = false;
     if (this.redirectLocal) this.finalRedirect(index, response);
     else if (response === null) this.connectionAlert('contentdisplay');
     else this.showReport(response);
+  }
+
+  /** The finish request; its failure is reported by the caller on the way out. */
+  finishQuiz(finishUrl: string): Promise<string | null> {
+    return this.documents.post(finishUrl, this.form);
   }
 
   private showReport(response: string): void {
@@ -410,7 +425,7 @@ export class PlayerViewModel {
       writeResultKeys(this.ctx.store, {
         quizId: this.quizId,
         correct,
-        skipped: this.skipped.size,
+        skipped: this.skippedQuestioncount,
         lastIndex: k,
         now: this.ctx.clock.now(),
       });
