@@ -8,6 +8,7 @@ export const SCREEN_PAGES: Partial<Record<ScreenName, ScreenLoader>> = {
   index: () => Promise.resolve({ default: indexPage }),
   signin: () => import('./signin.vue'),
   gridview: () => import('./gridview.vue'),
+  player: () => import('../lib/qti/lib/player/player.vue'),
   ask: () => import('./ask/ask.vue'),
   askpost: () => import('./ask/askpost.vue'),
   askanswer: () => import('./ask/askanswer.vue'),
