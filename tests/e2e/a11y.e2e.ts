@@ -1,14 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, type ShellForm } from './fixtures';
-import { registeredScreens, studentMidCourse } from './support/screens';
+import { openingOf, registeredScreens, studentMidCourse } from './support/screens';
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 const screen = (name: string) => `.screen[data-screen="${name}"]`;
 
 /** Serious and critical findings fail; lesser ones are listed on the test. */
 async function expectAccessible(page: Page, label: string): Promise<void> {
-  const results = await new AxeBuilder({ page })
+  // the axe package types its page with its own copy of playwright-core; the object is the same
+  const axePage = page as unknown as ConstructorParameters<typeof AxeBuilder>[0]['page'];
+  const results = await new AxeBuilder({ page: axePage })
     .withTags(WCAG_22_AA)
     // the shell simulator's own panels stand in for the phone and are no part of the app
     .exclude('[class^="pluvit-shell-"]')
@@ -43,9 +45,9 @@ for (const look of LOOKS) {
     });
 
     for (const name of registeredScreens().filter((n) => n !== 'index')) {
-      test(`the ${name} screen`, async ({ page, openApp }) => {
+      test(`the ${name} screen`, async ({ page, openApp, platform }) => {
         await page.clock.install();
-        await openApp({ shell: look, store: studentMidCourse(), screen: name });
+        await openApp({ shell: look, ...openingOf(name, platform.url) });
         // the fixed delays of the screens' first requests pass at once
         await page.clock.runFor(2500);
         await settled(page, name);

@@ -32,3 +32,21 @@ export function studentMidCourse(extra: Record<string, string> = {}): Record<str
     ...extra,
   });
 }
+
+export interface Opening {
+  screen: string;
+  store: Record<string, string>;
+}
+
+/** How a browser test opens a screen by its address; the quiz player takes its quiz from the address. */
+export function openingOf(name: string, platformUrl: string): Opening {
+  if (name === 'player') {
+    const quizId = 501;
+    const quizUrl = `?q=zantqti/ZantQtiService/getStudentAssessment/Student/PLV1001/quiz/${quizId}/Submission/session`;
+    return {
+      screen: `player?mode=new&quizUrl=${quizUrl}&baseUrl=${platformUrl}web/&pId=501&redirectLocal=1`,
+      store: studentMidCourse({ quizId: String(quizId), playingoffline: '0', viewinganswers: '0', [`${quizId}_quiz`]: JSON.stringify({ quizid: quizId }) }),
+    };
+  }
+  return { screen: name, store: studentMidCourse() };
+}
