@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, posix } from 'node:path';
 import { gzippedBytes } from './transfer';
 
 interface ManifestChunk {
@@ -31,9 +31,9 @@ function closure(manifest: Manifest, key: string, into = new Set<string>()): Set
 /** The registered screens and their page files, read from the screen registry. */
 function registeredPages(): { screen: string; source: string }[] {
   const registry = readFileSync('src/pages/screens.ts', 'utf8');
-  return [...registry.matchAll(/^\s*(\w+): \(\) => import\('\.\/(.+?)'\)/gm)].map((match) => ({
+  return [...registry.matchAll(/^\s*(\w+): \(\) => import\('(\.\.?\/.+?)'\)/gm)].map((match) => ({
     screen: match[1]!,
-    source: `src/pages/${match[2]!}`,
+    source: posix.join('src/pages', match[2]!),
   }));
 }
 
