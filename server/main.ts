@@ -18,6 +18,8 @@ const { values: options } = parseArgs({
     host: { type: 'string', default: '127.0.0.1' },
     db: { type: 'string' },
     dist: { type: 'string', default: 'dist' },
+    // the browser tests' fault switch; see server/faults.ts
+    faults: { type: 'boolean', default: false },
   },
   strict: true,
 });
@@ -37,6 +39,7 @@ const app = createApp({
   settings: loadSettings(),
   dist: resolve(options.dist),
   shellScript: buildShellScript(resolve('shell/index.ts')),
+  faults: options.faults,
 });
 
 const server = serve({ fetch: app.fetch, port, hostname: options.host }, (info: AddressInfo) => {
