@@ -6,4 +6,11 @@ export const SCREEN_PAGES: Partial<Record<ScreenName, ScreenLoader>> = {
   index: () => import('./index.vue'),
   signin: () => import('./signin.vue'),
   gridview: () => import('./gridview.vue'),
+  coursebook: () => import('./coursebook/coursebook.vue'),
+  courseprofile: () => import('./coursebook/courseprofile.vue'),
+  features: () => import('./coursebook/features.vue'),
+  unitlist: () => import('./coursebook/unitlist.vue'),
+  contentdisplay: () => import('./coursebook/contentdisplay.vue'),
+  startcontent: () => import('./coursebook/startcontent.vue'),
+  scorm: () => import('./coursebook/scorm.vue'),
 };
