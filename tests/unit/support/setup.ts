@@ -1,2 +1,2 @@
 // jsdom lacks scrolling; screens scroll to the top before alerts
-window.scrollTo = (() => undefined) as typeof window.scrollTo;
+if (typeof window !== 'undefined') window.scrollTo = (() => undefined) as typeof window.scrollTo;

@@ -1,0 +1,44 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { getPath } from 'hono/utils/url';
+import { requireClient } from './clientcheck';
+import type { Area } from './areas/area';
+import type { Db } from './db';
+import type { ServerSettings } from './settings';
+import { serveApp } from './static';
+
+export interface AppOptions {
+  db: Db;
+  areas: readonly Area[];
+  settings: ServerSettings;
+  /** Folder of the built app. */
+  dist: string;
+  /** The shell simulator's bundled script. */
+  shellScript: string;
+}
+
+export function createApp({ db, areas, settings, dist, shellScript }: AppOptions): Hono {
+  // The app appends paths that start with a slash to a base ending in one.
+  const app = new Hono({ getPath: (request) => getPath(request).replace(/\/{2,}/g, '/') });
+
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowHeaders: ['clientid', 'apikey', 'Content-Type'],
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    }),
+  );
+  app.use('*', requireClient(settings));
+
+  const api = new Hono();
+  const web = new Hono();
+  const demo = new Hono();
+  for (const area of areas) area.routes({ api, web, demo, db });
+  app.route('/api/v2', api);
+  app.route('/web', web);
+  app.route('/__demo', demo);
+
+  serveApp(app, { dist, shellScript, settings });
+  return app;
+}

@@ -1,0 +1,22 @@
+import type { Hono } from 'hono';
+import type { Db } from '../db';
+
+export interface AreaRoutes {
+  /** Mounted at /api/v2: the REST API (PLUVIT_SERVER_URL). */
+  api: Hono;
+  /** Mounted at /web: the web host (PLUVIT_QUIZ_URL). */
+  web: Hono;
+  /** Mounted at /__demo: inspection for tests and demos, never secrets. */
+  demo: Hono;
+  db: Db;
+}
+
+/** One feature of the platform: its tables, its demo data and its routes. */
+export interface Area {
+  name: string;
+  /** SQL DDL, written so that running it on an existing database changes nothing (IF NOT EXISTS). */
+  schema?: string;
+  /** Runs once per database, right after the schema. */
+  seed?(db: Db): void;
+  routes(r: AreaRoutes): void;
+}

@@ -1,0 +1,61 @@
+import { serve } from '@hono/node-server';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { createApp } from './app';
+import { demoStudents } from './areas/account';
+import { areas } from './areas/index';
+import { openDatabase } from './db';
+import { loadSettings } from './settings';
+import { buildShellScript } from './shellscript';
+
+const { values: options } = parseArgs({
+  options: {
+    port: { type: 'string', default: '0' },
+    host: { type: 'string', default: '127.0.0.1' },
+    db: { type: 'string' },
+    dist: { type: 'string', default: 'dist' },
+  },
+  strict: true,
+});
+
+const port = Number(options.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`--port must be a port number, not "${options.port}"`);
+  process.exit(2);
+}
+
+// without --db every start gets a fresh, seeded database that goes away with the server
+const scratch = options.db === undefined ? mkdtempSync(join(tmpdir(), 'pluvit-demo-')) : undefined;
+const db = openDatabase(scratch === undefined ? resolve(options.db ?? '') : join(scratch, 'platform.db'), areas);
+const app = createApp({
+  db,
+  areas,
+  settings: loadSettings(),
+  dist: resolve(options.dist),
+  shellScript: buildShellScript(resolve('shell/index.ts')),
+});
+
+const server = serve({ fetch: app.fetch, port, hostname: options.host }, (info: AddressInfo) => {
+  const host = options.host.includes(':') ? `[${options.host}]` : options.host;
+  const url = `http://${host}:${info.port}/`;
+  const student = demoStudents[0]!;
+  console.log(`Pluvit demo platform: ${url}`);
+  console.log(`Demo student: roll number ${student.roll}  password ${student.password}`);
+  console.log(`PLUVIT_DEMO_URL=${url}`);
+}) as Server;
+
+function shutDown(): void {
+  server.close(() => {
+    db.close();
+    if (scratch) rmSync(scratch, { recursive: true, force: true });
+    process.exit(0);
+  });
+  // keep-alive connections of a browser would otherwise hold the close open
+  server.closeAllConnections();
+}
+process.once('SIGTERM', shutDown);
+process.once('SIGINT', shutDown);

@@ -1,0 +1,59 @@
+import { serveStatic } from '@hono/node-server/serve-static';
+import type { Context, Hono } from 'hono';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ServerSettings } from './settings';
+
+export interface StaticOptions {
+  dist: string;
+  shellScript: string;
+  settings: ServerSettings;
+}
+
+const NOT_CACHED = { 'Cache-Control': 'no-store' };
+
+function origin(c: Context): string {
+  const url = new URL(c.req.url);
+  return `${url.protocol}//${c.req.header('host') ?? url.host}`;
+}
+
+function settingsScript(c: Context, settings: ServerSettings): string {
+  const base = origin(c);
+  const values = {
+    PLUVIT_SERVER_URL: `${base}/api/v2/`,
+    PLUVIT_QUIZ_URL: `${base}/web/`,
+    APP_NAME_SPACE: settings.appNameSpace,
+    clientid: settings.clientId,
+    apikey: settings.apiKey,
+  };
+  return `window.PLUVIT_SETTINGS = ${JSON.stringify(values, null, 2)};\n`;
+}
+
+/** The shell simulator must run before the app's own scripts, so it goes first in <head>. */
+export function withShell(indexHtml: string): string {
+  const tag = '<script src="shell.js"></script>';
+  const head = /<head(\s[^>]*)?>/i.exec(indexHtml);
+  if (!head) return tag + indexHtml;
+  const at = head.index + head[0].length;
+  return indexHtml.slice(0, at) + tag + indexHtml.slice(at);
+}
+
+/** The built app, its generated settings and the shell simulator; registered after every area. */
+export function serveApp(app: Hono, { dist, shellScript, settings }: StaticOptions): void {
+  const indexFile = join(dist, 'index.html');
+
+  app.get('/settings.js', (c) =>
+    c.body(settingsScript(c, settings), 200, { 'Content-Type': 'text/javascript; charset=utf-8', ...NOT_CACHED }),
+  );
+  app.get('/shell.js', (c) => c.body(shellScript, 200, { 'Content-Type': 'text/javascript; charset=utf-8' }));
+
+  const index = (c: Context) => {
+    if (!existsSync(indexFile)) {
+      return c.text('The Pluvit app is not built yet: run npm run build, then reload this page.', 503);
+    }
+    return c.html(withShell(readFileSync(indexFile, 'utf8')), 200, NOT_CACHED);
+  };
+  app.get('/', index);
+  app.get('/index.html', index);
+  app.use('*', serveStatic({ root: dist }));
+}

@@ -1,0 +1,54 @@
+import { createCallLog } from './calls';
+import { showClosedScreen } from './closedscreen';
+import { installDocumentEvents } from './documentevents';
+import { chooseForm } from './form';
+import { createInAppBrowser } from './inappbrowser';
+import { installNative } from './native';
+import { createWaitNotice } from './notice';
+import { injectStyles } from './styles';
+import type { ShellApi } from './types';
+import { createViewerSlot } from './viewers';
+
+/** Puts the native side of the chosen form in place and leaves its record on `window.__shell`. */
+export function installShell(): ShellApi {
+  const form = chooseForm(location.search, sessionStorage);
+  const log = createCallLog();
+  const viewers = createViewerSlot();
+  const api: ShellApi = {
+    form,
+    calls: log.calls,
+    back: () => undefined,
+    inAppNavigate: () => false,
+    closeViewer: () => viewers.close(),
+    openViewer: () => viewers.current(),
+  };
+  window.__shell = api;
+  if (form === 'none') return api;
+
+  injectStyles(document);
+  const notice = createWaitNotice();
+  const inAppBrowser = createInAppBrowser(log.record, viewers);
+  const events = installDocumentEvents();
+  let closed = false;
+  const closeApp = () => {
+    closed = true;
+    viewers.reset();
+    notice.reset();
+    inAppBrowser.reset();
+    showClosedScreen();
+  };
+  installNative(form, { record: log.record, viewers, inAppBrowser, notice, closeApp });
+
+  // A viewer is a native screen over the app and takes the back press itself. Without a
+  // listener of the app, Android's own back action closes the app (nothing is in the history).
+  api.back = () => {
+    if (closed || viewers.close()) return;
+    if (!events.pressBack() && form === 'android') closeApp();
+  };
+  api.inAppNavigate = (url) => inAppBrowser.navigate(url);
+  window.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape' && !event.repeat) api.back();
+  });
+  events.scheduleDeviceReady();
+  return api;
+}

@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+import { describe, expect, it } from 'vitest';
+import { buildShellScript } from '../../../server/shellscript';
+import { CLIENT_HEADERS, form, testPlatform } from './platform';
+
+const SIGN_IN = '/api/v2//User/PLV1001/signin/session';
+
+describe('client headers', () => {
+  const { app } = testPlatform();
+
+  it.each([
+    ['no headers', {}],
+    ['no apikey', { clientid: CLIENT_HEADERS.clientid }],
+    ['another client', { ...CLIENT_HEADERS, clientid: 'com.pluvit.other' }],
+    ['the key in lower case', { ...CLIENT_HEADERS, apikey: CLIENT_HEADERS.apikey.toLowerCase() }],
+  ])('refuses an API request with %s', async (_case, headers) => {
+    const res = await app.request(SIGN_IN, { method: 'POST', headers });
+    expect(res.status).toBe(401);
+    expect(res.headers.get('content-type')).toMatch(/^application\/xml/);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await res.text()).toContain('<Error type="APIE" message="Unknown client" showtouser="0"/>');
+  });
+
+  it('guards the quiz service but not the pages of the web host', async () => {
+    expect((await app.request('/web//quiz/assessment')).status).toBe(401);
+    expect((await app.request('/web/qortour/qortour.html')).status).toBe(200);
+  });
+
+  it('answers a browser preflight, which carries no client headers', async () => {
+    const res = await app.request(SIGN_IN, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://phone.test', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'clientid,apikey' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-headers')).toBe('clientid,apikey,Content-Type');
+    expect(res.headers.get('access-control-allow-methods')).toBe('GET,POST,PUT,DELETE,OPTIONS');
+  });
+
+  it('expects the key that the deployment sets', async () => {
+    const { app: deployed } = testPlatform({ env: { PLUVIT_API_KEY: 'f00d' } });
+    const fields = { user: 'PLV1001', crdntl: 'learn2024' };
+    expect((await deployed.request(SIGN_IN, form(fields))).status).toBe(401);
+    const res = await deployed.request(SIGN_IN, { ...form(fields), headers: { ...CLIENT_HEADERS, apikey: 'f00d', 'Content-Type': 'application/x-www-form-urlencoded' } });
+    expect(await res.text()).toContain('loginname="PLV1001"');
+  });
+});
+
+describe('the built app', () => {
+  it('writes settings.js for the origin the browser asked', async () => {
+    const { app } = testPlatform();
+    const res = await app.request('http://10.0.2.2:8080/settings.js', { headers: { Host: '10.0.2.2:8080' } });
+    expect(res.headers.get('cache-control')).toBe('no-store');
+    const window: { PLUVIT_SETTINGS?: unknown } = {};
+    runInNewContext(await res.text(), { window });
+    expect(window.PLUVIT_SETTINGS).toEqual({
+      PLUVIT_SERVER_URL: 'http://10.0.2.2:8080/api/v2/',
+      PLUVIT_QUIZ_URL: 'http://10.0.2.2:8080/web/',
+      APP_NAME_SPACE: 'com.pluvit.rovo.kestrand',
+      ...CLIENT_HEADERS,
+    });
+  });
+
+  it('loads the shell simulator before anything else in the document', async () => {
+    const { app } = testPlatform();
+    const res = await app.request('/');
+    expect(res.headers.get('cache-control')).toBe('no-store');
+    expect(await res.text()).toContain('<head><script src="shell.js"></script><meta charset="utf-8"><script src="settings.js">');
+    expect(await (await app.request('/shell.js')).text()).toBe('window.__shellLoaded = true;');
+    expect(await (await app.request('/app.js')).text()).toBe('console.log("app")');
+  });
+
+  it('says how to build the app when there is none', async () => {
+    const { app } = testPlatform({ dist: join(tmpdir(), 'pluvit-no-such-dist') });
+    expect(await (await app.request('/')).text()).toContain('run npm run build');
+  });
+});
+
+describe('shell simulator script', () => {
+  it('bundles the shell into one classic script', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'pluvit-shell-'));
+    writeFileSync(join(folder, 'calls.ts'), 'export const calls: string[] = ["ready"];');
+    writeFileSync(join(folder, 'index.ts'), 'import { calls } from "./calls";\n(window as any).__shell = { calls };');
+    const window: { __shell?: unknown } = {};
+    runInNewContext(buildShellScript(join(folder, 'index.ts')), { window });
+    expect(window.__shell).toEqual({ calls: ['ready'] });
+  });
+
+  it('is empty while the shell is not written', () => {
+    expect(buildShellScript(join(tmpdir(), 'pluvit-no-shell', 'index.ts'))).toBe('');
+  });
+});

@@ -1,0 +1,24 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+import { installShell } from '../../../shell/install';
+
+describe('none form', () => {
+  it('leaves a plain desktop browser: no native objects, no deviceready, no back button', () => {
+    vi.useFakeTimers();
+    history.replaceState(null, '', '/?shell=none');
+    const shell = installShell();
+    const ready = vi.fn();
+    const back = vi.fn();
+    document.addEventListener('deviceready', ready);
+    document.addEventListener('backbutton', back);
+    vi.advanceTimersByTime(5000);
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+
+    expect(shell.form).toBe('none');
+    for (const name of ['cordova', 'device', 'AndroidBridge']) expect(name in window).toBe(false);
+    expect('app' in navigator || 'notification' in navigator).toBe(false);
+    expect(ready).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
+    expect(shell.calls).toEqual([]);
+  });
+});
