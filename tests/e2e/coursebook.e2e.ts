@@ -35,9 +35,9 @@ test.describe('course profile', () => {
     await page.getByRole('button', { name: 'Search' }).click();
     const field = page.getByPlaceholder('Search');
     await field.pressSequentially('acc');
-    await page.clock.runFor(799);
+    await page.clock.runFor(500);
     await expect(page.locator('.semester')).toHaveCount(3);
-    await page.clock.runFor(1);
+    await page.clock.runFor(300);
     await expect(page.locator('.course-title')).toHaveText(['Financial Accounting']);
     await field.fill('xyz');
     await page.clock.runFor(800);

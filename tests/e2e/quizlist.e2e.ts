@@ -21,7 +21,7 @@ test.describe('the quiz side', () => {
     ]);
     await expect(page.locator('.quiz-row').first()).toContainText('Last Score: 4');
     await expect(page.getByRole('button', { name: /Planning practice quiz/ })).toContainText('Last Score: Not attempted');
-    expect(await storeValue(page, '3101')).toContain('QORCBV1'.length ? 'Quiz' : '');
+    expect(await storeValue(page, '3101')).toContain('Planning practice quiz');
 
     await page.getByRole('button', { name: /Planning practice quiz/ }).click();
     expect(await storeValue(page, 'quizId')).toBe('8152');

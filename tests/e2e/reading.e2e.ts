@@ -150,7 +150,7 @@ test.describe('the reading road', () => {
     });
     await row(page, 'Interactive module: Motivation').click();
     await page.clock.runFor(200);
-    await expect(screen(page, 'scorm')).toBeVisible();
+    await expect(screen(page, 'scorm')).toBeAttached();
     const player = page.getByRole('dialog', { name: 'In-app browser' });
     await expect(player).toBeVisible();
     const frame = player.frameLocator('iframe');

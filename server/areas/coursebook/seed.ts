@@ -101,7 +101,7 @@ export const units: SeedUnit[] = [
     elements: [
       {
         id: '8101',
-        name: 'MB101-Unit 01- Introduction to Management',
+        name: 'MB101-Unit 01-Introduction to Management',
         type: 'Slm Unit',
         dueOn: '2026-02-15 23:59:00',
         content: reading('9101', 'Introduction to Management', 1500, [
