@@ -159,7 +159,7 @@ test.describe('the reading road', () => {
     await frame.getByRole('button', { name: 'Next' }).click();
     await expect(frame.getByRole('heading', { name: "Maslow's hierarchy" })).toBeVisible();
     const opened = (await shellCalls(page)).find((call) => call.op === 'InAppBrowser.open');
-    expect(opened?.args[0]).toMatch(/player\.php\?scormid=8801&personid=1001&personname=Asha%20Verma&cid=3101$/);
+    expect(opened?.args[0]).toMatch(/player\.php\?scormid=8801&personid=501&personname=Asha%20Verma&cid=3101$/);
     expect((await shellCalls(page)).some((call) => call.op === 'activityStart')).toBe(true);
 
     await player.getByRole('button', { name: 'X' }).click();
