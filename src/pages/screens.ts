@@ -13,4 +13,9 @@ export const SCREEN_PAGES: Partial<Record<ScreenName, ScreenLoader>> = {
   contentdisplay: () => import('./coursebook/contentdisplay.vue'),
   startcontent: () => import('./coursebook/startcontent.vue'),
   scorm: () => import('./coursebook/scorm.vue'),
+  ask: () => import('./ask/ask.vue'),
+  askpost: () => import('./ask/askpost.vue'),
+  askanswer: () => import('./ask/askanswer.vue'),
+  notes: () => import('./notes/notes.vue'),
+  addnotes: () => import('./notes/addnotes.vue'),
 };
