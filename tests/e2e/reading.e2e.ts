@@ -1,4 +1,5 @@
-import { test, expect, pressBack, shellCalls, signedInStore, storeValue, type Page } from './fixtures';
+import { test, expect, pressBack, shellCalls, signedInStore, storeValue } from './fixtures';
+import type { Page } from '@playwright/test';
 
 const screen = (page: Page, name: string) => page.locator(`.screen[data-screen="${name}"]`);
 const row = (page: Page, name: string) => page.locator('.element-row', { hasText: name });
