@@ -44,7 +44,7 @@ export class FeaturesViewModel {
 
   constructor(private readonly ctx: ScreenContext) {
     init();
-    this.selection.value = readSelection(ctx.store);
+    this.fillbreadcrumb();
     this.throttle = new SearchThrottle(ctx.scope, (text) => this.searchFilter(text));
     const stored = ctx.store.get(KEY_FAMILIES.learningElements(this.communityId));
     const list = stored === '' || stored === '0' ? null : readElementList(stored);
@@ -90,8 +90,12 @@ export class FeaturesViewModel {
     this.fillLearningElements(readElementList(store.get(KEY_FAMILIES.learningElements(communityId))) ?? []);
   }
 
-  fillLearningElements(list: readonly StoredElement[]): void {
+  fillbreadcrumb(): void {
     this.selection.value = readSelection(this.ctx.store);
+  }
+
+  fillLearningElements(list: readonly StoredElement[]): void {
+    this.fillbreadcrumb();
     const records = list.map((entry) =>
       this.record(entry, entry.name === undefined ? undefined : cutText(entry.name, ELEMENT_NAME_MAX), entry.lastScore ?? lastScoreText(null)),
     );
