@@ -55,7 +55,7 @@ export class ScormViewModel {
   }
 
   private exited(): void {
-    if (this.closing) return;
+    if (this.closing || this.ctx.scope.disposed) return;
     this.closing = true;
     this.ctx.nav.navigatetopage('features', RETURN_DELAY_MS);
     const cleaner = this.ctx.bridge.openInAppBrowser(PLUVIT_QUIZ_URL, true);
@@ -69,6 +69,7 @@ export class ScormViewModel {
   }
 
   private failed(): void {
+    if (this.ctx.scope.disposed) return;
     this.ctx.bridge.busyNoticeStop();
     this.closing = true;
     this.ctx.bridge.closeInAppBrowser();
