@@ -2,8 +2,11 @@ import AxeBuilder from '@axe-core/playwright';
 import { test, expect, signedInStore } from './fixtures';
 import type { Page } from '@playwright/test';
 
+// axe types its page with the top-level playwright-core, the test runner with its own copy of it
+type AxePage = ConstructorParameters<typeof AxeBuilder>[0]['page'];
+
 async function violations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).include('#app').analyze();
+  const result = await new AxeBuilder({ page: page as unknown as AxePage }).include('#app').analyze();
   return result.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }
 
