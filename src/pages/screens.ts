@@ -13,6 +13,7 @@ export const SCREEN_PAGES: Partial<Record<ScreenName, ScreenLoader>> = {
   contentdisplay: () => import('./coursebook/contentdisplay.vue'),
   startcontent: () => import('./coursebook/startcontent.vue'),
   scorm: () => import('./coursebook/scorm.vue'),
+  player: () => import('../lib/qti/lib/player/player.vue'),
   ask: () => import('./ask/ask.vue'),
   askpost: () => import('./ask/askpost.vue'),
   askanswer: () => import('./ask/askanswer.vue'),

@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LocalStore } from '../../../src/controllers/localstore';
 import { MemoryBackend } from '../../../src/host/storebackend';
-import {
-  checkAvailableOffline,
-  extendOfflineQuizRecord,
-  startOfflineQuizRecord,
-} from '../../../src/lib/qti/lib/player/offlinecache';
+import { checkAvailableOffline } from '../../../src/lib/qti/lib/player/offlinecache';
+import { recordAssessment, recordQuestionUrl, recordTotalQuestions } from '../../../src/lib/qti/lib/player/offlinerecord';
 
 const DOCS = { 'https://q/assess/12': '<a/>', 'https://q/item/1': '<i/>', 'https://q/item/2': '<i/>', 'https://q/finish': '<f/>' };
 const record = (quesurl: string[], total = '2') =>
@@ -46,14 +43,22 @@ describe('offline availability check', () => {
     expect(store.keys().sort()).toEqual(['https://q/finish']);
   });
 
-  it('the writers keep one JSON object with the fields in order', () => {
-    const store = storeWith(null);
-    startOfflineQuizRecord(store, '12');
-    expect(store.get('12_quiz')).toBe('{"quizid":12}');
-    extendOfflineQuizRecord(store, '12', { assessment: 'https://q/assess/12' });
-    extendOfflineQuizRecord(store, '12', { totalquestions: 2 });
-    extendOfflineQuizRecord(store, '12', { question: 'https://q/item/1' });
-    extendOfflineQuizRecord(store, '12', { question: 'https://q/item/2' });
+  it("answers available for the record the player's writers leave after a straight run", () => {
+    const store = storeWith('{"quizid":12}');
+    recordAssessment(store, '12', 'https://q/assess/12');
+    recordTotalQuestions(store, '12', 2);
+    recordQuestionUrl(store, '12', 'https://q/item/1');
+    expect(checkAvailableOffline(store, '12')).toBe(false);
+    recordQuestionUrl(store, '12', 'https://q/item/1');
+    recordQuestionUrl(store, '12', 'https://q/item/2');
+    expect(checkAvailableOffline(store, '12')).toBe(false);
+    expect(store.get('12_quiz')).toBeNull();
+
+    store.set('12_quiz', '{"quizid":12}');
+    recordAssessment(store, '12', 'https://q/assess/12');
+    recordTotalQuestions(store, '12', 2);
+    recordQuestionUrl(store, '12', 'https://q/item/1');
+    recordQuestionUrl(store, '12', 'https://q/item/2');
     expect(store.get('12_quiz')).toBe(record(['https://q/item/1', 'https://q/item/2']));
     expect(checkAvailableOffline(store, '12')).toBe(true);
   });

@@ -1,38 +1,16 @@
 /**
- * The offline quiz cache: the quiz service's documents stored under the URLs they came from, and
- * one record per quiz, `<quizId>_quiz`, listing the documents of a complete copy.
+ * The offline availability check of the offline quiz cache (the quiz service's documents stored
+ * under the URLs they came from, and the record `<quizId>_quiz` written by ./offlinerecord).
  *
  *   checkAvailableOffline(store, quizId) -> boolean
  *       True when the record lists as many question URLs as its `totalquestions`. A record listing
  *       fewer or more is an incomplete copy: its assessment document, every listed question
  *       document and the record itself are removed. A missing, empty or "0" record, one that is
  *       not JSON, or one without question URLs answers false and removes nothing.
- *   startOfflineQuizRecord(store, quizId)
- *       Replaces the record with {"quizid":<quizId>} when an online attempt starts.
- *   extendOfflineQuizRecord(store, quizId, { assessment?, totalquestions?, question? })
- *       Sets `assessment` / `totalquestions` and appends `question` to `quesurl`, keeping the
- *       record one JSON object with its fields in order. Returns false when the store refused it.
  */
 import { KEY_FAMILIES } from '../../../../controllers/constants';
 import type { LocalStore } from '../../../../controllers/localstore';
-
-export interface OfflineQuestionUrl {
-  question: string;
-}
-
-export interface OfflineQuizRecord {
-  quizid: number | string;
-  assessment?: string;
-  /** Decimal digits. */
-  totalquestions?: string;
-  quesurl?: OfflineQuestionUrl[];
-}
-
-export interface OfflineQuizRecordChange {
-  assessment?: string;
-  totalquestions?: string | number;
-  question?: string;
-}
+import type { OfflineQuizRecord } from './offlinerecord';
 
 function parseRecord(text: string): OfflineQuizRecord | null {
   try {
@@ -61,27 +39,4 @@ export function checkAvailableOffline(store: LocalStore, quizId: string): boolea
   for (const url of urls) if (url !== '') store.remove(url);
   store.remove(key);
   return false;
-}
-
-/** A quiz identifier of digits is written as a bare JSON number. */
-function quizIdValue(quizId: string): number | string {
-  return /^\d+$/.test(quizId) ? Number(quizId) : quizId;
-}
-
-export function startOfflineQuizRecord(store: LocalStore, quizId: string): boolean {
-  return store.set(KEY_FAMILIES.offlineQuiz(quizId), JSON.stringify({ quizid: quizIdValue(quizId) }));
-}
-
-export function extendOfflineQuizRecord(store: LocalStore, quizId: string, change: OfflineQuizRecordChange): boolean {
-  const key = KEY_FAMILIES.offlineQuiz(quizId);
-  const current = parseRecord(store.text(key)) ?? { quizid: quizIdValue(quizId) };
-  const next: OfflineQuizRecord = { quizid: current.quizid };
-  const assessment = change.assessment ?? current.assessment;
-  if (assessment !== undefined) next.assessment = assessment;
-  const total = change.totalquestions ?? current.totalquestions;
-  if (total !== undefined) next.totalquestions = String(total);
-  const urls = Array.isArray(current.quesurl) ? [...current.quesurl] : [];
-  if (change.question !== undefined) urls.push({ question: change.question });
-  if (urls.length > 0 || current.quesurl !== undefined) next.quesurl = urls;
-  return store.set(key, JSON.stringify(next));
 }
