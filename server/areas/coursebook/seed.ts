@@ -50,6 +50,7 @@ export interface SeedUnit {
   community: string;
   name: string;
   elements: SeedElement[];
+  /** `quizId` is the quiz service's identifier of the quiz. */
   quizzes: { id: string; quizId: string; name: string }[];
 }
 
@@ -126,8 +127,8 @@ export const units: SeedUnit[] = [
       { id: '8115', name: 'Weekly assignment brief', type: 'Assignment', content: reading('9115', 'Weekly assignment brief', 18) },
     ],
     quizzes: [
-      { id: '8151', quizId: '12001', name: 'MB101-Unit 01- Management basics quiz' },
-      { id: '8152', quizId: '12002', name: 'Planning practice quiz' },
+      { id: '8151', quizId: '501', name: 'MB101-Unit 01-Computer Networks: Unit 1 Quiz' },
+      { id: '8152', quizId: '502', name: 'Number Systems: Timed Quiz' },
     ],
   },
   {
@@ -138,14 +139,17 @@ export const units: SeedUnit[] = [
       { id: '8201', name: 'MB101-Unit 02- Planning in practice', type: 'Slm Unit', content: reading('9201', 'Planning in practice', 900) },
       { id: '8202', name: 'Goals and objectives', type: 'PPT', content: reading('9202', 'Goals and objectives', 350) },
     ],
-    quizzes: [{ id: '8251', quizId: '12003', name: 'Planning quiz' }],
+    quizzes: [{ id: '8251', quizId: '503', name: 'Quick Check: 30 Seconds' }],
   },
   {
     id: '6103',
     community: '3101',
     name: 'Unit 03 - Organising',
     elements: [{ id: '8301', name: 'Unit 03- Structures and roles', type: 'Slm Unit', content: reading('9301', 'Structures and roles', 700) }],
-    quizzes: [],
+    quizzes: [
+      { id: '8351', quizId: '505', name: 'Mixed Review Quiz' },
+      { id: '8352', quizId: '506', name: 'Quiz Under Construction' },
+    ],
   },
   {
     id: '6104',
@@ -162,7 +166,7 @@ export const units: SeedUnit[] = [
       { id: '8501', name: 'MB102-Clear business writing', type: 'Slm Unit', content: reading('9501', 'Clear business writing', 400) },
       { id: '8502', name: 'Email etiquette', type: 'FAQ', content: { id: '9502', shortText: 'Short and kind.', fullBody: '<p>Short and kind.</p>', sizeInKB: 4 } },
     ],
-    quizzes: [{ id: '8551', quizId: '12004', name: 'Business writing quiz' }],
+    quizzes: [{ id: '8551', quizId: '504', name: 'One Question Warm-up' }],
   },
   ...['3201', '3202', '3901', '4101', '5101'].map(
     (community, index): SeedUnit => ({
