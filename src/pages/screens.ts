@@ -6,4 +6,10 @@ export const SCREEN_PAGES: Partial<Record<ScreenName, ScreenLoader>> = {
   index: () => import('./index.vue'),
   signin: () => import('./signin.vue'),
   gridview: () => import('./gridview.vue'),
+  aboutus: () => import('./aboutus.vue'),
+  profile: () => import('./profile/profile.vue'),
+  helpdesk: () => import('./helpdesk/helpdesk.vue'),
+  helpdesk_person: () => import('./helpdesk/helpdesk_person.vue'),
+  forgotpassword: () => import('./forgotpassword.vue'),
+  confirmpassword: () => import('./confirmpassword.vue'),
 };

@@ -123,12 +123,12 @@ describe('Recently Read', () => {
 });
 
 describe('tour', () => {
-  let exec: ReturnType<typeof vi.fn>;
-  let openPdf: ReturnType<typeof vi.fn>;
+  let exec: ReturnType<typeof vi.fn<(...args: unknown[]) => void>>;
+  let openPdf: ReturnType<typeof vi.fn<(...args: string[]) => void>>;
 
   beforeEach(() => {
-    exec = vi.fn();
-    openPdf = vi.fn();
+    exec = vi.fn<(...args: unknown[]) => void>();
+    openPdf = vi.fn<(...args: string[]) => void>();
     window.cordova = { exec };
     window.AndroidBridge = { OpenPDF: openPdf };
   });
