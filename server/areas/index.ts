@@ -1,8 +1,11 @@
 import type { Area } from './area';
 import { account } from './account';
 import { tour } from './tour';
+import { profile } from './profile';
+import { helpdesk } from './helpdesk';
+import { recovery } from './recovery';
 
 export type { Area, AreaRoutes } from './area';
 
 /** Every area of the platform, in the order their schemas and seeds run. */
-export const areas: readonly Area[] = [account, tour];
+export const areas: readonly Area[] = [account, tour, profile, helpdesk, recovery];
