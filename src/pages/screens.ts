@@ -12,4 +12,9 @@ export const SCREEN_PAGES: Partial<Record<ScreenName, ScreenLoader>> = {
   helpdesk_person: () => import('./helpdesk/helpdesk_person.vue'),
   forgotpassword: () => import('./forgotpassword.vue'),
   confirmpassword: () => import('./confirmpassword.vue'),
+  ask: () => import('./ask/ask.vue'),
+  askpost: () => import('./ask/askpost.vue'),
+  askanswer: () => import('./ask/askanswer.vue'),
+  notes: () => import('./notes/notes.vue'),
+  addnotes: () => import('./notes/addnotes.vue'),
 };
