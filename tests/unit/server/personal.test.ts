@@ -5,10 +5,11 @@ import { CLIENT_HEADERS, form, testPlatform } from './platform';
 const get = { headers: CLIENT_HEADERS };
 const REFRESH = '/web//v2/User/PLV1001?chnl=mapp&clnt=mapp.Pluvit&clntver=v1.0.0&appNS=com.pluvit.rovo.kestrand&appNS=com.pluvit.rovo.kestrand&_=1';
 
-function signIn(app: ReturnType<typeof testPlatform>['app'], roll: string, password: string) {
-  return app
-    .request(`/api/v2//User/${roll}/signin/session`, form({ user: roll, crdntl: password, appNS: 'com.pluvit.rovo.kestrand' }))
-    .then((res) => res.text());
+type Platform = ReturnType<typeof testPlatform>['app'];
+
+async function signIn(app: Platform, roll: string, password: string): Promise<string> {
+  const res = await app.request(`/api/v2//User/${roll}/signin/session`, form({ user: roll, crdntl: password, appNS: 'com.pluvit.rovo.kestrand' }));
+  return res.text();
 }
 
 describe('profile refresh', () => {
@@ -64,12 +65,10 @@ describe('helpdesk tickets', () => {
 });
 
 describe('password recovery', () => {
-  const check = (app: ReturnType<typeof testPlatform>['app'], roll: string, dob: string) =>
-    app.request(`/api/v2//User/${roll}/exact?dob=${dob}&appNS=com.pluvit.rovo.kestrand&_=1`, get).then((res) => res.text());
-  const change = (app: ReturnType<typeof testPlatform>['app'], roll: string, password: string, grant: string) =>
-    app
-      .request(`/api/v2//User/${roll}/Credentials`, form({ user: roll, crdntl: password, clntver: 'v1.0.6', rsttkn: grant }))
-      .then((res) => res.text());
+  const check = async (app: Platform, roll: string, dob: string) =>
+    (await app.request(`/api/v2//User/${roll}/exact?dob=${dob}&appNS=com.pluvit.rovo.kestrand&_=1`, get)).text();
+  const change = async (app: Platform, roll: string, password: string, grant: string) =>
+    (await app.request(`/api/v2//User/${roll}/Credentials`, form({ user: roll, crdntl: password, clntver: 'v1.0.6', rsttkn: grant }))).text();
 
   it('names the student on a matching date of birth and refuses others', async () => {
     const { app } = testPlatform();
