@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue';
 import { APP_NAME_SPACE, KEYS, PLUVIT_QUIZ_URL, errorCodeArray, init } from '../constants';
-import { userFromDocument, type UserToken } from '../usertoken';
+import { profilePictureAddress, userFromDocument, type UserToken } from '../usertoken';
 import type { ScreenContext } from '../../host/context';
 import { hideBusy, hideOverlay, showBusy, showOverlay } from '../../host/layers';
 import { parseXml, serializeXml } from '../../host/xml';
@@ -19,11 +19,6 @@ export const PROFILE_FIELDS: readonly { label: string; attribute: keyof UserToke
 ];
 
 export const DEFAULT_USER_PICTURE = defaultPicture;
-
-/** A stored picture path lives on the web host; without one the bundled picture shows. */
-export function profilePictureAddress(path: string | null | undefined): string {
-  return path ? `${PLUVIT_QUIZ_URL}/${path}` : DEFAULT_USER_PICTURE;
-}
 
 export function profileRefreshAddress(loginname: string): string {
   return `${PLUVIT_QUIZ_URL}/v2/User/${loginname}?chnl=mapp&clnt=mapp.Pluvit&clntver=v1.0.0&appNS=com.pluvit.rovo.kestrand`;
@@ -64,6 +59,6 @@ export class ProfileViewModel {
 
   private show(user: UserToken | null): void {
     this.user.value = user;
-    this.picture.value = profilePictureAddress(user?.profileImageURI);
+    this.picture.value = profilePictureAddress(user?.profileImageURI) ?? DEFAULT_USER_PICTURE;
   }
 }

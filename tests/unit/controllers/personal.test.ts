@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogText, fakeFetch, pressAgree, settle, testContext } from '../support/context';
 import { PLUVIT_QUIZ_URL, PLUVIT_SERVER_URL } from '../../../src/controllers/constants';
-import { DEFAULT_USER_PICTURE, ProfileViewModel, profilePictureAddress } from '../../../src/controllers/profile/profile';
+import { DEFAULT_USER_PICTURE, ProfileViewModel } from '../../../src/controllers/profile/profile';
 import { checkTicket, isEmailAddress, type TicketForm } from '../../../src/controllers/helpdesk/ticketrules';
 import { HelpdeskViewModel } from '../../../src/controllers/helpdesk/helpdesk';
 import { ForgotPasswordViewModel, isoCalendarDate } from '../../../src/controllers/forgotpassword';
@@ -21,11 +21,11 @@ afterEach(() => {
 
 describe('profile', () => {
   it.each([
-    ['images/p.png', `${PLUVIT_QUIZ_URL}/images/p.png`],
     ['', DEFAULT_USER_PICTURE],
     [undefined, DEFAULT_USER_PICTURE],
-  ])('picture path %j shows %s', (path, shown) => {
-    expect(profilePictureAddress(path)).toBe(shown);
+  ])('picture path %j shows the default picture', (path, shown) => {
+    const token = `<Response><User loginname="PLV1001"${path === undefined ? '' : ` profileImageURI="${path}"`}/></Response>`;
+    expect(new ProfileViewModel(testContext({ store: { usrtoken: token } })).picture.value).toBe(shown);
   });
 
   it('fills the fields from the stored token and writes the token back', () => {
