@@ -4,9 +4,10 @@ import { tour } from './tour';
 import { profile } from './profile';
 import { helpdesk } from './helpdesk';
 import { recovery } from './recovery';
+import { quiz } from './quiz';
 import { ask } from './ask';
 
 export type { Area, AreaRoutes } from './area';
 
 /** Every area of the platform, in the order their schemas and seeds run. */
-export const areas: readonly Area[] = [account, tour, profile, helpdesk, recovery, ask];
+export const areas: readonly Area[] = [account, tour, profile, helpdesk, recovery, ask, quiz];

@@ -12,6 +12,7 @@ export const SCREEN_PAGES: Partial<Record<ScreenName, ScreenLoader>> = {
   helpdesk_person: () => import('./helpdesk/helpdesk_person.vue'),
   forgotpassword: () => import('./forgotpassword.vue'),
   confirmpassword: () => import('./confirmpassword.vue'),
+  player: () => import('../lib/qti/lib/player/player.vue'),
   ask: () => import('./ask/ask.vue'),
   askpost: () => import('./ask/askpost.vue'),
   askanswer: () => import('./ask/askanswer.vue'),
