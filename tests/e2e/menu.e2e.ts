@@ -13,9 +13,11 @@ test.describe('side menu and back button', () => {
   test('on a menu-first screen the back button closes the menu, then leaves', async ({ page, openApp }) => {
     await openApp({ screen: 'profile', store: signedInStore() });
     await openMenu(page);
-    const box = (await menuPanel(page).boundingBox())!;
-    expect(Math.round(box.width)).toBe(Math.round(390 * 0.8));
-    expect(Math.round(box.x + box.width)).toBe(390);
+    // measured once it has slid in
+    await expect.poll(async () => {
+      const box = (await menuPanel(page).boundingBox())!;
+      return [Math.round(box.width), Math.round(box.x + box.width)];
+    }).toEqual([Math.round(390 * 0.8), 390]);
     await pressBack(page);
     await expect(menuPanel(page)).toBeHidden();
     await expect(page.locator(screen('profile'))).toBeVisible();
