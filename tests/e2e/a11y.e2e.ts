@@ -50,8 +50,11 @@ for (const look of LOOKS) {
         await openApp({ shell: look, ...openingOf(name, platform.url) });
         // the fixed delays of the screens' first requests pass at once
         await page.clock.runFor(2500);
-        await settled(page, name);
-        await expectAccessible(page, name);
+        // a screen opened without the state it needs may move on at once (scorm to features): check where it lands
+        await expect(page.locator('.screen')).toBeVisible();
+        const shown = (await page.locator('.screen').getAttribute('data-screen')) ?? name;
+        await settled(page, shown);
+        await expectAccessible(page, shown === name ? name : `${name}, moved on to ${shown}`);
       });
     }
 

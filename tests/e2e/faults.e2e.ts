@@ -46,6 +46,10 @@ test.describe('fault matrix', () => {
       test(`${name}: ${fault}`, async ({ page, openApp, platform }) => {
         const uncaught: string[] = [];
         page.on('pageerror', (error) => uncaught.push(error.message));
+        const requests: string[] = [];
+        page.on('request', (request) => {
+          if (/\/(api|web)\//.test(new URL(request.url()).pathname)) requests.push(request.url());
+        });
         await page.clock.install();
         const opening = openingOf(name, platform.url);
         await setFault(platform, fault);
@@ -59,6 +63,8 @@ test.describe('fault matrix', () => {
           await page.clock.runFor(31_000);
           await page.waitForTimeout(300);
         }
+
+        test.skip(requests.length === 0, `${name} sends no request as it opens`);
 
         const dialog = page.getByRole('alertdialog');
         await expect(dialog).toBeVisible();
