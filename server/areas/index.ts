@@ -1,8 +1,9 @@
 import type { Area } from './area';
 import { account } from './account';
 import { tour } from './tour';
+import { quizboard } from './quizboard';
 
 export type { Area, AreaRoutes } from './area';
 
 /** Every area of the platform, in the order their schemas and seeds run. */
-export const areas: readonly Area[] = [account, tour];
+export const areas: readonly Area[] = [account, tour, quizboard];
