@@ -114,6 +114,7 @@ export const KEYS = {
   allnotifications: 'allnotifications',
   notificationMessage: 'notificationMessage',
   unitName: 'unitName',
+  quizName: 'quizName',
 } as const;
 
 /** Keys built from an identifier at run time. */

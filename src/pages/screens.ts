@@ -6,4 +6,8 @@ export const SCREEN_PAGES: Partial<Record<ScreenName, ScreenLoader>> = {
   index: () => import('./index.vue'),
   signin: () => import('./signin.vue'),
   gridview: () => import('./gridview.vue'),
+  startquiz: () => import('./quiz/startquiz.vue'),
+  quizcomplete: () => import('./quiz/quizcomplete.vue'),
+  leaderboard: () => import('./quiz/leaderboard.vue'),
+  leaderboardgeneral: () => import('./leaderboardgeneral/leaderboardgeneral.vue'),
 };
