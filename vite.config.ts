@@ -6,7 +6,7 @@ export default defineConfig({
   // relative addresses, so the built app runs from any folder of a web view or web host
   base: './',
   resolve: {
-    // ionicons' export map leaves out its SVG files, which the pages import as raw text
+    // the package's export map leaves out its SVG files, which pages import as raw markup
     alias: [{ find: /^ionicons\/dist\/svg\//, replacement: fileURLToPath(new URL('./node_modules/ionicons/dist/svg/', import.meta.url)) }],
   },
   plugins: [

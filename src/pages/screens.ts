@@ -10,4 +10,9 @@ export const SCREEN_PAGES: Partial<Record<ScreenName, ScreenLoader>> = {
   quizcomplete: () => import('./quiz/quizcomplete.vue'),
   leaderboard: () => import('./quiz/leaderboard.vue'),
   leaderboardgeneral: () => import('./leaderboardgeneral/leaderboardgeneral.vue'),
+  ask: () => import('./ask/ask.vue'),
+  askpost: () => import('./ask/askpost.vue'),
+  askanswer: () => import('./ask/askanswer.vue'),
+  notes: () => import('./notes/notes.vue'),
+  addnotes: () => import('./notes/addnotes.vue'),
 };
