@@ -4,31 +4,32 @@ import { apiError } from '../errors';
 import { el, xmlDoc, xmlResponse, type Markup } from '../xml';
 import { demoStudents, loginName } from './account';
 
-/** One quiz as the course book lists it and the quiz service plays it. */
+/** One quiz as the course book lists it and the quiz service plays it (ids and titles as the player's seed). */
 export interface QuizSeed {
   id: number;
-  /** The learning element's URI in the course outline; the quiz element request appends it. */
-  elementUri: string;
-  /** The assessment's URI at the quiz service. */
-  assessmentUri: string;
   title: string;
   unit: string;
   programId: number;
   objectives: string;
   totalUnits: number;
   maxScore: number;
-  /** Absent when the quiz carries no limit at all. */
+  /** Seconds as the quiz service counts them; absent when the quiz carries no limit at all. */
   timeLimit?: string;
 }
 
 export const QUIZZES: readonly QuizSeed[] = [
-  { id: 501, elementUri: '/Quiz/501', assessmentUri: '/quiz/assessment/501', title: 'Number Systems', unit: 'Unit 1: Foundations', programId: 101, objectives: 'Convert between bases|Add binary numbers|Read hexadecimal', totalUnits: 5, maxScore: 5, timeLimit: '600' },
-  { id: 502, elementUri: '/Quiz/502', assessmentUri: '/quiz/assessment/502', title: 'Logic Gates', unit: 'Unit 1: Foundations', programId: 101, objectives: '', totalUnits: 4, maxScore: 4, timeLimit: '0' },
-  { id: 503, elementUri: '/Quiz/503', assessmentUri: '/quiz/assessment/503', title: 'Sets and Relations', unit: 'Unit 2: Discrete Structures', programId: 101, objectives: 'Name the properties of a relation', totalUnits: 5, maxScore: 10 },
-  { id: 504, elementUri: '/Quiz/504', assessmentUri: '/quiz/assessment/504', title: 'Graphs', unit: 'Unit 2: Discrete Structures', programId: 101, objectives: 'Trace a path|Count degrees', totalUnits: 3, maxScore: 3, timeLimit: '300' },
-  { id: 505, elementUri: '/Quiz/505', assessmentUri: '/quiz/assessment/505', title: 'Market Basics', unit: 'Unit 1: Economics', programId: 102, objectives: 'Define demand|Define supply', totalUnits: 4, maxScore: 4, timeLimit: '900' },
-  { id: 506, elementUri: '/Quiz/506', assessmentUri: '/quiz/assessment/506', title: 'Accounting Terms', unit: 'Unit 1: Economics', programId: 102, objectives: '', totalUnits: 3, maxScore: 3 },
+  { id: 501, title: 'Computer Networks: Unit 1 Quiz', unit: 'Unit 1: Networks', programId: 7001, objectives: 'Name the devices of a network|Tell protocols apart|Read a network diagram', totalUnits: 5, maxScore: 5, timeLimit: '0' },
+  { id: 502, title: 'Number Systems: Timed Quiz', unit: 'Unit 2: Number Systems', programId: 7001, objectives: 'Convert decimal numbers to binary', totalUnits: 3, maxScore: 3, timeLimit: '90' },
+  { id: 503, title: 'Quick Check: 30 Seconds', unit: 'Unit 2: Number Systems', programId: 7001, objectives: '', totalUnits: 2, maxScore: 2, timeLimit: '30' },
+  { id: 504, title: 'One Question Warm-up', unit: 'Unit 3: Review', programId: 7001, objectives: 'Recall the role of a router', totalUnits: 1, maxScore: 1 },
+  { id: 505, title: 'Mixed Review Quiz', unit: 'Unit 1: Review', programId: 7002, objectives: 'Revise networks|Revise number systems', totalUnits: 3, maxScore: 3, timeLimit: '0' },
+  { id: 506, title: 'Quiz Under Construction', unit: 'Unit 1: Review', programId: 7002, objectives: '', totalUnits: 0, maxScore: 1, timeLimit: '0' },
 ];
+
+/** The assessment's URI at the quiz service, which the quiz ranking request carries too. */
+export function assessmentUri(quizId: number): string {
+  return `/quiz/${quizId}`;
+}
 
 const CLASSMATE_NAMES = [
   'Kabir Singh', 'Ishita Rao', 'Arjun Pillai', 'Sana Qureshi', 'Vikram Joshi', 'Ananya Iyer', 'Dev Malhotra',
@@ -38,17 +39,15 @@ const CLASSMATE_NAMES = [
 ];
 
 const schema = `
-CREATE TABLE IF NOT EXISTS ranked_people (
+CREATE TABLE IF NOT EXISTS lb_people (
   id INTEGER PRIMARY KEY,
   loginname TEXT NOT NULL UNIQUE,
   rollno TEXT NOT NULL,
   name TEXT NOT NULL,
   profileimgURI TEXT NOT NULL DEFAULT ''
 );
-CREATE TABLE IF NOT EXISTS quizzes (
+CREATE TABLE IF NOT EXISTS lb_quizzes (
   id INTEGER PRIMARY KEY,
-  element_uri TEXT NOT NULL UNIQUE,
-  assessment_uri TEXT NOT NULL UNIQUE,
   title TEXT NOT NULL,
   unit TEXT NOT NULL,
   program_id INTEGER NOT NULL,
@@ -57,10 +56,10 @@ CREATE TABLE IF NOT EXISTS quizzes (
   max_score INTEGER NOT NULL,
   time_limit TEXT
 );
-CREATE TABLE IF NOT EXISTS quiz_attempts (
+CREATE TABLE IF NOT EXISTS lb_attempts (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
-  quiz_id INTEGER NOT NULL REFERENCES quizzes(id),
-  person_id INTEGER NOT NULL REFERENCES ranked_people(id),
+  quiz_id INTEGER NOT NULL REFERENCES lb_quizzes(id),
+  person_id INTEGER NOT NULL REFERENCES lb_people(id),
   score INTEGER NOT NULL,
   max_score INTEGER NOT NULL,
   submitted_at TEXT NOT NULL
@@ -79,10 +78,10 @@ function seedDate(dayOffset: number, minuteOffset: number): string {
 }
 
 /** How many classmates took each quiz; on 501 the bonus scorer and the demo student make 25. */
-const CLASSMATES_PER_QUIZ: Readonly<Record<number, number>> = { 501: 23, 502: 14, 503: 12, 504: 11, 505: 12, 506: 11 };
+const CLASSMATES_PER_QUIZ: Readonly<Record<number, number>> = { 501: 23, 502: 14, 503: 12, 504: 11, 505: 12, 506: 0 };
 
 function seed(db: Db): void {
-  const person = db.prepare('INSERT INTO ranked_people (id, loginname, rollno, name, profileimgURI) VALUES (?, ?, ?, ?, ?)');
+  const person = db.prepare('INSERT INTO lb_people (id, loginname, rollno, name, profileimgURI) VALUES (?, ?, ?, ?, ?)');
   for (const student of demoStudents) {
     if (student.loginname_override !== null) continue;
     person.run(student.id, loginName(student), student.roll, student.name, student.profileImageURI);
@@ -93,13 +92,13 @@ function seed(db: Db): void {
     person.run(601 + index, roll, roll, name, index % 4 === 3 ? '' : `images/profile/${roll}.png`);
   });
 
-  const quiz = db.prepare(`INSERT INTO quizzes (id, element_uri, assessment_uri, title, unit, program_id, objectives,
-    total_units, max_score, time_limit) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  const quiz = db.prepare(`INSERT INTO lb_quizzes (id, title, unit, program_id, objectives, total_units, max_score, time_limit)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
   for (const q of QUIZZES) {
-    quiz.run(q.id, q.elementUri, q.assessmentUri, q.title, q.unit, q.programId, q.objectives, q.totalUnits, q.maxScore, q.timeLimit ?? null);
+    quiz.run(q.id, q.title, q.unit, q.programId, q.objectives, q.totalUnits, q.maxScore, q.timeLimit ?? null);
   }
 
-  const attempt = db.prepare('INSERT INTO quiz_attempts (quiz_id, person_id, score, max_score, submitted_at) VALUES (?, ?, ?, ?, ?)');
+  const attempt = db.prepare('INSERT INTO lb_attempts (quiz_id, person_id, score, max_score, submitted_at) VALUES (?, ?, ?, ?, ?)');
   QUIZZES.forEach((q, quizIndex) => {
     const takers = CLASSMATES_PER_QUIZ[q.id] ?? 0;
     for (let i = 0; i < takers; i += 1) {
@@ -110,8 +109,8 @@ function seed(db: Db): void {
   // a bonus question once scored above the maximum: 6 of 5 marks
   attempt.run(501, 601 + 24, 6, 5, seedDate(1, 5));
   attempt.run(501, 501, 4, 5, seedDate(2, 40));
-  attempt.run(502, 501, 3, 4, seedDate(4, 10));
-  attempt.run(505, 502, 4, 4, seedDate(9, 0));
+  attempt.run(502, 501, 2, 3, seedDate(4, 10));
+  attempt.run(505, 502, 3, 3, seedDate(9, 0));
 }
 
 export interface AttemptRecord {
@@ -124,10 +123,10 @@ export interface AttemptRecord {
 
 /** Records a finished online attempt, so the rankings include it; false for an unknown quiz or person. */
 export function recordQuizAttempt(db: Db, attempt: AttemptRecord): boolean {
-  const person = db.prepare<[string], { id: number }>('SELECT id FROM ranked_people WHERE loginname = ?').get(attempt.loginname);
-  const quiz = db.prepare<[number], { id: number }>('SELECT id FROM quizzes WHERE id = ?').get(attempt.quizId);
+  const person = db.prepare<[string], { id: number }>('SELECT id FROM lb_people WHERE loginname = ?').get(attempt.loginname);
+  const quiz = db.prepare<[number], { id: number }>('SELECT id FROM lb_quizzes WHERE id = ?').get(attempt.quizId);
   if (!person || !quiz) return false;
-  db.prepare('INSERT INTO quiz_attempts (quiz_id, person_id, score, max_score, submitted_at) VALUES (?, ?, ?, ?, ?)').run(
+  db.prepare('INSERT INTO lb_attempts (quiz_id, person_id, score, max_score, submitted_at) VALUES (?, ?, ?, ?, ?)').run(
     quiz.id, person.id, attempt.score, attempt.maxScore, platformDate(attempt.at ?? new Date()),
   );
   return true;
@@ -135,7 +134,6 @@ export function recordQuizAttempt(db: Db, attempt: AttemptRecord): boolean {
 
 interface QuizRow {
   id: number;
-  assessment_uri: string;
   unit: string;
   title: string;
   objectives: string;
@@ -238,39 +236,39 @@ export const quizboard: Area = {
   schema,
   seed,
   routes({ api, db }) {
-    const personByLogin = db.prepare<[string], { id: number }>('SELECT id FROM ranked_people WHERE loginname = ?');
-    const quizByElement = db.prepare<[string], QuizRow>('SELECT * FROM quizzes WHERE element_uri = ?');
-    const quizByAssessment = db.prepare<[string], QuizRow>('SELECT * FROM quizzes WHERE assessment_uri = ?');
-    const quizCount = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM quizzes WHERE program_id = ?');
+    const personByLogin = db.prepare<[string], { id: number }>('SELECT id FROM lb_people WHERE loginname = ?');
+    const quizById = db.prepare<[string], QuizRow>('SELECT * FROM lb_quizzes WHERE id = ?');
+    const quizCount = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM lb_quizzes WHERE program_id = ?');
     // each person's best attempt: the highest percentage, the earliest one among equals
     const quizStandings = db.prepare<[number], StandingRow>(`
       WITH best AS (
         SELECT person_id, score, CAST(score AS REAL) * 100 / max_score AS percentage, submitted_at,
           ROW_NUMBER() OVER (PARTITION BY person_id ORDER BY CAST(score AS REAL) / max_score DESC, submitted_at) AS n
-        FROM quiz_attempts WHERE quiz_id = ?)
+        FROM lb_attempts WHERE quiz_id = ?)
       SELECT p.id, p.loginname, p.rollno, p.name, p.profileimgURI, b.score, b.percentage,
         b.submitted_at AS submissiondate, 1 AS exams
-      FROM best b JOIN ranked_people p ON p.id = b.person_id
+      FROM best b JOIN lb_people p ON p.id = b.person_id
       WHERE b.n = 1 ORDER BY b.percentage DESC, b.submitted_at, p.id`);
     // over a program: the mean of each person's best percentages, leading since their latest best
     const programStandings = db.prepare<[number], StandingRow>(`
       WITH best AS (
         SELECT a.person_id, a.quiz_id, a.score, CAST(a.score AS REAL) * 100 / a.max_score AS percentage, a.submitted_at,
           ROW_NUMBER() OVER (PARTITION BY a.person_id, a.quiz_id ORDER BY CAST(a.score AS REAL) / a.max_score DESC, a.submitted_at) AS n
-        FROM quiz_attempts a JOIN quizzes q ON q.id = a.quiz_id WHERE q.program_id = ?)
+        FROM lb_attempts a JOIN lb_quizzes q ON q.id = a.quiz_id WHERE q.program_id = ?)
       SELECT p.id, p.loginname, p.rollno, p.name, p.profileimgURI, SUM(b.score) AS score, AVG(b.percentage) AS percentage,
         MAX(b.submitted_at) AS submissiondate, COUNT(*) AS exams
-      FROM best b JOIN ranked_people p ON p.id = b.person_id
+      FROM best b JOIN lb_people p ON p.id = b.person_id
       WHERE b.n = 1 GROUP BY p.id ORDER BY percentage DESC, exams DESC, submissiondate, p.id`);
 
-    api.get('/Student/:login/Quiz/:element', (c) => {
+    // the course book lists a quiz as /Community/<community>/Quiz/<quizId>
+    api.get('/Student/:login/Community/:community/Quiz/:quiz{[0-9]+}', (c) => {
       if (c.req.query('activities') !== 'quiz') return apiError('APIE', 'Unknown activity', '0');
       if (!personByLogin.get(c.req.param('login'))) return apiError('WFWE', 'No such student', '0');
-      const quiz = quizByElement.get(`/Quiz/${c.req.param('element')}`);
+      const quiz = quizById.get(c.req.param('quiz'));
       if (!quiz) return apiError('WFWE', 'No such quiz', '0');
       const entity = el('LearningEntity', {
         ID: quiz.id,
-        URI: quiz.assessment_uri,
+        URI: assessmentUri(quiz.id),
         name: quiz.title,
         objectives: quiz.objectives,
         totalUnits: quiz.total_units,
@@ -280,10 +278,10 @@ export const quizboard: Area = {
       return xmlResponse(xmlDoc('Response', [el('LearningElement', { ID: quiz.id, name: quiz.title, learningModuleName: quiz.unit }, [entity])]));
     });
 
-    api.get('/Student/:login/quiz/assessment/:id/leaderboard', (c) => {
+    api.get('/Student/:login/quiz/:quiz{[0-9]+}/leaderboard', (c) => {
       const login = c.req.param('login');
       if (!personByLogin.get(login)) return apiError('WFWE', 'No such student', '0');
-      const quiz = quizByAssessment.get(`/quiz/assessment/${c.req.param('id')}`);
+      const quiz = quizById.get(c.req.param('quiz'));
       if (!quiz) return apiError('WFWE', 'No such quiz', '0');
       const page = paging(c.req.query('offset'), c.req.query('limit'));
       return rankingAnswer(ranked(quizStandings.all(quiz.id)), login, page, {});

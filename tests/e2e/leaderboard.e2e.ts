@@ -8,12 +8,12 @@ const QUIZ_STORE = signedInStore({
   mSelectedSubjectCourse: 'Digital Foundations',
   unitname: 'Unit 1: Foundations',
   name: 'Number Systems',
-  assessmentUri: '/quiz/assessment/501',
+  assessmentUri: '/quiz/501',
   leaderboard: '1',
 });
 
 const PROFILE =
-  '<Response><PROGRAM name="Bachelor of Computer Applications" ID="101"/><PROGRAM name="Bachelor of Business Administration" ID="102"/></Response>';
+  '<Response><PROGRAM name="Master of Business Administration" ID="7001"/><PROGRAM name="Executive Master of Business Administration" ID="7002"/></Response>';
 
 test.describe('leaderboards', () => {
   test('the quiz leaderboard pages its 25 scorers to the end', async ({ page, openApp }) => {
@@ -70,7 +70,7 @@ test.describe('leaderboards', () => {
     await page.clock.install();
     await openApp({
       screen: 'leaderboardgeneral',
-      store: signedInStore({ mysubjects: PROFILE, programid: '101', programname: 'Bachelor of Computer Applications' }),
+      store: signedInStore({ mysubjects: PROFILE, programid: '7001', programname: 'Master of Business Administration' }),
     });
     const board = page.locator(screen('leaderboardgeneral'));
     await expect(board.getByRole('heading', { name: 'Overall Standings' })).toBeVisible();
@@ -83,12 +83,12 @@ test.describe('leaderboards', () => {
     const more = board.getByRole('button', { name: /More$/ });
     await expect(more).toHaveText(/^\d+ More$/);
 
-    const select = board.getByLabel('Bachelor of Computer Applications');
-    const other = page.waitForResponse(/Leaderboard\/Program\/102\?distribution=0&offset=0&limit=10/);
-    await select.selectOption('Bachelor of Business Administration');
+    const select = board.getByLabel('Master of Business Administration', { exact: true });
+    const other = page.waitForResponse(/Leaderboard\/Program\/7002\?distribution=0&offset=0&limit=10/);
+    await select.selectOption('Executive Master of Business Administration');
     await page.clock.runFor(1000);
     await other;
-    expect([await storeValue(page, 'programid'), await storeValue(page, 'programname')]).toEqual(['102', 'Bachelor of Business Administration']);
+    expect([await storeValue(page, 'programid'), await storeValue(page, 'programname')]).toEqual(['7002', 'Executive Master of Business Administration']);
     await expect(board.locator('.ranking-heading')).toContainText('(Total 2 Quizzes)');
     await expect(board.locator('tbody tr')).toHaveCount(10);
 
@@ -103,17 +103,17 @@ test.describe('leaderboards', () => {
     await openApp({
       shell: 'ios',
       screen: 'leaderboardgeneral',
-      store: signedInStore({ mysubjects: PROFILE, programid: '101', programname: 'Bachelor of Computer Applications' }),
+      store: signedInStore({ mysubjects: PROFILE, programid: '7001', programname: 'Master of Business Administration' }),
     });
     const board = page.locator(screen('leaderboardgeneral'));
-    await expect(board.getByText('Bachelor of Computer Applications')).toBeVisible();
+    await expect(board.getByText('Master of Business Administration', { exact: true })).toBeVisible();
     await expect(board.getByRole('combobox')).toHaveCount(0);
     await board.getByRole('button', { name: 'Programs' }).click();
-    const other = page.waitForResponse(/Leaderboard\/Program\/102\?/);
-    await board.getByRole('button', { name: 'Bachelor of Business Administration' }).click();
+    const other = page.waitForResponse(/Leaderboard\/Program\/7002\?/);
+    await board.getByRole('button', { name: 'Executive Master of Business Administration' }).click();
     await page.clock.runFor(1000);
     await other;
-    await expect(board.getByText('Bachelor of Business Administration')).toBeVisible();
+    await expect(board.getByText('Executive Master of Business Administration', { exact: true })).toBeVisible();
     await pressBack(page);
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/gridview');
   });

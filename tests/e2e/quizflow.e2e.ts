@@ -10,11 +10,11 @@ const COURSE = {
 };
 
 /** What the quiz list hands over when the student picks quiz 501. */
-const PICKED = { ...COURSE, name: 'Number Systems', quizId: '501', uri: '/Quiz/501' };
+const PICKED = { ...COURSE, name: 'Number Systems', quizId: '501', uri: '/Community/3101/Quiz/501' };
 
 const DETAILS =
   '<Response><LearningElement ID="501" name="Number Systems" learningModuleName="Unit 1: Foundations">' +
-  '<LearningEntity ID="501" URI="/quiz/assessment/501" name="Number Systems" objectives="Convert between bases|Add binary numbers|Read hexadecimal" ' +
+  '<LearningEntity ID="501" URI="/quiz/501" name="Number Systems" objectives="Convert between bases|Add binary numbers|Read hexadecimal" ' +
   'totalUnits="5" maxScore="5" timeLimit="600"/></LearningElement></Response>';
 
 const COMPLETE_COPY = JSON.stringify({
@@ -35,22 +35,22 @@ test.describe('quiz start and completion', () => {
     await openApp({ screen: 'startquiz', store: signedInStore(PICKED) });
     const start = page.locator(screen('startquiz'));
     await expect(start.getByRole('heading', { name: 'Number Systems' })).toBeVisible();
-    const answered = page.waitForResponse(/\/Student\/PLV1001\/Quiz\/501\?activities=quiz/);
+    const answered = page.waitForResponse(/\/Student\/PLV1001\/Community\/3101\/Quiz\/501\?activities=quiz/);
     await page.clock.runFor(2000);
     await answered;
-    await expect(start.locator('.objectives li')).toHaveText(['Convert between bases', 'Add binary numbers', 'Read hexadecimal']);
+    await expect(start.locator('.objectives li')).toHaveText(['Name the devices of a network', 'Tell protocols apart', 'Read a network diagram']);
     await expect(start).toContainText('No of Questions5');
-    await expect(start).toContainText('Time Limit600');
+    await expect(start).toContainText('Time LimitNo Time Limit');
     await expect(start).toContainText('Your Last Score for this QuizNot attempted');
-    await expect(start.getByRole('navigation', { name: 'Breadcrumb' })).toContainText('Unit 1: Foundations');
+    await expect(start.getByRole('navigation', { name: 'Breadcrumb' })).toContainText('Unit 1: Networks');
     await expect(start.getByRole('status')).toHaveText('After first attempt, quiz will be available offline');
     await expect(start.getByRole('radio')).toHaveCount(0);
-    expect(await storeValue(page, '/Quiz/501/startquiz')).toContain('LearningEntity');
+    expect(await storeValue(page, '/Community/3101/Quiz/501/startquiz')).toContain('LearningEntity');
 
     await start.getByRole('button', { name: 'Take Quiz' }).click();
     await page.clock.runFor(200);
     await expect.poll(() => page.evaluate(() => location.hash)).toBe(
-      '#/player?mode=new&quizUrl=?q=zantqti/ZantQtiService/getStudentAssessment/Student/PLV1001/quiz/assessment/501/Submission/session' +
+      '#/player?mode=new&quizUrl=?q=zantqti/ZantQtiService/getStudentAssessment/Student/PLV1001/quiz/501/Submission/session' +
         `&baseUrl=${await page.evaluate(() => (window as unknown as { PLUVIT_SETTINGS: { PLUVIT_QUIZ_URL: string } }).PLUVIT_SETTINGS.PLUVIT_QUIZ_URL)}` +
         '&pId=501&redirectLocal=1',
     );
@@ -65,7 +65,7 @@ test.describe('quiz start and completion', () => {
       if (request.url().includes('activities=quiz')) asked = true;
     });
     await page.clock.install();
-    await openApp({ screen: 'startquiz', store: signedInStore({ ...PICKED, '/Quiz/501/startquiz': DETAILS, '501score': '4 out of 5' }) });
+    await openApp({ screen: 'startquiz', store: signedInStore({ ...PICKED, '/Community/3101/Quiz/501/startquiz': DETAILS, '501score': '4 out of 5' }) });
     await page.clock.runFor(3000);
     const start = page.locator(screen('startquiz'));
     await expect(start).toContainText('Your Last Score for this Quiz4 out of 5');
@@ -74,7 +74,7 @@ test.describe('quiz start and completion', () => {
 
   test('offline with a complete copy offers the offline attempt only', async ({ page, openApp }) => {
     await deviceOffline(page);
-    await openApp({ screen: 'startquiz', store: signedInStore({ ...PICKED, '/Quiz/501/startquiz': DETAILS, '501_quiz': COMPLETE_COPY }) });
+    await openApp({ screen: 'startquiz', store: signedInStore({ ...PICKED, '/Community/3101/Quiz/501/startquiz': DETAILS, '501_quiz': COMPLETE_COPY }) });
     const start = page.locator(screen('startquiz'));
     await expect(start.getByRole('status')).toHaveText('Offline attempt');
     await expect(start.getByRole('radio', { name: 'Offline' })).toBeChecked();
@@ -90,7 +90,7 @@ test.describe('quiz start and completion', () => {
     const partial = JSON.stringify({ quizid: 501, assessment: 'http://cached/assessment', totalquestions: '5', quesurl: [{ question: 'http://cached/q1' }] });
     await openApp({
       screen: 'startquiz',
-      store: signedInStore({ ...PICKED, '/Quiz/501/startquiz': DETAILS, '501_quiz': partial, 'http://cached/q1': '<q/>' }),
+      store: signedInStore({ ...PICKED, '/Community/3101/Quiz/501/startquiz': DETAILS, '501_quiz': partial, 'http://cached/q1': '<q/>' }),
     });
     const start = page.locator(screen('startquiz'));
     const status = start.getByRole('status');
@@ -102,7 +102,7 @@ test.describe('quiz start and completion', () => {
   });
 
   test('online with a complete copy lets the student switch between the radios', async ({ page, openApp }) => {
-    await openApp({ screen: 'startquiz', store: signedInStore({ ...PICKED, '/Quiz/501/startquiz': DETAILS, '501_quiz': COMPLETE_COPY }) });
+    await openApp({ screen: 'startquiz', store: signedInStore({ ...PICKED, '/Community/3101/Quiz/501/startquiz': DETAILS, '501_quiz': COMPLETE_COPY }) });
     const start = page.locator(screen('startquiz'));
     await expect(start.getByRole('radio', { name: 'Offline' })).toBeChecked();
     await start.getByRole('radio', { name: 'Online' }).check();
@@ -112,7 +112,7 @@ test.describe('quiz start and completion', () => {
   });
 
   test('completion shows the counts and reopens the player for review', async ({ page, openApp }) => {
-    const playerUrl = '#/player?mode=new&quizUrl=?q=zantqti/ZantQtiService/getStudentAssessment/Student/PLV1001/quiz/assessment/501/Submission/session&baseUrl=http://x/&pId=501&redirectLocal=1';
+    const playerUrl = '#/player?mode=new&quizUrl=?q=zantqti/ZantQtiService/getStudentAssessment/Student/PLV1001/quiz/501/Submission/session&baseUrl=http://x/&pId=501&redirectLocal=1';
     await openApp({
       screen: 'quizcomplete',
       store: signedInStore({
@@ -147,13 +147,13 @@ test.describe('quiz start and completion', () => {
       await page.clock.install();
       await openApp({
         screen: opener,
-        store: signedInStore({ ...PICKED, '/Quiz/501/startquiz': DETAILS, assessmentUri: '/quiz/assessment/501', unitname: 'Unit 1: Foundations', totalquestions: '5', skippedAns: '0', score: '4 out of 5', correctAnsCount: '4' }),
+        store: signedInStore({ ...PICKED, '/Community/3101/Quiz/501/startquiz': DETAILS, assessmentUri: '/quiz/501', unitname: 'Unit 1: Foundations', totalquestions: '5', skippedAns: '0', score: '4 out of 5', correctAnsCount: '4' }),
       });
       await page.locator(screen(opener)).getByRole('button', { name: 'View Leaderboard' }).click();
       await page.clock.runFor(10);
       const board = page.locator(screen('leaderboard'));
       await expect(board.getByRole('heading', { name: 'Number Systems' })).toBeVisible();
-      expect([await storeValue(page, 'leaderboard'), await storeValue(page, 'assessmentUri')]).toEqual([flag, '/quiz/assessment/501']);
+      expect([await storeValue(page, 'leaderboard'), await storeValue(page, 'assessmentUri')]).toEqual([flag, '/quiz/501']);
       await page.clock.runFor(1000);
       await expect(board.getByText('YOU', { exact: true })).toBeVisible();
       await pressBack(page);

@@ -67,7 +67,7 @@ describe('quiz leaderboard', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  const store = { usrtoken: TOKEN, assessmentUri: '/quiz/assessment/501', leaderboard: '0' };
+  const store = { usrtoken: TOKEN, assessmentUri: '/quiz/501', leaderboard: '0' };
 
   it('pages 25 rows by ten: 15 More, 5 More, then no button', async () => {
     const fetch = fakeFetch([{ body: page(25, 10, 1) }, { body: page(25, 10, 11) }, { body: page(25, 5, 21) }]);
@@ -76,7 +76,7 @@ describe('quiz leaderboard', () => {
     expect(fetch.requests).toHaveLength(0);
     await answered();
     expect(fetch.requests[0].url).toMatch(
-      new RegExp(`^${PLUVIT_SERVER_URL}/Student/PLV1001/quiz/assessment/501/leaderboard\\?distribution=0&offset=0&limit=10&_=`),
+      new RegExp(`^${PLUVIT_SERVER_URL}/Student/PLV1001/quiz/501/leaderboard\\?distribution=0&offset=0&limit=10&_=`),
     );
     const board = vm.board;
     expect([board.moreLabel.value, board.moreVisible.value]).toEqual(['15 More', true]);

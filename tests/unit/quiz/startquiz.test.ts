@@ -13,7 +13,7 @@ async function answered(): Promise<void> {
 const TOKEN = '<Response><User ID="501" loginname="PLV1001" profileImageURI=""/></Response>';
 const ELEMENT =
   '<Response><LearningElement learningModuleName="Unit 1: Foundations">' +
-  '<LearningEntity ID="501" URI="/quiz/assessment/501" objectives="Bases|Binary|Hex" totalUnits="5" maxScore="5" timeLimit="0"/>' +
+  '<LearningEntity ID="501" URI="/quiz/501" objectives="Bases|Binary|Hex" totalUnits="5" maxScore="5" timeLimit="0"/>' +
   '</LearningElement></Response>';
 const COMPLETE_RECORD = JSON.stringify({
   quizid: 501, assessment: 'A', totalquestions: '2', quesurl: [{ question: 'Q1' }, { question: 'Q2' }],
@@ -24,7 +24,7 @@ function screen(store: Record<string, string>, answers: { body: string }[] = [],
   const ctx = testContext({
     name: 'startquiz',
     fetchImpl: fetch.impl,
-    store: { usrtoken: TOKEN, uri: '/Quiz/501', name: 'Number Systems', ...store },
+    store: { usrtoken: TOKEN, uri: '/Community/3101/Quiz/501', name: 'Number Systems', ...store },
   });
   const vm = new StartQuizViewModel(ctx, () => online);
   return { ctx, vm, fetch };
@@ -32,9 +32,9 @@ function screen(store: Record<string, string>, answers: { body: string }[] = [],
 
 describe('player URL', () => {
   it('joins the five parameters in order, unencoded', () => {
-    const url = playerUrl({ quizUrl: quizPath('PLV1001', '/quiz/assessment/501'), baseUrl: 'http://h/web/', pId: '501' });
+    const url = playerUrl({ quizUrl: quizPath('PLV1001', '/quiz/501'), baseUrl: 'http://h/web/', pId: '501' });
     expect(url).toBe(
-      '#/player?mode=new&quizUrl=?q=zantqti/ZantQtiService/getStudentAssessment/Student/PLV1001/quiz/assessment/501/Submission/session' +
+      '#/player?mode=new&quizUrl=?q=zantqti/ZantQtiService/getStudentAssessment/Student/PLV1001/quiz/501/Submission/session' +
         '&baseUrl=http://h/web/&pId=501&redirectLocal=1',
     );
     expect(playerQuery(url)).toBe(url.slice('#/player?'.length));
@@ -67,8 +67,8 @@ describe('quiz start screen', () => {
     expect(fetch.requests).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     await answered();
-    expect(fetch.requests[0].url).toMatch(new RegExp(`^${PLUVIT_SERVER_URL}/Student/PLV1001/Quiz/501\\?activities=quiz&_=\\d+$`));
-    expect(ctx.store.get('/Quiz/501/startquiz')).toContain('LearningEntity');
+    expect(fetch.requests[0].url).toMatch(new RegExp(`^${PLUVIT_SERVER_URL}/Student/PLV1001/Community/3101/Quiz/501\\?activities=quiz&_=\\d+$`));
+    expect(ctx.store.get('/Community/3101/Quiz/501/startquiz')).toContain('LearningEntity');
     expect(ctx.store.get('unitname')).toBe('Unit 1: Foundations');
     expect([vm.objectives.value, vm.timeLimit.value, vm.questionCount.value, vm.lastScore.value]).toEqual([
       ['Bases', 'Binary', 'Hex'], 'No Time Limit', '5', 'Not attempted',
@@ -77,7 +77,7 @@ describe('quiz start screen', () => {
   });
 
   it('fills from the cached copy with no request, offline with a complete copy', async () => {
-    const { vm, fetch } = screen({ '/Quiz/501/startquiz': ELEMENT, '501score': '4 out of 5', '501_quiz': COMPLETE_RECORD }, [], false);
+    const { vm, fetch } = screen({ '/Community/3101/Quiz/501/startquiz': ELEMENT, '501score': '4 out of 5', '501_quiz': COMPLETE_RECORD }, [], false);
     await vi.advanceTimersByTimeAsync(3000);
     expect(fetch.requests).toHaveLength(0);
     expect(vm.lastScore.value).toBe('4 out of 5');
@@ -89,11 +89,11 @@ describe('quiz start screen', () => {
     await vi.advanceTimersByTimeAsync(2000);
     await answered();
     expect(vm.filled.value).toBe(false);
-    expect(ctx.store.has('/Quiz/501/startquiz')).toBe(false);
+    expect(ctx.store.has('/Community/3101/Quiz/501/startquiz')).toBe(false);
   });
 
   it('starts online: hand-over keys, a fresh record and the player after 200 ms', async () => {
-    const { vm, ctx } = screen({ '/Quiz/501/startquiz': ELEMENT, '501_quiz': '{"quizid":501,"assessment":"X"}' });
+    const { vm, ctx } = screen({ '/Community/3101/Quiz/501/startquiz': ELEMENT, '501_quiz': '{"quizid":501,"assessment":"X"}' });
     vm.startquiz();
     await vi.advanceTimersByTimeAsync(199);
     expect(ctx.store.has('quizpageurl')).toBe(false);
@@ -102,7 +102,7 @@ describe('quiz start screen', () => {
     expect(ctx.store.get('playingoffline')).toBe('0');
     expect(ctx.store.get('viewinganswers')).toBe('0');
     expect(ctx.store.get('quizId')).toBe('501');
-    expect(ctx.store.get('assessmentUri')).toBe('/quiz/assessment/501');
+    expect(ctx.store.get('assessmentUri')).toBe('/quiz/501');
     expect(ctx.store.get('quizstartdate')).not.toBe('');
     const url = ctx.store.get('quizpageurl') ?? '';
     expect(url).toContain(`&baseUrl=${PLUVIT_QUIZ_URL}&pId=501&redirectLocal=1`);
@@ -110,7 +110,7 @@ describe('quiz start screen', () => {
   });
 
   it('starts offline when the offline radio is checked, keeping the record', async () => {
-    const { vm, ctx } = screen({ '/Quiz/501/startquiz': ELEMENT, '501_quiz': COMPLETE_RECORD });
+    const { vm, ctx } = screen({ '/Community/3101/Quiz/501/startquiz': ELEMENT, '501_quiz': COMPLETE_RECORD });
     expect(vm.offlineChecked.value).toBe(true);
     vm.startquiz();
     await vi.advanceTimersByTimeAsync(200);
@@ -119,7 +119,7 @@ describe('quiz start screen', () => {
   });
 
   it('switching to online starts an online attempt', async () => {
-    const { vm, ctx } = screen({ '/Quiz/501/startquiz': ELEMENT, '501_quiz': COMPLETE_RECORD });
+    const { vm, ctx } = screen({ '/Community/3101/Quiz/501/startquiz': ELEMENT, '501_quiz': COMPLETE_RECORD });
     vm.choose(false);
     expect(vm.status.value.text).toBe('Attempt online and submit to Pluvit');
     vm.startquiz();
@@ -128,11 +128,11 @@ describe('quiz start screen', () => {
   });
 
   it('opens the leaderboard with its return flag', async () => {
-    const { vm, ctx } = screen({ '/Quiz/501/startquiz': ELEMENT });
+    const { vm, ctx } = screen({ '/Community/3101/Quiz/501/startquiz': ELEMENT });
     vm.leaderboard();
     await vi.advanceTimersByTimeAsync(0);
     expect([ctx.store.get('leaderboard'), ctx.store.get('quizName'), ctx.store.get('assessmentUri')]).toEqual([
-      '1', 'Number Systems', '/quiz/assessment/501',
+      '1', 'Number Systems', '/quiz/501',
     ]);
     expect(ctx.replaced).toEqual([{ name: 'leaderboard', query: undefined }]);
   });

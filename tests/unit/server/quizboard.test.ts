@@ -18,18 +18,18 @@ describe('quiz element', () => {
   const { app } = testPlatform();
 
   it('answers the quiz element with its entity', async () => {
-    const xml = await get(app, '/api/v2/Student/PLV1001//Quiz/501?activities=quiz&_=1');
-    expect(attrs(xml, 'LearningElement')[0].learningModuleName).toBe('Unit 1: Foundations');
+    const xml = await get(app, '/api/v2/Student/PLV1001//Community/3101/Quiz/501?activities=quiz&_=1');
+    expect(attrs(xml, 'LearningElement')[0].learningModuleName).toBe('Unit 1: Networks');
     expect(attrs(xml, 'LearningEntity')[0]).toMatchObject({
-      ID: '501', URI: '/quiz/assessment/501', totalUnits: '5', maxScore: '5', timeLimit: '600',
-      objectives: 'Convert between bases|Add binary numbers|Read hexadecimal',
+      ID: '501', URI: '/quiz/501', totalUnits: '5', maxScore: '5', timeLimit: '0',
+      objectives: 'Name the devices of a network|Tell protocols apart|Read a network diagram',
     });
   });
 
   it.each([
-    ['an unknown quiz', '/api/v2/Student/PLV1001/Quiz/999?activities=quiz'],
-    ['an unknown student', '/api/v2/Student/NOBODY/Quiz/501?activities=quiz'],
-    ['another activity', '/api/v2/Student/PLV1001/Quiz/501?activities=reading'],
+    ['an unknown quiz', '/api/v2/Student/PLV1001/Community/3101/Quiz/999?activities=quiz'],
+    ['an unknown student', '/api/v2/Student/NOBODY/Community/3101/Quiz/501?activities=quiz'],
+    ['another activity', '/api/v2/Student/PLV1001/Community/3101/Quiz/501?activities=reading'],
   ])('reports %s in an Error element', async (_case, path) => {
     expect(await get(app, path)).toMatch(/<Error type="\w+"/);
   });
@@ -40,7 +40,7 @@ describe('rankings', () => {
     const { app } = testPlatform();
     const pages = [];
     for (const offset of [0, 10, 20]) {
-      pages.push(await get(app, `/api/v2//Student/PLV1001/quiz/assessment/501/leaderboard?distribution=0&offset=${offset}&limit=10`));
+      pages.push(await get(app, `/api/v2//Student/PLV1001/quiz/501/leaderboard?distribution=0&offset=${offset}&limit=10`));
     }
     expect(pages.map((xml) => attrs(xml, 'ScorerList')[0])).toEqual([
       { total: '25', count: '10' }, { total: '25', count: '10' }, { total: '25', count: '5' },
@@ -54,13 +54,13 @@ describe('rankings', () => {
 
   it('leaves out the own standing of a student who never took the quiz', async () => {
     const { app } = testPlatform();
-    const xml = await get(app, '/api/v2/Student/PLV1001/quiz/assessment/503/leaderboard?offset=0&limit=10');
+    const xml = await get(app, '/api/v2/Student/PLV1001/quiz/503/leaderboard?offset=0&limit=10');
     expect(xml).not.toContain('ExamLeaderBoard');
   });
 
   it('ranks a program over its quizzes and counts its quizzes', async () => {
     const { app } = testPlatform();
-    const xml = await get(app, '/api/v2/Student/PLV1001/Assessment/Leaderboard/Program/101?distribution=0&offset=0&limit=10');
+    const xml = await get(app, '/api/v2/Student/PLV1001/Assessment/Leaderboard/Program/7001?distribution=0&offset=0&limit=10');
     expect(attrs(xml, 'ScorerList')[0]).toMatchObject({ totalexams: '4', count: '10' });
     expect(Number(attrs(xml, 'ScorerList')[0].total)).toBeGreaterThan(20);
     expect(xml).toMatch(/<ExamLeaderBoard><Scorer [^>]*nbrOfExamsAttempted="2"/);
@@ -70,7 +70,7 @@ describe('rankings', () => {
     const { app, db } = testPlatform();
     expect(recordQuizAttempt(db, { quizId: 503, loginname: 'PLV1001', score: 10, maxScore: 10 })).toBe(true);
     expect(recordQuizAttempt(db, { quizId: 503, loginname: 'PLV1001', score: 2, maxScore: 10 })).toBe(true);
-    const xml = await get(app, '/api/v2/Student/PLV1001/quiz/assessment/503/leaderboard?offset=0&limit=10');
+    const xml = await get(app, '/api/v2/Student/PLV1001/quiz/503/leaderboard?offset=0&limit=10');
     expect(attrs(xml, 'ScorerList')[0].total).toBe('13');
     expect(xml).toMatch(/<ExamLeaderBoard><Scorer rank="1" name="Asha Verma" percentage="100"/);
   });
