@@ -115,7 +115,8 @@ function seed(db: Db): void {
 
 export interface AttemptRecord {
   quizId: number;
-  loginname: string;
+  /** The student's ID, as the sign-in token and the quiz service's `pId` carry it. */
+  studentId: number;
   score: number;
   maxScore: number;
   at?: Date;
@@ -123,9 +124,9 @@ export interface AttemptRecord {
 
 /** Records a finished online attempt, so the rankings include it; false for an unknown quiz or person. */
 export function recordQuizAttempt(db: Db, attempt: AttemptRecord): boolean {
-  const person = db.prepare<[string], { id: number }>('SELECT id FROM lb_people WHERE loginname = ?').get(attempt.loginname);
+  const person = db.prepare<[number], { id: number }>('SELECT id FROM lb_people WHERE id = ?').get(attempt.studentId);
   const quiz = db.prepare<[number], { id: number }>('SELECT id FROM lb_quizzes WHERE id = ?').get(attempt.quizId);
-  if (!person || !quiz) return false;
+  if (!person || !quiz || attempt.maxScore <= 0) return false;
   db.prepare('INSERT INTO lb_attempts (quiz_id, person_id, score, max_score, submitted_at) VALUES (?, ?, ?, ?, ?)').run(
     quiz.id, person.id, attempt.score, attempt.maxScore, platformDate(attempt.at ?? new Date()),
   );

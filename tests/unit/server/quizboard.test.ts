@@ -68,8 +68,9 @@ describe('rankings', () => {
 
   it('counts a recorded attempt once per student, by the best result', async () => {
     const { app, db } = testPlatform();
-    expect(recordQuizAttempt(db, { quizId: 503, loginname: 'PLV1001', score: 10, maxScore: 10 })).toBe(true);
-    expect(recordQuizAttempt(db, { quizId: 503, loginname: 'PLV1001', score: 2, maxScore: 10 })).toBe(true);
+    expect(recordQuizAttempt(db, { quizId: 503, studentId: 501, score: 2, maxScore: 2 })).toBe(true);
+    expect(recordQuizAttempt(db, { quizId: 503, studentId: 501, score: 0, maxScore: 2 })).toBe(true);
+    expect(recordQuizAttempt(db, { quizId: 999, studentId: 501, score: 1, maxScore: 1 })).toBe(false);
     const xml = await get(app, '/api/v2/Student/PLV1001/quiz/503/leaderboard?offset=0&limit=10');
     expect(attrs(xml, 'ScorerList')[0].total).toBe('13');
     expect(xml).toMatch(/<ExamLeaderBoard><Scorer rank="1" name="Asha Verma" percentage="100"/);
