@@ -2,9 +2,10 @@ import type { Area } from './area';
 import { account } from './account';
 import { tour } from './tour';
 import { quizboard } from './quizboard';
+import { quiz } from './quiz';
 import { ask } from './ask';
 
 export type { Area, AreaRoutes } from './area';
 
 /** Every area of the platform, in the order their schemas and seeds run. */
-export const areas: readonly Area[] = [account, tour, quizboard, ask];
+export const areas: readonly Area[] = [account, tour, quizboard, ask, quiz];

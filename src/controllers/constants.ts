@@ -115,6 +115,8 @@ export const KEYS = {
   notificationMessage: 'notificationMessage',
   unitName: 'unitName',
   quizName: 'quizName',
+  Questions: 'Questions',
+  finalResult: 'finalResult',
 } as const;
 
 /** Keys built from an identifier at run time. */

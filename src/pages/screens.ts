@@ -10,6 +10,7 @@ export const SCREEN_PAGES: Partial<Record<ScreenName, ScreenLoader>> = {
   quizcomplete: () => import('./quiz/quizcomplete.vue'),
   leaderboard: () => import('./quiz/leaderboard.vue'),
   leaderboardgeneral: () => import('./leaderboardgeneral/leaderboardgeneral.vue'),
+  player: () => import('../lib/qti/lib/player/player.vue'),
   ask: () => import('./ask/ask.vue'),
   askpost: () => import('./ask/askpost.vue'),
   askanswer: () => import('./ask/askanswer.vue'),

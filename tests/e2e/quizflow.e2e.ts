@@ -55,8 +55,9 @@ test.describe('quiz start and completion', () => {
         '&pId=501&redirectLocal=1',
     );
     expect(await storeValue(page, 'quizpageurl')).toBe(await page.evaluate(() => location.hash));
-    expect(await storeValue(page, '501_quiz')).toBe('{"quizid":501}');
     expect([await storeValue(page, 'playingoffline'), await storeValue(page, 'viewinganswers')]).toEqual(['0', '0']);
+    // the player starts from the bare record and lists the assessment in it
+    await expect.poll(() => storeValue(page, '501_quiz')).toMatch(/^\{"quizid":501,"assessment":"[^"]+\/quiz\/501\/Submission\/session"/);
   });
 
   test('a second visit reads the cached details and the last score without a request', async ({ page, openApp }) => {
@@ -165,4 +166,39 @@ test.describe('quiz start and completion', () => {
       await expect(page.locator(screen(opener))).toBeVisible();
     });
   }
+  test('the whole road: start online, finish, review, the leaderboard, then the same quiz offline', async ({ page, openApp }) => {
+    test.slow();
+    await openApp({ screen: 'startquiz', store: signedInStore({ ...COURSE, name: 'One Question Warm-up', quizId: '504', uri: '/Community/3101/Quiz/504' }) });
+    const start = page.locator(screen('startquiz'));
+    await expect(start.getByRole('status')).toHaveText('After first attempt, quiz will be available offline', { timeout: 8000 });
+    await start.getByRole('button', { name: 'Take Quiz' }).click();
+    await page.getByRole('radio', { name: 'Router' }).click();
+    await page.getByRole('button', { name: 'Finish', exact: true }).click();
+
+    const done = page.locator(screen('quizcomplete'));
+    const row = (name: string) => done.locator('tr', { has: page.getByRole('rowheader', { name, exact: true }) });
+    await expect(row('Correct')).toContainText('1 out of 1');
+    await expect(row('Answered')).toContainText('1');
+    await expect(row('InCorrect')).toContainText('0');
+    await done.getByRole('button', { name: 'View Answers' }).click();
+    await expect(page.locator('.player-label')).toHaveText('Answers');
+    await page.getByRole('button', { name: 'Finish', exact: true }).click();
+    await expect(row('Correct')).toContainText('1 out of 1');
+
+    await done.getByRole('button', { name: 'View Leaderboard' }).click();
+    const board = page.locator(screen('leaderboard'));
+    await expect(board.locator('tbody tr.own')).toContainText('100%');
+    await expect(board.getByRole('region', { name: 'Your standing' })).toContainText('Rank: 1 (100 )');
+    await board.getByRole('button', { name: 'Back' }).click();
+    await expect(done).toBeVisible();
+
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+    await page.evaluate(() => history.replaceState(null, '', '#/startquiz'));
+    await page.reload();
+    await expect(start.getByRole('status')).toHaveText('Offline attempt');
+    await expect(start.getByRole('radio', { name: 'Offline' })).toBeChecked();
+    await start.getByRole('button', { name: 'Take Quiz' }).click();
+    await expect(page.getByRole('radio', { name: 'Router' })).toBeVisible();
+    expect(await storeValue(page, 'playingoffline')).toBe('1');
+  });
 });
