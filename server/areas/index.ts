@@ -2,10 +2,11 @@ import type { Area } from './area';
 import { account } from './account';
 import { tour } from './tour';
 import { quizboard } from './quizboard';
+import { coursebook } from './coursebook';
 import { quiz } from './quiz';
 import { ask } from './ask';
 
 export type { Area, AreaRoutes } from './area';
 
 /** Every area of the platform, in the order their schemas and seeds run. */
-export const areas: readonly Area[] = [account, tour, quizboard, ask, quiz];
+export const areas: readonly Area[] = [account, tour, coursebook, quizboard, ask, quiz];

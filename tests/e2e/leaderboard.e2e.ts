@@ -97,6 +97,17 @@ test.describe('leaderboards', () => {
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/gridview');
   });
 
+  test('with no program chosen the program leaderboard takes the first of the course profile', async ({ page, openApp }) => {
+    await page.clock.install();
+    await openApp({ store: signedInStore(), screen: 'leaderboardgeneral' });
+    const board = page.locator(screen('leaderboardgeneral'));
+    await page.clock.runFor(1000);
+    await expect(board.locator('tbody tr')).toHaveCount(10);
+    expect(await storeValue(page, 'mysubjects')).toContain('PROGRAM');
+    expect(await storeValue(page, 'programid')).toBe('7001');
+    await expect(board.getByRole('combobox')).toHaveValue(/Master of Business Administration/);
+  });
+
   test('on iOS the program leaderboard offers the "Programs" drop-down', async ({ page, openApp }) => {
     await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'platform', { get: () => 'iPhone' }));
     await page.clock.install();

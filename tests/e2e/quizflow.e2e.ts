@@ -60,6 +60,32 @@ test.describe('quiz start and completion', () => {
     await expect.poll(() => storeValue(page, '501_quiz')).toMatch(/^\{"quizid":501,"assessment":"[^"]+\/quiz\/501\/Submission\/session"/);
   });
 
+  test('from the quiz list to startquiz, its leaderboard, and back to the list', async ({ page, openApp }) => {
+    await page.clock.install();
+    await openApp({ store: signedInStore(), screen: 'courseprofile' });
+    await page.clock.runFor(2000);
+    await page.locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) }).locator('summary').click();
+    await page.getByRole('button', { name: 'Principles of Management MB101' }).click();
+    await page.clock.runFor(2000);
+    await page.getByRole('button', { name: /Number Systems: Timed Quiz/ }).click();
+    await page.clock.runFor(10);
+    const start = page.locator(screen('startquiz'));
+    await expect(start.getByRole('heading', { name: 'Number Systems: Timed Quiz' })).toBeVisible();
+    await page.clock.runFor(2000);
+    await expect(start).toContainText('Time Limit90');
+    await expect(start.getByRole('navigation', { name: 'Breadcrumb' })).toContainText('Unit 2: Number Systems');
+    expect(await storeValue(page, 'unitname')).toBe('Unit 2: Number Systems');
+    await start.getByRole('button', { name: 'View Leaderboard' }).click();
+    await page.clock.runFor(1010);
+    const board = page.locator(screen('leaderboard'));
+    await expect(board.locator('tbody tr.own')).toContainText('YOU');
+    await board.getByRole('button', { name: 'Back' }).click();
+    await page.clock.runFor(200);
+    await start.getByRole('button', { name: 'Back' }).click();
+    await page.clock.runFor(10);
+    await expect(page.locator(screen('contentdisplay'))).toBeVisible();
+  });
+
   test('a second visit reads the cached details and the last score without a request', async ({ page, openApp }) => {
     let asked = false;
     page.on('request', (request) => {

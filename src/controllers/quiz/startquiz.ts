@@ -10,7 +10,8 @@ import { courseBreadcrumb } from './breadcrumb';
 import { lastScoreText, objectiveLines, parseQuizElements, timeLimitText } from './quizdetails';
 import { attemptMode, choiceStatus, type StatusLine } from './attemptmode';
 import { playerQuery, playerUrl, quizPath } from './playerurl';
-import { checkAvailableOffline, startOfflineQuizRecord } from './offlinecheck';
+import { checkAvailableOffline } from '../../lib/qti/lib/player/offlinecache';
+import { startOfflineRecord } from '../../lib/qti/lib/player/offlinerecord';
 
 export const FIRST_REQUEST_DELAY_MS = 2000;
 export const START_DELAY_MS = 200;
@@ -127,7 +128,7 @@ export class StartQuizViewModel {
       if (this.offlineRadio.value && this.offlineChecked.value) {
         store.set(KEYS.playingoffline, '1');
       } else {
-        startOfflineQuizRecord(store, this.quizId);
+        startOfflineRecord(store, this.quizId);
         store.set(KEYS.playingoffline, '0');
       }
       store.set(KEYS.viewinganswers, '0');

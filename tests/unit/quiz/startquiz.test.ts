@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StartQuizViewModel } from '../../../src/controllers/quiz/startquiz';
-import { checkAvailableOffline } from '../../../src/controllers/quiz/offlinecheck';
 import { playerQuery, playerUrl, quizPath } from '../../../src/controllers/quiz/playerurl';
 import { PLUVIT_QUIZ_URL, PLUVIT_SERVER_URL } from '../../../src/controllers/constants';
 import { fakeFetch, testContext } from '../support/context';
@@ -39,21 +38,6 @@ describe('player URL', () => {
     );
     expect(playerQuery(url)).toBe(url.slice('#/player?'.length));
     expect(playerQuery('#/gridview')).toBeNull();
-  });
-});
-
-describe('offline availability', () => {
-  it.each([
-    ['no record', undefined, false, true],
-    ['the bare start record', '{"quizid":501}', false, true],
-    ['a record that is not JSON', '{quizid', false, true],
-    ['a complete copy', COMPLETE_RECORD, true, true],
-    ['a copy with a revisit', COMPLETE_RECORD.replace('}]', '},{"question":"Q1"}]'), false, false],
-  ])('%s', (_case, record, available, kept) => {
-    const ctx = testContext({ store: { A: 'a', Q1: 'q1', Q2: 'q2', ...(record ? { '501_quiz': record } : {}) } });
-    expect(checkAvailableOffline(ctx.store, '501')).toBe(available);
-    expect(ctx.store.has('501_quiz')).toBe(record !== undefined && kept);
-    expect(ctx.store.keys().filter((k) => ['A', 'Q1', 'Q2'].includes(k))).toHaveLength(kept ? 3 : 0);
   });
 });
 
