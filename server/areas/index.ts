@@ -3,10 +3,13 @@ import { account } from './account';
 import { tour } from './tour';
 import { quizboard } from './quizboard';
 import { coursebook } from './coursebook';
+import { profile } from './profile';
+import { helpdesk } from './helpdesk';
+import { recovery } from './recovery';
 import { quiz } from './quiz';
 import { ask } from './ask';
 
 export type { Area, AreaRoutes } from './area';
 
 /** Every area of the platform, in the order their schemas and seeds run. */
-export const areas: readonly Area[] = [account, tour, coursebook, quizboard, ask, quiz];
+export const areas: readonly Area[] = [account, tour, profile, helpdesk, recovery, coursebook, quizboard, ask, quiz];
