@@ -60,9 +60,12 @@ test.describe('quiz start and completion', () => {
     await expect.poll(() => storeValue(page, '501_quiz')).toMatch(/^\{"quizid":501,"assessment":"[^"]+\/quiz\/501\/Submission\/session"/);
   });
 
-  test('from the quiz list to startquiz, its leaderboard, and back to the list', async ({ page, openApp }) => {
+  test('from the Quiz tile through the quiz list to startquiz, its leaderboard, and back to the list', async ({ page, openApp }) => {
     await page.clock.install();
-    await openApp({ store: signedInStore(), screen: 'courseprofile' });
+    await openApp({ store: signedInStore(), screen: 'gridview' });
+    await page.locator(screen('gridview')).getByRole('button', { name: 'Quiz' }).click();
+    await page.clock.runFor(200);
+    await expect(page.locator(screen('courseprofile'))).toBeVisible();
     await page.clock.runFor(2000);
     await page.locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) }).locator('summary').click();
     await page.getByRole('button', { name: 'Principles of Management MB101' }).click();
