@@ -6,4 +6,9 @@ export const SCREEN_PAGES: Partial<Record<ScreenName, ScreenLoader>> = {
   index: () => import('./index.vue'),
   signin: () => import('./signin.vue'),
   gridview: () => import('./gridview.vue'),
+  announcementlist: () => import('./announcement/announcementlist.vue'),
+  announcement: () => import('./announcement/announcement.vue'),
+  notificationslist: () => import('./notification/notificationslist.vue'),
+  notification: () => import('./notification/notification.vue'),
+  news: () => import('./news/news.vue'),
 };

@@ -145,6 +145,10 @@ export class AnnouncementListViewModel {
     this.getAnnouncements();
   }
 
+  backAction(): void {
+    this.ctx.nav.navigatetopage('gridview', 0);
+  }
+
   viewmoreaction(): void {
     this.currentoffset += 1;
     const chosen = this.selectedID();
