@@ -1,7 +1,7 @@
 /** Store keys the app's notification screens read; the native side is their only writer. */
 export const ALL_NOTIFICATIONS_KEY = 'allnotifications';
 export const LATEST_NOTIFICATION_KEY = 'notificationMessage';
-/** The demo's push control page talks to the app's tab on this channel. */
+/** The demo's push control page (/__demo/push) talks to the app's tab on this channel. */
 export const PUSH_CHANNEL = 'pluvit-shell-push';
 
 export interface PushOptions {

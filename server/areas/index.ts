@@ -1,8 +1,10 @@
 import type { Area } from './area';
 import { account } from './account';
+import { announcements } from './announcements';
+import { pushControl } from './pushcontrol';
 import { tour } from './tour';
 
 export type { Area, AreaRoutes } from './area';
 
 /** Every area of the platform, in the order their schemas and seeds run. */
-export const areas: readonly Area[] = [account, tour];
+export const areas: readonly Area[] = [account, tour, announcements, pushControl];
