@@ -1,5 +1,5 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import { KEYS, NETWORK_ERROR, PLUVIT_SERVER_URL, appInfo, kDeviceOSiOS } from '../constants';
+import { KEYS, NETWORK_ERROR, PLUVIT_SERVER_URL, appInfo, init, kDeviceOSiOS } from '../constants';
 import { storedLoginName } from '../usertoken';
 import { SideMenuController, badgeText } from '../sidemenu';
 import type { ScreenContext } from '../../host/context';
@@ -77,7 +77,7 @@ export function searchAnnouncements(list: readonly Announcement[], text: string)
 /** The announcement list: four filters, paging, search, the offline page and opening. */
 export class AnnouncementListViewModel {
   readonly menu: SideMenuController;
-  readonly nativeSelector = appInfo.deviceOS === kDeviceOSiOS;
+  readonly nativeSelector: boolean;
   readonly loginName: string;
   currentoffset = 1;
   listURL: string;
@@ -100,6 +100,8 @@ export class AnnouncementListViewModel {
     onlineAtLoad: boolean = globalThis.navigator?.onLine ?? true,
   ) {
     const { store } = ctx;
+    init();
+    this.nativeSelector = appInfo.deviceOS === kDeviceOSiOS;
     this.loginName = storedLoginName(store);
     store.set(KEYS.rollno, this.loginName);
     hideOverlay();

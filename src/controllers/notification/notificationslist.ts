@@ -1,5 +1,5 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import { KEYS } from '../constants';
+import { KEYS, init } from '../constants';
 import { SideMenuController } from '../sidemenu';
 import type { ScreenContext } from '../../host/context';
 import { hideBusy, showBusy } from '../../host/layers';
@@ -25,6 +25,7 @@ export class NotficationViewModel {
   constructor(private readonly ctx: ScreenContext) {
     const { store } = ctx;
     showBusy();
+    init();
     ctx.bridge.getNotifications();
     const raw = store.json<unknown>(KEYS.allnotifications, []);
     const stored = Array.isArray(raw) ? raw : [];
