@@ -24,10 +24,10 @@ export const kDeviceOSAndroid = 20;
 export const kDeviceOSOthers = 30;
 export type DeviceOS = typeof kDeviceOSiOS | typeof kDeviceOSAndroid | typeof kDeviceOSOthers;
 
-export const ALL_QUESTIONS = 'ALL_QUESTIONS';
-export const RECOMMENDED_QUESTIONS = 'RECOMMENDED_QUESTIONS';
-export const UNANSWERED_QUESTIONS = 'UNANSWERED_QUESTIONS';
-export const MY_QUESTIONS = 'MY_QUESTIONS';
+export const ALL_QUESTIONS = 'all questions';
+export const RECOMMENDED_QUESTIONS = 'recommended questions';
+export const UNANSWERED_QUESTIONS = 'unanswered qiestions';
+export const MY_QUESTIONS = 'my questions';
 export const QUESTIONS_LIMIT = 50;
 export const QUESTION_VALIDATION_MESSAGE = 'Pelase enter the question';
 export const MODULE_SELECT_VALIDATION_MESSAGE = 'Please Tag a Course';
@@ -130,6 +130,8 @@ export const KEY_FAMILIES = {
   offlineQuiz: (quizId: string) => `${quizId}_quiz`,
   quizDetails: (quizUri: string) => `${quizUri}/startquiz`,
   note: (elementName: string) => `${elementName}/notes`,
+  /** A notes index that could not be read, kept aside when a new one is started. */
+  unreadableNotesIndex: (at: number) => `allnotes_unreadable_${at}`,
 } as const;
 
 /** Per-question working keys of the quiz player, each followed by a question index. */

@@ -1,4 +1,4 @@
-import { KEYS } from './constants';
+import { KEYS, PLUVIT_QUIZ_URL } from './constants';
 import type { LocalStore } from './localstore';
 import { attr, firstElement, parseXml } from '../host/xml';
 
@@ -43,4 +43,10 @@ export function storedUser(store: LocalStore): UserToken | null {
 /** The login name used in request paths ("" when there is none). */
 export function storedLoginName(store: LocalStore): string {
   return storedUser(store)?.loginname ?? '';
+}
+
+/** The web host's address of a profile picture; null when the path is empty, for the default picture. */
+export function profilePictureAddress(profileImageURI: string | null | undefined): string | null {
+  if (!profileImageURI) return null;
+  return `${PLUVIT_QUIZ_URL}/${profileImageURI}`;
 }

@@ -57,10 +57,12 @@ const longFormat = new Intl.DateTimeFormat('en-US', {
   hour12: true,
 });
 
-/** Month name, day, comma, year, and the time in the 12-hour clock: "March 5, 2014, 10:20 AM". */
+/** Month name, day, comma, year, and the time in the 12-hour clock: "March 5, 2014 10:20 AM". */
 export function longDateTime(text: string | number): string {
   const time = parseTime(text);
-  return Number.isNaN(time) ? String(text) : longFormat.format(time);
+  if (Number.isNaN(time)) return String(text);
+  const part = Object.fromEntries(longFormat.formatToParts(time).map((p) => [p.type, p.value]));
+  return `${part.month} ${part.day}, ${part.year} ${part.hour}:${part.minute} ${part.dayPeriod}`;
 }
 
 /** The page host's long date text, as stored for attempt start and end. */

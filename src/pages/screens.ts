@@ -11,4 +11,9 @@ export const SCREEN_PAGES: Partial<Record<ScreenName, ScreenLoader>> = {
   notificationslist: () => import('./notification/notificationslist.vue'),
   notification: () => import('./notification/notification.vue'),
   news: () => import('./news/news.vue'),
+  ask: () => import('./ask/ask.vue'),
+  askpost: () => import('./ask/askpost.vue'),
+  askanswer: () => import('./ask/askanswer.vue'),
+  notes: () => import('./notes/notes.vue'),
+  addnotes: () => import('./notes/addnotes.vue'),
 };

@@ -20,7 +20,8 @@ export interface OpenOptions {
 export const DEMO_STUDENT = { roll: 'PLV1001', password: 'learn2024' } as const;
 
 async function startPlatform(): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn('npx', ['tsx', 'server/main.ts', '--port', '0', '--dist', 'dist'], {
+  // tsx itself, not npx: npx does not pass SIGTERM on, and the server would outlive the worker
+  const child = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', '0', '--dist', 'dist'], {
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: false,
   });
@@ -84,9 +85,9 @@ export async function alertDialog(page: Page) {
 
 /** The user token the demo platform gives the demo student. */
 export const DEMO_TOKEN =
-  '<Response><User ID="1001" loginname="PLV1001" name="Asha Verma" email="asha.verma@student.pluvit.example" ' +
-  'contactnumber="9876543210" profileImageURI="images/profile/PLV1001.png" address="12 Lake Road" city="Pune" ' +
-  'country="India" facebook="asha.verma" twitter=""/></Response>';
+  '<Response><User ID="501" loginname="PLV1001" name="Asha Verma" email="asha.verma@students.pluvit.example" ' +
+  'contactnumber="+91 98450 12345" profileImageURI="images/profile/PLV1001.png" address="14 Lake View Road" ' +
+  'city="Pune" country="India" facebook="asha.verma.learns" twitter="ashaverma"/></Response>';
 
 /** A local store of the signed-in demo student past the version purge. */
 export function signedInStore(extra: Record<string, string> = {}): Record<string, string> {
@@ -94,8 +95,8 @@ export function signedInStore(extra: Record<string, string> = {}): Record<string
     usrtoken: DEMO_TOKEN,
     loginname: DEMO_STUDENT.roll,
     _user_real_name: 'Asha Verma',
-    _user_email: 'asha.verma@student.pluvit.example',
-    _user_phone: '9876543210',
+    _user_email: 'asha.verma@students.pluvit.example',
+    _user_phone: '+91 98450 12345',
     versionnumber: 'v1.0.9',
     ...extra,
   };

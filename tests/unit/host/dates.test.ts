@@ -1,19 +1,40 @@
 import { describe, expect, it } from 'vitest';
-import { announcementDate } from '../../../src/host/dates';
+import { announcementDate, longDateTime, ordinalSuffix, relativeTime, submissionDate } from '../../../src/host/dates';
 
-describe('announcement date format', () => {
+describe('date texts', () => {
   it.each([
-    ['2015-04-05 10:20:30', '05th April 2015'],
-    ['2015-04-21', '21st April 2015'],
-    ['2015-04-11 08:00', '11th April 2015'],
+    ['1', 'st'], ['01', 'st'], ['21', 'st'], ['31', 'st'], ['2', 'nd'], ['22', 'nd'],
+    ['3', 'rd'], ['23', 'rd'], ['11', 'th'], ['12', 'th'], ['13', 'th'], ['05', 'th'],
+  ])('day %s takes %s', (day, suffix) => {
+    expect(ordinalSuffix(day)).toBe(suffix);
+  });
+
+  it.each([
+    [submissionDate, '2014-03-05 10:20:30', '05th March 2014'],
+    [submissionDate, '2014-08-21 00:00:00', '21st Aug 2014'],
+    [announcementDate, '2015-04-05 09:00:00', '05th April 2015'],
+    [announcementDate, '2015-04-21', '21st April 2015'],
+    [announcementDate, '2015-04-11 08:00', '11th April 2015'],
+  ])('%o formats %s as %s', (format, text, shown) => {
+    expect(format(text)).toBe(shown);
+  });
+
+  it('writes the long date-and-time form and relative times', () => {
+    expect(longDateTime('2014-03-05 22:07:00')).toBe('March 5, 2014 10:07 PM');
+    const now = Date.parse('2026-12-22T12:00:00');
+    expect(relativeTime('2026-12-22 09:00:00', now)).toBe('3 hours ago');
+    expect(relativeTime('2026-12-20 12:00:00', now)).toBe('2 days ago');
+    expect(relativeTime('2026-12-22 11:59:50', now)).toBe('a few seconds ago');
+    expect(relativeTime('not a date', now)).toBe('not a date');
+  });
+});
+
+describe('announcement dates with other separators', () => {
+  it.each([
     ['2015/01/01', '01st January 2015'],
-    ['2015.02.02', '02nd February 2015'],
+    ['2015.02.02 10:00', '02nd February 2015'],
     ['2015 03 03', '03rd March 2015'],
-    ['2015-12-22', '22nd December 2015'],
-    ['2015-08-23', '23rd August 2015'],
-    ['2016-10-31', '31st October 2016'],
-    ['2016-11-12', '12th November 2016'],
-    ['2016-09-13', '13th September 2016'],
+    ['2016-10-31 08:00', '31st October 2016'],
   ])('%s reads %s', (text, shown) => {
     expect(announcementDate(text)).toBe(shown);
   });

@@ -1,2 +1,2 @@
-// jsdom lacks scrolling; screens scroll to the top before alerts (server tests run without a window)
+// jsdom lacks scrolling; screens scroll to the top before alerts
 if (typeof window !== 'undefined') window.scrollTo = (() => undefined) as typeof window.scrollTo;

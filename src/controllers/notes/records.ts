@@ -1,0 +1,34 @@
+import { relativeTime } from '../../host/dates';
+import type { NoteEntry } from './notesindex';
+
+export const SHOWN_NAME_LENGTH = 30;
+
+/** A note as the list shows it. */
+export interface Note {
+  shownName: string;
+  name: string;
+  /** The time of the last change in words, relative to when the list was built. */
+  time: string;
+  sizeinkb: string | null;
+  course: string | null;
+  semester: string | null;
+  programName: string | null;
+  unitName: string | null;
+}
+
+export function shownName(name: string): string {
+  return name.length <= SHOWN_NAME_LENGTH ? name : `${name.slice(0, SHOWN_NAME_LENGTH)}...`;
+}
+
+export function notesOf(entries: readonly NoteEntry[], now: number): Note[] {
+  return entries.map((entry) => ({
+    shownName: shownName(entry.name),
+    name: entry.name,
+    time: relativeTime(entry.time, now),
+    sizeinkb: entry.sizeinkb,
+    course: entry.course,
+    semester: entry.semester,
+    programName: entry.programName,
+    unitName: entry.unitName,
+  }));
+}

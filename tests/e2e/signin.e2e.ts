@@ -1,0 +1,98 @@
+import { test, expect, DEMO_STUDENT, DEMO_TOKEN, shellCalls, storeValue } from './fixtures';
+
+const screen = (name: string) => `.screen[data-screen="${name}"]`;
+
+test.describe('start screen and sign-in', () => {
+  test('a first launch asks for a touch, then signs in and reaches home 200 ms after the answer', async ({ page, openApp }) => {
+    await page.clock.install();
+    await openApp();
+    await expect(page.getByText('Click below to Sign In')).toBeVisible();
+    await page.clock.runFor(20000);
+    await expect(page.locator(screen('index'))).toBeVisible();
+    await page.getByRole('button', { name: 'Student Sign In' }).click();
+    await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+
+    await page.getByPlaceholder('Roll Number').fill(DEMO_STUDENT.roll);
+    await page.getByPlaceholder('Password').fill('wrong-password');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Invalid roll number or password');
+    await expect(page.getByPlaceholder('Password')).toHaveValue('');
+    await expect(page.getByPlaceholder('Roll Number')).toHaveValue(DEMO_STUDENT.roll);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator(screen('signin'))).toBeVisible();
+
+    await page.getByPlaceholder('Password').fill(DEMO_STUDENT.password);
+    const answered = page.waitForResponse(/signin\/session/);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await answered;
+    await expect.poll(() => storeValue(page, 'usrtoken')).toContain(`loginname="${DEMO_STUDENT.roll}"`);
+    await expect(page.locator(screen('signin'))).toBeVisible();
+    const registration = (await shellCalls(page)).find((call) => call.op === 'registerDevice');
+    expect(registration?.args).toEqual([expect.stringMatching(/\/api\/v2\/\/User\/PLV1001\/DeviceProfile$/), 'PLV1001']);
+    await page.clock.runFor(200);
+    await expect(page.locator(screen('gridview'))).toBeVisible();
+    expect(await storeValue(page, 'loginname')).toBe(DEMO_STUDENT.roll);
+  });
+
+  test('a short password sends nothing and marks both fields', async ({ page, openApp }) => {
+    await openApp({ screen: 'signin' });
+    let sent = false;
+    page.on('request', (request) => {
+      if (request.url().includes('signin/session')) sent = true;
+    });
+    await page.getByPlaceholder('Roll Number').fill(DEMO_STUDENT.roll);
+    await page.getByPlaceholder('Password').fill('abc');
+    await page.getByPlaceholder('Password').press('Enter');
+    await expect(page.getByPlaceholder('Password')).toHaveClass(/invalid/);
+    await expect(page.getByPlaceholder('Roll Number')).toHaveClass(/invalid/);
+    expect(sent).toBe(false);
+  });
+
+  for (const [label, viewport, wait] of [
+    ['a tall window waits 9000 ms', { width: 390, height: 844 }, 9000],
+    ['a landscape window waits 4000 ms', { width: 844, height: 390 }, 4000],
+  ] as const) {
+    test(`signed in, ${label} before home`, async ({ page, openApp }) => {
+      await page.setViewportSize(viewport);
+      await page.clock.install();
+      await openApp({ store: { usrtoken: DEMO_TOKEN, versionnumber: 'v1.0.9' } });
+      await expect(page.locator(screen('index'))).toBeVisible();
+      await expect(page.getByText('Click below to Sign In')).toBeHidden();
+      await page.clock.runFor(wait - 600);
+      await expect(page.locator(screen('index'))).toBeVisible();
+      await page.clock.runFor(700);
+      await expect(page.locator(screen('gridview'))).toBeVisible();
+    });
+  }
+
+  test('a stale token shows the welcome alert and OK leaves an empty store and sign-in', async ({ page, openApp }) => {
+    await openApp({ store: { usrtoken: '<Response><User ID="3" loginname="null"/></Response>', notescount: '2' } });
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Welcome to new Pluvit mobile app');
+    await expect(dialog).toContainText('Your Profile has been updated. Please sign in to continue');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  });
+
+  test('with the platform unreachable, sign-in shows the network message', async ({ page, openApp }) => {
+    await openApp({ screen: 'signin' });
+    await page.route('**/api/v2/**', (route) => route.abort('connectionrefused'));
+    await page.getByPlaceholder('Roll Number').fill(DEMO_STUDENT.roll);
+    await page.getByPlaceholder('Password').fill(DEMO_STUDENT.password);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText(
+      'You seems to be offline or unable to complete operation,  please try later',
+    );
+    await expect(page.getByPlaceholder('Password')).toHaveValue('');
+  });
+
+  test('device facts are stored at device ready and the back button leaves the app', async ({ page, openApp }) => {
+    await openApp();
+    await expect.poll(() => storeValue(page, 'deviceplatform')).toBe('Android');
+    expect(await storeValue(page, 'devicename')).not.toBeNull();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('The app was closed.')).toBeVisible();
+  });
+});

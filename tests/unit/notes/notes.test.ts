@@ -1,0 +1,295 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import { testContext, dialogText, pressAgree, pressDisagree, type TestContext } from '../support/context';
+import { LocalStore } from '../../../src/controllers/localstore';
+import { MemoryBackend } from '../../../src/host/storebackend';
+import { NotesViewModel as NotesListViewModel, EMPTY_STATE } from '../../../src/controllers/notes/notes';
+import { NotesViewModel as NoteEditorViewModel, NOT_SAVED } from '../../../src/controllers/notes/addnotes';
+import { readNotesIndex, type NoteEntry } from '../../../src/controllers/notes/notesindex';
+import { noteAreaHeight } from '../../../src/controllers/notes/growingarea';
+
+const COURSE = {
+  Community: 'c-101',
+  'c-101/unitName': 'Unit 1: Cells',
+  mSelectedSubjectCourse: 'Biology',
+  mSelectedSubjectSemester: 'Semester 1',
+  mSelectedSubjectProgramName: 'BSc',
+};
+
+let now = 1_700_000_000_000;
+
+function context(store: Record<string, string> = {}, name: 'notes' | 'addnotes' = 'addnotes'): TestContext {
+  const ctx = testContext({ name, store });
+  ctx.clock = { now: () => now };
+  return ctx;
+}
+
+/** Opens the editor on an element and types the texts one input event each. */
+function type(ctx: TestContext, element: string, ...texts: string[]): NoteEditorViewModel {
+  ctx.store.set('elementName', element);
+  ctx.store.set('sizeinkb', '12 KB');
+  const vm = new NoteEditorViewModel(ctx);
+  for (const text of texts) {
+    now += 1000;
+    vm.saveAction(text);
+  }
+  return vm;
+}
+
+const index = (ctx: TestContext): NoteEntry[] => {
+  const found = readNotesIndex(ctx.store);
+  return found.kind === 'readable' ? found.entries : [];
+};
+const names = (ctx: TestContext) => index(ctx).map((e) => e.name);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the note editor', () => {
+  it('stores nothing when the student only looks', () => {
+    const ctx = context({ ...COURSE, notescount: '2' });
+    type(ctx, 'Osmosis');
+    expect(ctx.store.get('allnotes')).toBeNull();
+    expect(ctx.store.get('Osmosis/notes')).toBeNull();
+    expect(ctx.store.get('notescount')).toBe('2');
+  });
+
+  it('keeps the index most recent first, one entry per element, with the selections current at each change', () => {
+    const ctx = context(COURSE);
+    const first = type(ctx, 'Osmosis', 'O');
+    expect(index(ctx)).toEqual([
+      { name: 'Osmosis', time: now, course: 'Biology', semester: 'Semester 1', programName: 'BSc', unitName: 'Unit 1: Cells', sizeinkb: '12 KB' },
+    ]);
+    expect(Object.keys(index(ctx)[0]!)).toEqual(['name', 'time', 'course', 'semester', 'programName', 'unitName', 'sizeinkb']);
+    expect(ctx.store.get('notescount')).toBe('1');
+    expect(first.menu.notesBadge.value).toBe('1');
+
+    type(ctx, 'Diffusion', 'D', 'Di');
+    first.saveAction('Os');
+    expect(names(ctx)).toEqual(['Osmosis', 'Diffusion']);
+    type(ctx, 'Diffusion', 'Dif');
+    expect(names(ctx)).toEqual(['Diffusion', 'Osmosis']);
+    expect(ctx.store.get('notescount')).toBe('2');
+
+    // a later edit of the older note takes the selections of now, not its own earlier ones
+    ctx.store.set('Community', 'c-202');
+    ctx.store.set('c-202/unitName', 'Unit 4: Waves');
+    ctx.store.set('mSelectedSubjectCourse', 'Physics');
+    ctx.store.remove('mSelectedSubjectSemester');
+    const editedAt = now + 1000;
+    type(ctx, 'Osmosis', 'Osmosis is\npassive');
+    expect(index(ctx)[0]).toMatchObject({ name: 'Osmosis', time: editedAt, course: 'Physics', semester: null, unitName: 'Unit 4: Waves' });
+    expect(names(ctx)).toEqual(['Osmosis', 'Diffusion']);
+    expect(ctx.store.get('Osmosis/notes')).toBe('Osmosis is\npassive');
+  });
+
+  it('keeps an emptied note in the index and shows it listed', () => {
+    const ctx = context(COURSE);
+    type(ctx, 'Osmosis', 'O', '');
+    expect(ctx.store.get('Osmosis/notes')).toBe('');
+    expect(new NoteEditorViewModel(ctx).text.value).toBe('');
+    expect(new NotesListViewModel(ctx).result.value.map((n) => n.name)).toEqual(['Osmosis']);
+  });
+
+  it('asks before deleting, then removes the text and leaves the entry and count to the list', () => {
+    const ctx = context({ ...COURSE, tonotesfrom: 'startcontent' });
+    const vm = type(ctx, 'Osmosis', 'a note');
+    vm.deleteAction();
+    expect(dialogText()).toEqual({ title: 'Alert', message: 'Are you sure you would like to delete this note?', agree: 'Yes', disagree: 'No' });
+    pressDisagree();
+    expect(ctx.store.get('Osmosis/notes')).toBe('a note');
+
+    vm.deleteAction();
+    pressAgree();
+    expect(ctx.store.get('Osmosis/notes')).toBeNull();
+    expect(vm.text.value).toBe('');
+    expect(ctx.store.get('deletedelementName')).toBe('Osmosis');
+    expect(names(ctx)).toEqual(['Osmosis']);
+    expect(ctx.store.get('notescount')).toBe('1');
+    vi.runAllTimers();
+    expect(ctx.replaced).toEqual([{ name: 'startcontent', query: undefined }]);
+  });
+
+  it.each([
+    ['notes', 'notes'],
+    ['startcontent', 'startcontent'],
+    ['elsewhere', null],
+  ])('Back with tonotesfrom %s', (from, target) => {
+    const ctx = context({ tonotesfrom: from });
+    new NoteEditorViewModel(ctx).backAction();
+    vi.runAllTimers();
+    expect(ctx.replaced.map((r) => r.name)).toEqual(target ? [target] : []);
+  });
+
+  it('writing a deleted note again before the list is opened keeps it listed', () => {
+    const ctx = context(COURSE);
+    const vm = type(ctx, 'Osmosis', 'first');
+    vm.deletAcceptAction();
+    type(ctx, 'Osmosis', 'second thoughts');
+    expect(new NotesListViewModel(ctx).result.value.map((n) => n.name)).toEqual(['Osmosis']);
+    expect(ctx.store.get('Osmosis/notes')).toBe('second thoughts');
+  });
+
+  it('keeps an index it cannot read under a key of its own before starting a new one', () => {
+    const ctx = context({ ...COURSE, allnotes: '[{"name":"Lost", "time": 5', notescount: '3' });
+    expect(new NotesListViewModel(ctx).result.value).toEqual([]);
+    expect(ctx.store.get('notescount')).toBe('3');
+    type(ctx, 'Osmosis', 'O');
+    expect(names(ctx)).toEqual(['Osmosis']);
+    const aside = ctx.store.keys().filter((k) => k.startsWith('allnotes_unreadable_'));
+    expect(aside.map((k) => ctx.store.get(k))).toEqual(['[{"name":"Lost", "time": 5']);
+  });
+
+  it('says so on the screen when the store is full and keeps the text and the old index', () => {
+    const ctx = context();
+    const full = new LocalStore(new MemoryBackend(400));
+    for (const [key, value] of Object.entries({ ...COURSE, elementName: 'Osmosis', sizeinkb: '12 KB' })) full.set(key, value);
+    ctx.store = full;
+    const vm = new NoteEditorViewModel(ctx);
+    vm.saveAction('short');
+    expect(vm.saveFailed.value).toBe(false);
+    const before = full.get('allnotes');
+
+    vm.saveAction('x'.repeat(500));
+    expect(vm.saveFailed.value).toBe(true);
+    expect(vm.text.value).toBe('x'.repeat(500));
+    expect(full.get('Osmosis/notes')).toBe('short');
+    expect(full.get('allnotes')).toBe(before);
+    expect(NOT_SAVED).toMatch(/full/);
+
+    vm.saveAction('shorter');
+    expect(vm.saveFailed.value).toBe(false);
+    expect(full.get('Osmosis/notes')).toBe('shorter');
+  });
+
+  it.each([
+    ['one line stays at the first height', 'abc', 120, 0, 120],
+    ['three lines make three line heights', 'a\nb\nc', 60, 0, 66],
+    ['three lines leave a larger first height', 'a\nb\nc', 200, 0, 200],
+    ['a trailing line break counts as a line', 'a\nb\nc\n', 60, 0, 88],
+    ['the padding and border of the box come on top', 'a\nb\nc', 60, 22, 88],
+  ])('the text area grows by line breaks: %s', (_label, text, firstHeight, frame, expected) => {
+    expect(noteAreaHeight(text, 22, firstHeight, frame)).toBe(expected);
+  });
+});
+
+const LONG_NAME = 'Membrane transport in plant ce' + 'lls and osmosis'; // 30 + 15 characters
+
+describe('the notes list', () => {
+  function seeded(extra: Record<string, string> = {}): TestContext {
+    const ctx = context({ ...COURSE, ...extra }, 'notes');
+    type(ctx, 'Osmosis', 'o');
+    type(ctx, LONG_NAME, 'l');
+    type(ctx, 'Diffusion', 'd');
+    now += 3 * 3600_000;
+    return ctx;
+  }
+
+  it('with no notes ever written shows the empty state and counts 0 without storing a count', () => {
+    const vm = new NotesListViewModel(context({}, 'notes'));
+    expect(vm.message.value).toEqual(EMPTY_STATE);
+    expect(vm.count).toBe('0');
+    expect(vm.menu.notesBadge.value).toBe('0');
+  });
+
+  it('lists newest change first with 30-character names and relative times', () => {
+    const vm = new NotesListViewModel(seeded());
+    expect(LONG_NAME).toHaveLength(45);
+    expect(vm.result.value.map((n) => [n.shownName, n.time])).toEqual([
+      ['Diffusion', '3 hours ago'],
+      ['Membrane transport in plant ce...', '3 hours ago'],
+      ['Osmosis', '3 hours ago'],
+    ]);
+    expect(vm.result.value[1]!.name).toBe(LONG_NAME);
+    expect(vm.message.value).toEqual([]);
+    expect(vm.count).toBe('3');
+  });
+
+  it('applies the pending deletion on entry and lowers the count, also to an empty index', () => {
+    const ctx = seeded();
+    const editor = type(ctx, 'Osmosis');
+    editor.deletAcceptAction();
+    const vm = new NotesListViewModel(ctx);
+    expect(vm.result.value.map((n) => n.name)).toEqual(['Diffusion', LONG_NAME]);
+    expect(ctx.store.get('deletedelementName')).toBe('');
+    expect(ctx.store.get('notescount')).toBe('2');
+    expect(vm.menu.notesBadge.value).toBe('2');
+
+    const solo = context({ allnotes: JSON.stringify([{ name: 'Last', time: now }]), notescount: '1', deletedelementName: 'Last' }, 'notes');
+    const emptied = new NotesListViewModel(solo);
+    expect(solo.store.get('allnotes')).toBe('[]');
+    expect(solo.store.get('notescount')).toBe('0');
+    expect(emptied.message.value).toEqual(EMPTY_STATE);
+  });
+
+  it('only the last deletion is remembered: an earlier one stays listed', () => {
+    const ctx = seeded();
+    type(ctx, 'Osmosis').deletAcceptAction();
+    type(ctx, 'Diffusion').deletAcceptAction();
+    expect(new NotesListViewModel(ctx).result.value.map((n) => n.name)).toEqual([LONG_NAME, 'Osmosis']);
+  });
+
+  it('the order symbol reverses the list, and twice brings back the first order, replacing a search', async () => {
+    const vm = new NotesListViewModel(seeded());
+    const first = vm.result.value.map((n) => n.name);
+    vm.query.value = 'diff';
+    await nextTick();
+    vi.advanceTimersByTime(800);
+    expect(vm.result.value).toHaveLength(1);
+    vm.toggleOrder();
+    expect(vm.newestFirst.value).toBe(false);
+    expect(vm.result.value.map((n) => n.name)).toEqual([...first].reverse());
+    vm.toggleOrder();
+    expect(vm.newestFirst.value).toBe(true);
+    expect(vm.result.value.map((n) => n.name)).toEqual(first);
+  });
+
+  it('searches the shown names under the 800 ms throttle', async () => {
+    const vm = new NotesListViewModel(seeded());
+    vm.query.value = 'O';
+    await nextTick();
+    vm.query.value = 'OSMO';
+    await nextTick();
+    vi.advanceTimersByTime(799);
+    expect(vm.result.value).toHaveLength(3);
+    vi.advanceTimersByTime(1);
+    expect(vm.result.value.map((n) => n.name)).toEqual(['Osmosis']);
+
+    // "osmosis" occurs only after the 30th character of the long name, which is not searched
+    vm.query.value = 'and osmosis';
+    await nextTick();
+    vi.advanceTimersByTime(800);
+    expect(vm.result.value).toEqual([]);
+    expect(vm.message.value).toEqual(['Matching Notes not found']);
+
+    vm.query.value = '';
+    await nextTick();
+    expect(vm.result.value).toHaveLength(3);
+    expect(vm.message.value).toEqual([]);
+  });
+
+  it('opens a note with its full name, size and where the editor returns to', () => {
+    const ctx = seeded();
+    ctx.store.set('sizeinkb', 'stale');
+    const vm = new NotesListViewModel(ctx);
+    vm.openNotes(vm.result.value[1]!);
+    expect([ctx.store.get('elementName'), ctx.store.get('sizeinkb'), ctx.store.get('tonotesfrom')]).toEqual([LONG_NAME, '12 KB', 'notes']);
+    expect(ctx.replaced.map((r) => r.name)).toEqual(['addnotes']);
+    expect(new NoteEditorViewModel(ctx).text.value).toBe('l');
+  });
+
+  it.each([
+    ['10', 'profile'],
+    ['15', 'startcontent'],
+    ['17', 'gridview'],
+    [null, 'gridview'],
+  ])('Back with stored pageID %s leads to %s', (pageID, target) => {
+    const ctx = context(pageID === null ? {} : { pageID }, 'notes');
+    new NotesListViewModel(ctx).backAction();
+    expect(ctx.replaced.map((r) => r.name)).toEqual([target]);
+  });
+});
