@@ -72,3 +72,14 @@ test('news shows its sample rows and its own menu; Back leads home', async ({ pa
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('[data-screen="gridview"]')).toBeVisible();
 });
+
+test('the demo push page delivers a message to the app in another tab', async ({ page, openApp, context, platform }) => {
+  await openApp({ store: signedInStore(), screen: 'gridview' });
+  const control = await context.newPage();
+  await control.goto(`${platform.url}__demo/push`);
+  await control.getByLabel('Message').fill('Convocation registrations are open');
+  await control.getByRole('button', { name: 'Send' }).click();
+  await expect(control.getByRole('status')).toHaveText('Sent.');
+  await expect(page.locator('.notification-text')).toHaveText('Convocation registrations are open');
+  expect(JSON.parse((await storeValue(page, 'allnotifications')) ?? '[]')).toHaveLength(1);
+});
