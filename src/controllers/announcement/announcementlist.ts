@@ -10,20 +10,18 @@ import { okAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
 import { announcementsOf, pageOf, type Announcement } from './records';
 
 export type FilterId = 1 | 2 | 3 | 4;
-export type FilterAction = 'getNewAction' | 'getExpiringAction' | 'getUnreadAction' | 'getPriorityAction';
 
 export interface Filter {
   id: FilterId;
   name: string;
-  action: FilterAction;
   file: string;
 }
 
 export const FILTERS: readonly Filter[] = [
-  { id: 1, name: 'Latest', action: 'getNewAction', file: 'newest' },
-  { id: 2, name: 'Near Deadline', action: 'getExpiringAction', file: 'expiring' },
-  { id: 3, name: 'Unread', action: 'getUnreadAction', file: 'unread' },
-  { id: 4, name: 'Important', action: 'getPriorityAction', file: 'priority' },
+  { id: 1, name: 'Latest', file: 'newest' },
+  { id: 2, name: 'Near Deadline', file: 'expiring' },
+  { id: 3, name: 'Unread', file: 'unread' },
+  { id: 4, name: 'Important', file: 'priority' },
 ];
 
 export const PAGE_LIMIT = 10;

@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, dialogText, pressAgree, settle, testContext, type FakeAnswer } from '../support/context';
-import {
-  AnnouncementListViewModel,
-  readMarkURL,
-} from '../../../src/controllers/announcement/announcementlist';
+import { AnnouncementListViewModel, FILTERS, readMarkURL } from '../../../src/controllers/announcement/announcementlist';
 import { DEFAULT_SETTINGS } from '../../../src/host/settings';
 import { BASE, TOKEN, item, page, range } from './fixtures';
 
@@ -84,7 +81,7 @@ describe('loading and paging', () => {
     expect(ctx.store.get('selectedID')).toBe('4');
     expect(query(requests[2]!.url).offset).toBe('1');
     expect(vm.result.value.map((a) => a.title)).toEqual(range(50, 5).map((a) => a.title));
-    expect(vm.optionText({ id: 4, name: 'Important', action: 'getPriorityAction', file: 'priority' })).toBe('Important (5 unread)');
+    expect(vm.optionText(FILTERS[3]!)).toBe('Important (5 unread)');
   });
 
   it('pull-to-refresh reloads 2000 ms after the release, under Latest when no filter was chosen', async () => {
