@@ -20,8 +20,6 @@ beforeEach(() => {
 describe('push messages of the shell', () => {
   it('a delivered message goes first into allnotifications, becomes the latest and opens notification', () => {
     localStorage.setItem('allnotifications', JSON.stringify([{ message: 'older', time: '2026-12-21T08:00:00.000Z' }]));
-    const opened = vi.fn();
-    window.addEventListener('hashchange', opened, { once: true });
     shell.push('Your grade is out');
     expect(stored()).toEqual([
       { message: 'Your grade is out', time: '2026-12-22T20:00:00.000Z' },
