@@ -103,7 +103,7 @@ const ANNOUNCEMENTS: readonly SeedAnnouncement[] = [
 /** Which announcements each student has, by position in the list above, and which of them are unread. */
 const RECIPIENTS: readonly { roll: string; ids: readonly number[]; unread: readonly number[] }[] = [
   { roll: 'PLV1001', ids: ANNOUNCEMENTS.map((_, index) => index + 1), unread: [1, 3, 5, 7, 11, 18] },
-  { roll: 'PLV1002', ids: [5, 17, 20, 23], unread: [5] },
+  { roll: 'PLV1002', ids: [1, 5, 17, 20, 23], unread: [1, 5] },
 ];
 
 const schema = `

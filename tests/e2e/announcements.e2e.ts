@@ -31,14 +31,21 @@ test('pages through Latest to its end', async ({ page, openApp }) => {
   expect(JSON.parse((await storeValue(page, 'storage')) ?? '[]')).toHaveLength(3);
 });
 
+// Read marks change the worker's database, so this road is walked by the second demo student alone.
+const SECOND_STUDENT = {
+  usrtoken: '<Response><User ID="502" loginname="PLV1002" name="Rohan Mehta" email="" contactnumber="" profileImageURI=""/></Response>',
+  loginname: 'PLV1002',
+};
+
 test('opening a new announcement sends its read mark; the badge drops at the next list load', async ({ page, openApp, platform }) => {
-  await openApp({ store: signedInStore({ selectedID: '1' }), screen: 'announcementlist' });
-  await expect(entries(page)).toHaveCount(10);
-  const readMark = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/Student/PLV1001/Announcement/1/read.json'));
+  await openApp({ store: signedInStore({ ...SECOND_STUDENT, selectedID: '1' }), screen: 'announcementlist' });
+  await expect(entries(page)).toHaveCount(5);
+  await expect(page.locator('.filter-label')).toHaveText('Latest (2 unread)');
+  const readMark = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/Student/PLV1002/Announcement/1/read.json'));
   await entries(page).first().getByRole('button').click();
   await readMark;
   await expect(page.locator('[data-screen="announcement"]')).toBeVisible();
-  expect(await readMarks(page, platform)).toContainEqual({ roll: 'PLV1001', id: 1 });
+  expect(await readMarks(page, platform)).toContainEqual({ roll: 'PLV1002', id: 1 });
   await expect(page.locator('.announcement-date')).toHaveText('04th May 2015');
   await expect(page.getByRole('img', { name: 'Important' })).toBeVisible();
   await expect(page.getByText('Expires on : 18th May 2015')).toBeVisible();
@@ -48,7 +55,7 @@ test('opening a new announcement sends its read mark; the badge drops at the nex
   await expect(page.locator('.via')).toHaveText('Via:  Principles of Management');
 
   await page.getByRole('button', { name: 'Menu' }).click();
-  await expect(page.getByRole('navigation').getByRole('button', { name: /Announcements/ })).toContainText('6');
+  await expect(page.getByRole('navigation').getByRole('button', { name: /Announcements/ })).toContainText('2');
   await page.getByRole('navigation').getByRole('button', { name: 'Navigation' }).click();
 
   await page.locator('.attachment-row').first().click();
@@ -63,9 +70,9 @@ test('opening a new announcement sends its read mark; the badge drops at the nex
   await expect(page.locator('[data-screen="announcement"]')).toBeVisible();
 
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.locator('.filter-label')).toHaveText('Latest (5 unread)');
+  await expect(page.locator('.filter-label')).toHaveText('Latest (1 unread)');
   await page.getByRole('button', { name: 'Menu' }).click();
-  await expect(page.getByRole('navigation').getByRole('button', { name: /Announcements/ })).toContainText('5');
+  await expect(page.getByRole('navigation').getByRole('button', { name: /Announcements/ })).toContainText('1');
 });
 
 test('a read announcement opens without a request and shows "None" for no attachments', async ({ page, openApp }) => {

@@ -48,7 +48,7 @@ describe('announcements of the demo platform', () => {
     const res = await app.request(`/api/v2/Student/PLV1001/Announcement${id}/read.json`, { method: 'POST', headers: CLIENT_HEADERS });
     expect(await res.json()).toEqual({ status: 'read' });
     expect((await list(app, 'Student/PLV1001/Announcement.json?offset=1')).unread).toBe(5);
-    expect((await list(app, 'Student/PLV1002/Announcement.json?offset=1')).unread).toBe(1);
+    expect((await list(app, 'Student/PLV1002/Announcement.json?offset=1')).unread).toBe(2);
   });
 
   it('serves the attachments at the absolute addresses it lists', async () => {
@@ -78,7 +78,7 @@ describe('announcements of the demo platform', () => {
 
   it('refuses a read mark for an announcement the student does not have', async () => {
     const { app } = testPlatform();
-    const res = await app.request('/api/v2/Student/PLV1002/Announcement/1/read.json', { method: 'POST', headers: CLIENT_HEADERS });
+    const res = await app.request('/api/v2/Student/PLV1002/Announcement/2/read.json', { method: 'POST', headers: CLIENT_HEADERS });
     expect(await res.text()).toContain('<Error type="DATA"');
   });
 });
