@@ -25,7 +25,7 @@ export function createApp({ db, areas, settings, dist, shellScript }: AppOptions
     '*',
     cors({
       origin: '*',
-      allowHeaders: ['clientid', 'apikey', 'Content-Type'],
+      allowHeaders: ['clientid', 'apikey', 'Content-Type', 'Application-Type'],
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     }),
   );

@@ -114,6 +114,9 @@ export const KEYS = {
   allnotifications: 'allnotifications',
   notificationMessage: 'notificationMessage',
   unitName: 'unitName',
+  quizName: 'quizName',
+  Questions: 'Questions',
+  finalResult: 'finalResult',
 } as const;
 
 /** Keys built from an identifier at run time. */

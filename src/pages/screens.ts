@@ -11,6 +11,7 @@ export const SCREEN_PAGES: Partial<Record<ScreenName, ScreenLoader>> = {
   notificationslist: () => import('./notification/notificationslist.vue'),
   notification: () => import('./notification/notification.vue'),
   news: () => import('./news/news.vue'),
+  player: () => import('../lib/qti/lib/player/player.vue'),
   ask: () => import('./ask/ask.vue'),
   askpost: () => import('./ask/askpost.vue'),
   askanswer: () => import('./ask/askanswer.vue'),

@@ -36,7 +36,7 @@ describe('client headers', () => {
       headers: { Origin: 'http://phone.test', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'clientid,apikey' },
     });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-headers')).toBe('clientid,apikey,Content-Type');
+    expect(res.headers.get('access-control-allow-headers')).toBe('clientid,apikey,Content-Type,Application-Type');
     expect(res.headers.get('access-control-allow-methods')).toBe('GET,POST,PUT,DELETE,OPTIONS');
   });
 

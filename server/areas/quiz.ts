@@ -1,0 +1,296 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { Context, HonoRequest } from 'hono';
+import type { Area } from './area';
+import type { Db } from '../db';
+import { solidPng } from '../png';
+import { loadSettings } from '../settings';
+import { el, text, type Markup } from '../xml';
+import { QUIZZES, type ChoiceQuestionDef, type MatchQuestionDef, type QuestionDef, type QuizDef } from './quizcontent';
+
+/** The quiz service of the web host answers short codes for its errors. */
+export type QuizCode = '1001' | '1002' | '1003' | '1004' | '1005' | '1006' | '1007' | '1008' | '1009';
+
+const SERVICE = 'zantqti/ZantQtiService/';
+const ASSESSMENT_PATH = /^zantqti\/ZantQtiService\/getStudentAssessment\/Student\/([^/]+)\/quiz\/(\d+)\/Submission\/session$/;
+const ITEM_PATH = /^zantqti\/ZantQtiService\/getItem\/(\d+)\/(\d+)\/(\d+)\/([A-Z0-9]+)\/([A-Z0-9]+)$/;
+const FINISH_QUERY = `${SERVICE}finishAssessment`;
+const APPLICATION_TYPE = 'application/qor';
+
+/** The assessment URI of a quiz, as the course book lists it. */
+export function assessmentUri(quizId: number): string {
+  return `/quiz/${quizId}`;
+}
+
+/** The quiz path the app appends to the web host's base address. */
+export function quizPath(login: string, quizId: number): string {
+  return `?q=${SERVICE}getStudentAssessment/Student/${login}${assessmentUri(quizId)}/Submission/session`;
+}
+
+export function itemUrl(quiz: QuizDef, position: number): string {
+  return `?q=${SERVICE}getItem/${quiz.id}/${position}/${itemId(quiz, position)}/${quiz.section}/${quiz.course}`;
+}
+
+function itemId(quiz: QuizDef, position: number): number {
+  return quiz.id * 100 + position;
+}
+
+const schema = `
+CREATE TABLE IF NOT EXISTS quizzes (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  max_time INTEGER NOT NULL,
+  allowed_attempts INTEGER NOT NULL,
+  question_count INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS quiz_attempts (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  quiz_id INTEGER NOT NULL REFERENCES quizzes(id),
+  student_id INTEGER NOT NULL,
+  started_at TEXT NOT NULL,
+  finished_at TEXT,
+  score INTEGER
+);
+CREATE TABLE IF NOT EXISTS quiz_answers (
+  attempt_id INTEGER NOT NULL REFERENCES quiz_attempts(id),
+  position INTEGER NOT NULL,
+  answer TEXT NOT NULL,
+  PRIMARY KEY (attempt_id, position)
+);
+`;
+
+function seed(db: Db): void {
+  const insert = db.prepare<[number, string, number, number, number]>(
+    'INSERT INTO quizzes (id, title, max_time, allowed_attempts, question_count) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (const quiz of QUIZZES) insert.run(quiz.id, quiz.title, quiz.maxTime, quiz.allowedAttempts, quiz.questions.length);
+}
+
+/** Seed markup is written by this platform, never taken from a request. */
+function trusted(markup: string): Markup {
+  return markup as Markup;
+}
+
+function withDeclaration(root: Markup): string {
+  return `<?xml version="1.0" encoding="UTF-8"?>${root}`;
+}
+
+function assessmentDocument(quiz: QuizDef, attemptNumber: number): string {
+  const refs = quiz.questions.map((question, position) =>
+    el('assessmentItemRef', {
+      identifier: question.kind === 'choice' ? 'choiceInteraction' : 'matchInteraction',
+      [quiz.refsByUrl ? 'url' : 'href']: itemUrl(quiz, position),
+    }),
+  );
+  return withDeclaration(
+      el('assessmentTest', { identifier: `quiz-${quiz.id}`, title: quiz.title }, [
+        el('timeLimits', { maxTime: quiz.maxTime }),
+        el('testPart', { identifier: 'part1', navigationMode: 'linear', submissionMode: 'individual' }, [
+          el('itemSessionControl', { maxAttempts: `${attemptNumber}:${quiz.allowedAttempts}` }),
+          el('assessmentSection', { identifier: quiz.section, title: quiz.title, visible: 'true' }, refs),
+        ]),
+      ]),
+    );
+}
+
+function choiceItem(question: ChoiceQuestionDef, id: number): string {
+  return withDeclaration(
+      el('assessmentItem', { identifier: `item-${id}`, title: `Question ${id}` }, [
+        el('responseDeclaration', { identifier: 'RESPONSE', cardinality: question.cardinality, baseType: 'identifier' }, [
+          el('correctResponse', {}, question.correct.map((value) => el('value', {}, [text(value)]))),
+        ]),
+        el('itemBody', {}, [
+          ...question.text.map(trusted),
+          el('choiceInteraction', { responseIdentifier: 'RESPONSE', shuffle: 'false', maxChoices: question.cardinality === 'single' ? 1 : 0 }, [
+            el('prompt', {}, [trusted(question.prompt)]),
+            ...question.options.map((option) => el('simpleChoice', { identifier: option.id }, [trusted(option.markup)])),
+          ]),
+        ]),
+      ]),
+    );
+}
+
+function matchItem(question: MatchQuestionDef, id: number): string {
+  const set = (entries: { id: string; label: string }[]) =>
+    el('simpleMatchSet', {}, entries.map((entry) => el('simpleAssociableChoice', { identifier: entry.id, matchMax: 1 }, [text(entry.label)])));
+  return withDeclaration(
+      el('assessmentItem', { identifier: `item-${id}`, title: `Question ${id}` }, [
+        el('responseDeclaration', { identifier: 'RESPONSE', cardinality: 'multiple', baseType: 'directedPair' }, [
+          el('correctResponse', {}, question.correct.map((answer, row) => el('value', {}, [text(`${answer} ${question.rows[row]!.id}`)]))),
+        ]),
+        el('itemBody', {}, [
+          el('matchInteraction', { responseIdentifier: 'RESPONSE', shuffle: 'false', maxAssociations: question.rows.length }, [
+            el('prompt', {}, [trusted(question.prompt)]),
+            set(question.rows),
+            set(question.answers),
+          ]),
+        ]),
+      ]),
+    );
+}
+
+function itemDocument(question: QuestionDef, id: number): string {
+  return question.kind === 'choice' ? choiceItem(question, id) : matchItem(question, id);
+}
+
+/** Whether the answer the app reported scores: its identifiers, in the form field's order. */
+export function answerScores(question: QuestionDef, answer: string[]): boolean {
+  if (question.kind === 'match') return question.correct.every((expected, row) => answer[row] === expected);
+  if (answer.length !== question.correct.length) return false;
+  return [...answer].sort().join(',') === [...question.correct].sort().join(',');
+}
+
+function digest(value: string): Buffer {
+  return createHash('sha256').update(value).digest();
+}
+
+function plain(body: string): Response {
+  return new Response(body, { status: 200, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
+}
+
+function xml(body: string): Response {
+  return new Response(body, { status: 200, headers: { 'Content-Type': 'application/xml; charset=utf-8' } });
+}
+
+function html(body: string): Response {
+  return new Response(body, { status: 200, headers: { 'Content-Type': 'text/html; charset=utf-8' } });
+}
+
+interface FormAnswer {
+  pId: string;
+  nId: string;
+  vId: string;
+  btnFlag: string;
+  ans: string[];
+}
+
+async function readForm(req: HonoRequest): Promise<FormAnswer> {
+  const body = await req.parseBody({ all: true });
+  const one = (name: string): string => {
+    const value = body[name];
+    return typeof value === 'string' ? value : '';
+  };
+  const list = body['ans[]'];
+  const ans = Array.isArray(list) ? list.filter((v): v is string => typeof v === 'string') : typeof list === 'string' ? [list] : [];
+  return { pId: one('pId'), nId: one('nId'), vId: one('vId'), btnFlag: one('btnFlag'), ans: ans.length > 0 ? ans : one('ans') === '' ? [] : [one('ans')] };
+}
+
+interface AttemptRow {
+  id: number;
+  quiz_id: number;
+  student_id: number;
+}
+
+export const quiz: Area = {
+  name: 'quiz',
+  schema,
+  seed,
+  routes({ web, demo, db }) {
+    const settings = loadSettings();
+    const studentByRoll = db.prepare<[string], { id: number }>('SELECT id FROM students WHERE roll = ?');
+    const studentById = db.prepare<[number], { id: number }>('SELECT id FROM students WHERE id = ?');
+    const quizRow = db.prepare<[number], { id: number }>('SELECT id FROM quizzes WHERE id = ?');
+    const attemptCount = db.prepare<[number, number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM quiz_attempts WHERE quiz_id = ? AND student_id = ?',
+    );
+    const addAttempt = db.prepare<[number, number, string]>(
+      'INSERT INTO quiz_attempts (quiz_id, student_id, started_at) VALUES (?, ?, ?)',
+    );
+    const openAttempt = db.prepare<[number, number], AttemptRow>(
+      'SELECT id, quiz_id, student_id FROM quiz_attempts WHERE quiz_id = ? AND student_id = ? AND finished_at IS NULL ORDER BY id DESC LIMIT 1',
+    );
+    const latestOpenAttempt = db.prepare<[number], AttemptRow>(
+      'SELECT id, quiz_id, student_id FROM quiz_attempts WHERE student_id = ? AND finished_at IS NULL ORDER BY id DESC LIMIT 1',
+    );
+    const saveAnswer = db.prepare<[number, number, string]>(
+      'INSERT INTO quiz_answers (attempt_id, position, answer) VALUES (?, ?, ?) ON CONFLICT (attempt_id, position) DO UPDATE SET answer = excluded.answer',
+    );
+    const dropAnswer = db.prepare<[number, number]>('DELETE FROM quiz_answers WHERE attempt_id = ? AND position = ?');
+    const answersOf = db.prepare<[number], { position: number; answer: string }>(
+      'SELECT position, answer FROM quiz_answers WHERE attempt_id = ? ORDER BY position',
+    );
+    const closeAttempt = db.prepare<[string, number, number]>('UPDATE quiz_attempts SET finished_at = ?, score = ? WHERE id = ?');
+    const attemptsForDemo = db.prepare<[], { id: number; quizId: number; studentId: number; finishedAt: string | null; score: number | null }>(
+      'SELECT id, quiz_id AS quizId, student_id AS studentId, finished_at AS finishedAt, score FROM quiz_attempts ORDER BY id',
+    );
+
+    const quizById = (id: number): QuizDef | undefined => (quizRow.get(id) ? QUIZZES.find((q) => q.id === id) : undefined);
+
+    const fromApp = (c: Context): boolean =>
+      c.req.header('Application-Type') === APPLICATION_TYPE &&
+      c.req.header('clientid') === settings.clientId &&
+      timingSafeEqual(digest(c.req.header('apikey') ?? ''), digest(settings.apiKey));
+
+    /** Keeps the answer reported for the question being left, by the button that left it. */
+    const recordMove = (form: FormAnswer): void => {
+      const student = studentById.get(Number(form.pId));
+      const left = quizById(Number(form.nId));
+      const position = Number(form.vId);
+      if (!student || !left || !Number.isInteger(position) || !left.questions[position]) return;
+      const attempt = openAttempt.get(left.id, student.id);
+      if (!attempt) return;
+      if (form.btnFlag === '1' || form.btnFlag === '4') saveAnswer.run(attempt.id, position, JSON.stringify(form.ans));
+      else if (form.btnFlag === '3' || form.btnFlag === '5') dropAnswer.run(attempt.id, position);
+    };
+
+    const finish = (form: FormAnswer): Response => {
+      const student = studentById.get(Number(form.pId));
+      if (!student) return plain('1009');
+      recordMove(form);
+      // the last question left names the quiz; a time-out before any move finishes the latest attempt
+      const named = quizById(Number(form.nId));
+      const attempt = named ? openAttempt.get(named.id, student.id) : latestOpenAttempt.get(student.id);
+      if (!attempt) return plain('1005');
+      const finished = QUIZZES.find((q) => q.id === attempt.quiz_id)!;
+      let score = 0;
+      for (const { position, answer } of answersOf.all(attempt.id)) {
+        const question = finished.questions[position];
+        if (question && answerScores(question, JSON.parse(answer) as string[])) score += 1;
+      }
+      closeAttempt.run(new Date().toISOString(), score, attempt.id);
+      return html(
+        `<div class="quiz-report"><h2>${text(finished.title)}</h2><p>You answered ${score} of ${finished.questions.length} questions correctly.</p></div>`,
+      );
+    };
+
+    web.get('/*', (c, next) => {
+      const q = c.req.query('q');
+      if (c.req.path !== '/web/' || q === undefined || !q.startsWith(SERVICE)) return next();
+      if (!fromApp(c)) return Promise.resolve(plain('1003'));
+      const match = ASSESSMENT_PATH.exec(q);
+      if (!match) return Promise.resolve(plain('1008'));
+      const student = studentByRoll.get(match[1]!);
+      if (!student) return Promise.resolve(plain('1006'));
+      const found = quizById(Number(match[2]));
+      if (!found) return Promise.resolve(plain('1001'));
+      if (found.questions.length === 0) return Promise.resolve(plain('1004'));
+      addAttempt.run(found.id, student.id, new Date().toISOString());
+      const { n } = attemptCount.get(found.id, student.id)!;
+      return Promise.resolve(xml(assessmentDocument(found, n)));
+    });
+
+    web.post('/*', async (c, next) => {
+      const q = c.req.query('q');
+      if (c.req.path !== '/web/' || q === undefined || !q.startsWith(SERVICE)) return next();
+      if (!fromApp(c)) return plain('1003');
+      const form = await readForm(c.req);
+      if (q === FINISH_QUERY) return finish(form);
+      const match = ITEM_PATH.exec(q);
+      if (!match) return plain('1002');
+      if (!studentById.get(Number(form.pId))) return plain('1009');
+      const found = quizById(Number(match[1]));
+      const position = Number(match[2]);
+      const question = found?.questions[position];
+      if (!found || !question || Number(match[3]) !== itemId(found, position)) return plain('1002');
+      if (match[4] !== found.section) return plain('1007');
+      recordMove(form);
+      return xml(itemDocument(question, itemId(found, position)));
+    });
+
+    web.get('/zantqti/player/images/q/:file{[a-z0-9-]+\\.png}', (c) =>
+      c.body(new Uint8Array(solidPng(240, 120, [90, 140, 200])), 200, { 'Content-Type': 'image/png' }),
+    );
+
+    demo.get('/quiz-attempts', (c) => c.json(attemptsForDemo.all()));
+    demo.get('/quiz-answers/:attempt{[0-9]+}', (c) => c.json(answersOf.all(Number(c.req.param('attempt')))));
+  },
+};

@@ -1,0 +1,141 @@
+import { markRaw, reactive } from 'vue';
+import { MATCH_ROW_SEPARATOR, rowIdentifier } from '../dataProcessor/matchDP';
+import { SELECT_MATCH_DEFAULT, SELECT_MATCH_DEFAULT_VALUE, SELECT_MATCH_SEPARATOR } from '../playerconstants';
+import { childElements, innerMarkup, questionMarkup } from './questionmarkup';
+import { promptView, type PromptView } from './promptfold';
+import type { AnswerReading, QuestionWidget, Verdict } from './widget';
+import MatchView from './MatchView.vue';
+
+export interface MatchAnswer {
+  id: string;
+  label: string;
+}
+
+export type RowMark = 'duplicate' | 'right' | 'wrong' | null;
+
+export interface MatchRow {
+  html: string;
+  /** Identifier, "~#@", label; the default record while no answer is chosen. */
+  record: string;
+  label: string;
+  mark: RowMark;
+}
+
+export interface MatchState {
+  prompt: PromptView | null;
+  rows: MatchRow[];
+  answers: MatchAnswer[];
+  locked: boolean;
+  verdict: Verdict | null;
+}
+
+export const DEFAULT_ROW_RECORD = `${SELECT_MATCH_DEFAULT_VALUE}${SELECT_MATCH_SEPARATOR}${SELECT_MATCH_DEFAULT}`;
+
+/** A list entry is known by the answer identifier, "_" and the row number. */
+export function entryValue(answerId: string, row: number): string {
+  return `${answerId}_${row}`;
+}
+
+export class MatchWidget implements QuestionWidget {
+  readonly view = markRaw(MatchView);
+  readonly state: MatchState = reactive({ prompt: null, rows: [], answers: [], locked: false, verdict: null });
+
+  renderData(doc: Document): boolean {
+    const interaction = doc.getElementsByTagName('itemBody')[0]?.getElementsByTagName('matchInteraction')[0];
+    const prompt = interaction ? childElements(interaction, 'prompt')[0] : undefined;
+    if (!interaction || !prompt) return false;
+    const promptMarkup = innerMarkup(prompt);
+    const folded = promptView(promptMarkup, !promptMarkup.includes('img src'));
+    this.state.prompt =
+      folded.kind === 'whole'
+        ? { kind: 'whole', html: questionMarkup(folded.html) }
+        : { kind: 'folded', teaser: questionMarkup(folded.teaser), rest: questionMarkup(folded.rest) };
+    const [items, offered] = childElements(interaction, 'simpleMatchSet');
+    this.state.rows = (items ? childElements(items, 'simpleAssociableChoice') : []).map((item) => ({
+      html: questionMarkup(innerMarkup(item)),
+      record: DEFAULT_ROW_RECORD,
+      label: SELECT_MATCH_DEFAULT,
+      mark: null,
+    }));
+    this.state.answers = (offered ? childElements(offered, 'simpleAssociableChoice') : []).map((answer) => {
+      const label = (answer.textContent ?? '').trim();
+      return { id: answer.getAttribute('identifier') || label, label };
+    });
+    return true;
+  }
+
+  /** The entry chosen in row k, by its list value; an unknown value returns the row to its default. */
+  choose(row: number, value: string): void {
+    const target = this.state.rows[row];
+    if (!target || this.state.locked) return;
+    const answer = this.state.answers.find((candidate) => entryValue(candidate.id, row) === value);
+    target.record = answer ? `${answer.id}${SELECT_MATCH_SEPARATOR}${answer.label}` : DEFAULT_ROW_RECORD;
+    target.label = answer ? answer.label : SELECT_MATCH_DEFAULT;
+  }
+
+  /** The list value that shows a row's record. */
+  selectedValue(row: number): string {
+    const target = this.state.rows[row];
+    if (!target || target.record === DEFAULT_ROW_RECORD) return '';
+    return entryValue(rowIdentifier(target.record), row);
+  }
+
+  readAnswer(): AnswerReading {
+    const seen = new Set<string>();
+    const ans: string[] = [];
+    const records: string[] = [];
+    let repeated: string | null = null;
+    for (const row of this.state.rows) {
+      const id = rowIdentifier(row.record);
+      if (row.record === DEFAULT_ROW_RECORD) {
+        ans.push(SELECT_MATCH_DEFAULT_VALUE);
+        records.push(row.record);
+      } else if (!seen.has(id)) {
+        seen.add(id);
+        ans.push(id);
+        records.push(row.record);
+      } else {
+        ans.push('');
+        repeated = row.record;
+      }
+    }
+    for (const row of this.state.rows) {
+      if (repeated !== null) row.mark = row.record === repeated ? 'duplicate' : null;
+      else if (row.mark === 'duplicate') row.mark = null;
+    }
+    return {
+      answered: this.state.rows.some((row) => row.record !== DEFAULT_ROW_RECORD),
+      ans,
+      stored: records.join(MATCH_ROW_SEPARATOR),
+      duplicate: repeated !== null,
+    };
+  }
+
+  restore(stored: string): void {
+    stored.split(MATCH_ROW_SEPARATOR).forEach((record, k) => {
+      const row = this.state.rows[k];
+      if (!row) return;
+      const at = record.indexOf(SELECT_MATCH_SEPARATOR);
+      row.record = record;
+      row.label = at < 0 ? '' : record.slice(at + SELECT_MATCH_SEPARATOR.length);
+    });
+  }
+
+  judge(stored: string | null, correct: string): void {
+    this.state.locked = true;
+    if (stored === null) {
+      this.state.verdict = 'skipped';
+      return;
+    }
+    const pieces = correct.split(',');
+    let allRight = true;
+    this.state.rows.forEach((row, k) => {
+      const right = rowIdentifier(row.record) === pieces[k];
+      row.mark = right ? 'right' : 'wrong';
+      if (!right) allRight = false;
+    });
+    this.state.verdict = allRight ? 'correct' : 'wrong';
+  }
+}
+
+export const matchWG = (): QuestionWidget => new MatchWidget();
