@@ -6,6 +6,8 @@ import { xmlResponse } from './xml';
 
 /** Paths that only the app may call: the REST API and the quiz service of the web host. */
 const CLIENT_ONLY_PREFIXES = ['/api/', '/web/quiz'];
+/** PDF attachments open in the phone's own document viewer, which sends no client headers. */
+const VIEWER_DOWNLOADS = /^\/api\/v2\/Student\/[^/]+\/Attachment\/[^/]+\/[^/]+\.pdf$/;
 
 function digest(value: string): Buffer {
   return createHash('sha256').update(value).digest();
@@ -19,6 +21,7 @@ function sameSecret(given: string | undefined, expected: string): boolean {
 export function requireClient(settings: ServerSettings): MiddlewareHandler {
   return async (c, next) => {
     if (!CLIENT_ONLY_PREFIXES.some((prefix) => c.req.path.startsWith(prefix))) return next();
+    if (c.req.method === 'GET' && VIEWER_DOWNLOADS.test(c.req.path)) return next();
     if (c.req.header('clientid') === settings.clientId && sameSecret(c.req.header('apikey'), settings.apiKey)) {
       return next();
     }

@@ -3,10 +3,11 @@ import { account } from './account';
 import { announcements } from './announcements';
 import { pushControl } from './pushcontrol';
 import { tour } from './tour';
+import { coursebook } from './coursebook';
 import { quiz } from './quiz';
 import { ask } from './ask';
 
 export type { Area, AreaRoutes } from './area';
 
 /** Every area of the platform, in the order their schemas and seeds run. */
-export const areas: readonly Area[] = [account, tour, ask, quiz, announcements, pushControl];
+export const areas: readonly Area[] = [account, tour, coursebook, ask, quiz, announcements, pushControl];

@@ -94,3 +94,9 @@ export function relativeTime(text: string | number, now: number): string {
   }
   return relativeFormat.format(Math.round(amount), 'year');
 }
+
+/** The date of a "date time" text: what precedes the first blank, the empty text when there is none. */
+export function datePart(dateTime: string): string {
+  const blank = dateTime.indexOf(' ');
+  return blank < 0 ? '' : dateTime.slice(0, blank);
+}

@@ -91,6 +91,8 @@ export class AnnouncementListViewModel {
   readonly shownFilter: Ref<FilterId | null> = ref(null);
   readonly searchShown = ref(false);
   readonly dropdownShown = ref(false);
+  /** From the release of a pull until the reload's answer. */
+  readonly refreshing = ref(false);
   private readonly throttle: SearchThrottle;
 
   constructor(
@@ -157,11 +159,11 @@ export class AnnouncementListViewModel {
   }
 
   /** The pull was released: the reload follows 2000 ms later. */
-  pullAction(done: () => void): void {
+  pullAction(): void {
+    this.refreshing.value = true;
     this.ctx.scope.setTimeout(() => {
       showBusy();
       this.runFilter(this.selectedID() ?? 1);
-      done();
     }, PULL_RELOAD_DELAY_MS);
   }
 
@@ -184,6 +186,7 @@ export class AnnouncementListViewModel {
     this.ctx.store.set(KEYS.serverURL, this.listURL);
     const params = { distribution: '0', offset: this.currentoffset, limit: String(PAGE_LIMIT) };
     this.ctx.server.jsonserverrequest(this.listURL, 'get', params, (result, answer) => {
+      this.refreshing.value = false;
       if (result === 'success') this.pageArrived(answer);
       else this.pageFailed();
     });

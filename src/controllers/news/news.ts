@@ -28,11 +28,6 @@ export class NewsViewModel {
     this.searchShown.value = !this.searchShown.value;
   }
 
-  /** Pulling loads nothing: there is no source to load from. */
-  pullAction(done: () => void): void {
-    done();
-  }
-
   backAction(): void {
     this.ctx.nav.navigatetopage('gridview', 0);
   }

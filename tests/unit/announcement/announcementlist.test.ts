@@ -88,14 +88,16 @@ describe('loading and paging', () => {
     const { vm, ctx, requests } = openList([page(range(1, 3), 3), page(range(1, 3), 3)]);
     await settle();
     vi.useFakeTimers();
-    const done = vi.fn();
-    vm.pullAction(done);
+    vm.pullAction();
+    expect(vm.refreshing.value).toBe(true);
     vi.advanceTimersByTime(1999);
     expect(requests).toHaveLength(1);
     vi.advanceTimersByTime(1);
     expect(path(requests[1]!.url)).toBe(`${BASE}/newest.json`);
     expect(ctx.store.get('selectedID')).toBe('1');
-    expect(done).toHaveBeenCalled();
+    vi.useRealTimers();
+    await settle();
+    expect(vm.refreshing.value).toBe(false);
   });
 });
 

@@ -1,0 +1,250 @@
+import { ref, shallowRef } from 'vue';
+import { KEYS, KEY_FAMILIES, NETWORK_ERROR } from '../constants';
+import type { LocalStore } from '../localstore';
+import type { ScreenName } from '../navigation';
+import type { RequestParams } from '../serverrequest';
+import { storedLoginName } from '../usertoken';
+import type { ScreenContext } from '../../host/context';
+import { hideBusy, showBusy } from '../../host/layers';
+import { SearchThrottle, matchesSearch } from '../../host/searchthrottle';
+import { parseXml, serializeXml } from '../../host/xml';
+import { checkAvailableOffline } from '../../lib/qti/lib/player/offlinecache';
+import { READING_CHANNEL, outlineAddress } from './addresses';
+import {
+  elementListJson,
+  isContentStored,
+  lastScoreText,
+  parseOutline,
+  type LearningElement,
+  type OutlineElement,
+} from './outlineparse';
+import { readSelection, type CourseSelection } from './selection';
+
+export type UnitListTwin = 'unitlist' | 'contentdisplay';
+
+/** A unit with its element records; `count` is the element count or the quiz count text. */
+export interface LearningModule {
+  name: string;
+  id: string;
+  totElements: string;
+  LearningElements: LearningElement[];
+  count: string;
+  offlineavailablecount?: number;
+}
+
+/** Everything in which the reading and quiz unit lists differ. */
+export interface UnitListTwinRow {
+  title: string;
+  sideMenu: boolean;
+  params: RequestParams;
+  cacheKey: (communityId: string) => string;
+  /** The element's score and offline availability. */
+  progress: (store: LocalStore, element: OutlineElement) => { lastScore: string; isAvailableOffline: boolean };
+  count: (elements: readonly LearningElement[]) => string;
+  /** The message line with the units shown; '' hides it. */
+  summary: (shown: readonly LearningModule[]) => string;
+  noUnits: string;
+  /** With no unit and no search text (also while the first fetch is pending). */
+  waiting: string;
+  noMatch: string;
+  writesOtherUnits: boolean;
+  /** A search's unit copies lose their count text. */
+  copyWithoutCount: boolean;
+  /** Stores what the next screen needs for the chosen row; false when nothing was chosen. */
+  choose: (store: LocalStore, communityId: string, unit: LearningModule, element?: LearningElement) => boolean;
+  next: ScreenName;
+  nextDelayMs: number;
+  back: ScreenName;
+  backDelayMs: number;
+}
+
+export function quizCountText(total: number): string {
+  return total === 1 ? '1 Quiz' : `${total} Quizzes`;
+}
+
+const quizzesOf = (units: readonly LearningModule[]) => units.reduce((sum, unit) => sum + unit.LearningElements.length, 0);
+
+export const UNIT_LIST_TWINS: Readonly<Record<UnitListTwin, UnitListTwinRow>> = {
+  unitlist: {
+    title: 'Learn',
+    sideMenu: false,
+    params: { ...READING_CHANNEL },
+    cacheKey: KEY_FAMILIES.unitResponse,
+    progress: (store, element) => ({
+      lastScore: lastScoreText(store.get(KEY_FAMILIES.quizScore(element.id ?? ''))),
+      isAvailableOffline: isContentStored(store.get(KEY_FAMILIES.contentStored(element.id ?? ''))),
+    }),
+    count: (elements) => String(elements.length),
+    summary: () => '',
+    noUnits: 'Units not published',
+    waiting: 'Units not published',
+    noMatch: 'Matching Units not found',
+    writesOtherUnits: true,
+    copyWithoutCount: false,
+    choose: (store, communityId, unit) => {
+      store.set(KEY_FAMILIES.unitName(communityId), unit.name);
+      store.set(KEY_FAMILIES.learningElements(communityId), elementListJson(unit.LearningElements));
+      return true;
+    },
+    next: 'features',
+    nextDelayMs: 200,
+    back: 'features',
+    backDelayMs: 200,
+  },
+  contentdisplay: {
+    title: 'Quiz',
+    sideMenu: true,
+    params: { activities: 'Quiz', channel: 'QORCBV1' },
+    cacheKey: KEY_FAMILIES.quizList,
+    progress: (store, element) => ({
+      lastScore: lastScoreText(store.get(KEY_FAMILIES.quizScore(element.entityId ?? ''))),
+      isAvailableOffline: checkAvailableOffline(store, element.entityId ?? ''),
+    }),
+    count: (elements) => ` ( ${elements.length} quizzes )`,
+    summary: (shown) => quizCountText(quizzesOf(shown)),
+    noUnits: 'Quizzes not published',
+    waiting: 'Checking for available quizzes',
+    noMatch: 'Matching Quizzes not found',
+    writesOtherUnits: false,
+    copyWithoutCount: true,
+    choose: (store, _communityId, _unit, element) => {
+      if (!element) return false;
+      store.set(KEYS.name, element.name ?? '');
+      store.set(KEYS.quizId, element.id ?? '');
+      store.set(KEYS.uri, element.uri ?? '');
+      return true;
+    },
+    next: 'startquiz',
+    nextDelayMs: 0,
+    back: 'courseprofile',
+    backDelayMs: 0,
+  },
+};
+
+export const FETCH_DELAY_MS = 2000;
+export const PULL_START_DELAY_MS = 10;
+
+/** Units whose name or elements match, each a copy holding only its matching elements. */
+export function filterUnits(units: readonly LearningModule[], text: string, withoutCount: boolean): LearningModule[] {
+  const shown: LearningModule[] = [];
+  for (const unit of units) {
+    const unitMatches = matchesSearch([unit.name], text);
+    const elements = unit.LearningElements.filter((element) => unitMatches || matchesSearch([element.name ?? ''], text));
+    if (elements.length > 0) shown.push({ ...unit, LearningElements: elements, count: withoutCount ? '' : unit.count });
+  }
+  return shown;
+}
+
+/** The units of the chosen course: `unitlist` (reading) and `contentdisplay` (quizzes). */
+export class ContentDisplayViewModel {
+  readonly row: UnitListTwinRow;
+  readonly selection: CourseSelection;
+  readonly units = shallowRef<LearningModule[]>([]);
+  readonly shown = shallowRef<LearningModule[]>([]);
+  readonly listVersion = ref(0);
+  readonly query = ref('');
+  readonly searchOpen = ref(false);
+  readonly message = ref('');
+  readonly refreshing = ref(false);
+  private readonly throttle: SearchThrottle;
+
+  constructor(
+    private readonly ctx: ScreenContext,
+    twin: UnitListTwin,
+  ) {
+    this.row = UNIT_LIST_TWINS[twin];
+    this.selection = readSelection(ctx.store);
+    this.throttle = new SearchThrottle(ctx.scope, (text) => this.searchFilter(text));
+    ctx.store.set(KEYS.rollno, storedLoginName(ctx.store));
+    this.message.value = this.row.waiting;
+    showBusy();
+    const cached = parseXml(ctx.store.get(this.row.cacheKey(this.selection.communityId)));
+    if (cached) {
+      this.readAndGetValues(cached);
+      hideBusy();
+    } else this.getMyQuizzes();
+  }
+
+  getMyQuizzes(): void {
+    this.ctx.scope.setTimeout(() => {
+      showBusy();
+      const communityId = this.selection.communityId;
+      const address = outlineAddress(storedLoginName(this.ctx.store), communityId);
+      this.ctx.server.serverrequest(address, 'get', { ...this.row.params }, (result, doc) => {
+        this.refreshing.value = false;
+        if (result === 'success' && doc) {
+          this.ctx.store.set(this.row.cacheKey(communityId), serializeXml(doc));
+          this.readAndGetValues(doc);
+        } else {
+          this.message.value = result === 'failure' ? NETWORK_ERROR : result;
+        }
+        hideBusy();
+      });
+    }, FETCH_DELAY_MS);
+  }
+
+  readAndGetValues(doc: Document): void {
+    const store = this.ctx.store;
+    const units = parseOutline(doc, this.selection.courseCode).map((unit): LearningModule => {
+      const elements = unit.elements.map((element): LearningElement => ({ ...element, ...this.row.progress(store, element) }));
+      return {
+        name: unit.name,
+        id: unit.id,
+        totElements: unit.totElements,
+        LearningElements: elements,
+        count: this.row.count(elements),
+        offlineavailablecount: elements.filter((element) => element.isAvailableOffline).length,
+      };
+    });
+    this.units.value = units;
+    if (this.row.writesOtherUnits) {
+      store.set(KEY_FAMILIES.numberOfOtherUnits(this.selection.communityId), String(Math.max(units.length - 1, 0)));
+    }
+    this.show(units);
+    this.message.value = units.length === 0 ? this.row.noUnits : this.row.summary(units);
+  }
+
+  searchAction(): void {
+    this.searchOpen.value = !this.searchOpen.value;
+  }
+
+  searchInput(text: string): void {
+    this.query.value = text;
+    this.throttle.input(text);
+  }
+
+  searchFilter(text: string): void {
+    const units = this.units.value;
+    if (text === '') {
+      this.show(units);
+      this.message.value = units.length === 0 ? this.row.waiting : this.row.summary(units);
+      return;
+    }
+    const shown = filterUnits(units, text, this.row.copyWithoutCount);
+    this.show(shown);
+    this.message.value = shown.length === 0 ? this.row.noMatch : this.row.summary(shown);
+  }
+
+  /** A unit on `unitlist`, a quiz on `contentdisplay`. */
+  showQuiz(unit: LearningModule, element?: LearningElement): void {
+    if (!this.row.choose(this.ctx.store, this.selection.communityId, unit, element)) return;
+    this.ctx.nav.navigatetopage(this.row.next, this.row.nextDelayMs);
+  }
+
+  refreshAction(): void {
+    this.refreshing.value = true;
+    this.ctx.scope.setTimeout(() => {
+      showBusy();
+      this.getMyQuizzes();
+    }, PULL_START_DELAY_MS);
+  }
+
+  backAction(): void {
+    this.ctx.nav.navigatetopage(this.row.back, this.row.backDelayMs);
+  }
+
+  private show(units: LearningModule[]): void {
+    this.shown.value = units;
+    this.listVersion.value += 1;
+  }
+}

@@ -1,0 +1,193 @@
+import { computed, ref, shallowRef } from 'vue';
+import { KEYS, NETWORK_ERROR, appInfo, init, kDeviceOSiOS } from '../constants';
+import { storedLoginName } from '../usertoken';
+import type { ScreenName } from '../navigation';
+import type { ScreenContext } from '../../host/context';
+import { hideBusy, showBusy } from '../../host/layers';
+import { SearchThrottle, matchesSearch } from '../../host/searchthrottle';
+import { parseXml, serializeXml } from '../../host/xml';
+import { studentAddress } from './addresses';
+import { parseCourseProfile, type CourseInstance, type Drive, type Program } from './courseprofileparse';
+
+export type CourseProfileTwin = 'coursebook' | 'courseprofile';
+
+export interface CourseProfileTwinRow {
+  title: string;
+  next: ScreenName;
+  nextDelayMs: number;
+}
+
+export const COURSE_PROFILE_TWINS: Readonly<Record<CourseProfileTwin, CourseProfileTwinRow>> = {
+  coursebook: { title: 'Learn', next: 'features', nextDelayMs: 200 },
+  courseprofile: { title: 'Quiz', next: 'contentdisplay', nextDelayMs: 0 },
+};
+
+export const FETCH_DELAY_MS = 2000;
+export const PULL_START_DELAY_MS = 10;
+export const NO_SUBJECTS = 'No Subjects to display';
+export const NO_MATCHING_SUBJECTS = 'Matching Subjects not found';
+
+export function courseProfileAddress(loginname: string): string {
+  return studentAddress(loginname, '/CourseProfile');
+}
+
+/** The groups a search text leaves: copies holding only the matching courses, without count text. */
+export function filterGroups(groups: readonly Program[], programName: string, text: string): Program[] {
+  const shown: Program[] = [];
+  for (const group of groups) {
+    const matches = group.CourseInstances.filter((instance) =>
+      matchesSearch([instance.course, instance.shortcode, programName, group.semester], text),
+    );
+    if (matches.length > 0) shown.push({ ...group, CourseInstances: matches, count: '' });
+  }
+  return shown;
+}
+
+/** Programs of the student and the current program's courses by semester: `coursebook` and `courseprofile`. */
+export class CourseProfileViewModel {
+  readonly row: CourseProfileTwinRow;
+  readonly drives = shallowRef<Drive[]>([]);
+  readonly programs = shallowRef<Program[]>([]);
+  readonly result = shallowRef<Program[]>([]);
+  /** Grows with every rebuild, so the list re-opens its first section alone. */
+  readonly listVersion = ref(0);
+  readonly query = ref('');
+  readonly drivename = ref('');
+  readonly driveID = ref('');
+  /** The message area's text; hidden when empty. */
+  readonly message = ref('');
+  readonly dropdownOpen = ref(false);
+  readonly searchOpen = ref(false);
+  readonly refreshing = ref(false);
+  readonly showDropdown = computed(() => this.drives.value.length >= 2);
+  readonly showPicker = computed(() => this.showDropdown.value && appInfo.deviceOS === kDeviceOSiOS);
+  readonly showHeading = computed(() => !this.showPicker.value);
+  private readonly throttle: SearchThrottle;
+
+  constructor(
+    private readonly ctx: ScreenContext,
+    twin: CourseProfileTwin,
+  ) {
+    init();
+    this.row = COURSE_PROFILE_TWINS[twin];
+    this.throttle = new SearchThrottle(ctx.scope, (text) => this.searchFilter(text));
+    showBusy();
+    const cached = parseXml(ctx.store.get(KEYS.mysubjects));
+    hideBusy();
+    if (cached) this.readAndGetValues(cached);
+    else this.getMySubjects();
+  }
+
+  getMySubjects(): void {
+    this.ctx.scope.setTimeout(() => {
+      showBusy();
+      this.ctx.server.serverrequest(courseProfileAddress(storedLoginName(this.ctx.store)), 'get', {}, (result, doc) => {
+        this.refreshing.value = false;
+        if (result === 'success' && doc) {
+          this.ctx.store.set(KEYS.mysubjects, serializeXml(doc));
+          this.readAndGetValues(doc);
+        } else {
+          this.message.value = result === 'failure' ? NETWORK_ERROR : result;
+        }
+        hideBusy();
+      });
+    }, FETCH_DELAY_MS);
+  }
+
+  readAndGetValues(doc: Document): void {
+    this.drives.value = [];
+    this.programs.value = [];
+    const drives = parseCourseProfile(doc);
+    this.drives.value = drives;
+    if (drives.length === 0) {
+      this.drivename.value = '';
+      this.driveID.value = '';
+      this.showGroups([]);
+      this.message.value = NO_SUBJECTS;
+      this.ctx.store.remove(KEYS.programid);
+      this.ctx.store.remove(KEYS.programname);
+      return;
+    }
+    const stored = Number(this.ctx.store.get(KEYS.lastchoosenprog) ?? '0');
+    // an index left from a response with more programs falls back to the first
+    const current = drives[Number.isInteger(stored) && stored >= 0 && stored < drives.length ? stored : 0];
+    this.message.value = '';
+    this.makeCurrent(current);
+  }
+
+  /** A drop-down entry: makes the program current and closes the list. */
+  programAction(drive: Drive): void {
+    this.makeCurrent(drive);
+    this.dropdownOpen.value = false;
+  }
+
+  /** The program picker passes the chosen entry's name. */
+  pickerChange(name: string): void {
+    const chosen = this.drives.value.find((drive) => drive.name === name);
+    if (chosen) this.makeCurrent(chosen);
+  }
+
+  dropdownAction(): void {
+    this.dropdownOpen.value = !this.dropdownOpen.value;
+  }
+
+  searchAction(): void {
+    this.searchOpen.value = !this.searchOpen.value;
+    this.dropdownOpen.value = false;
+  }
+
+  searchInput(text: string): void {
+    this.query.value = text;
+    this.throttle.input(text);
+  }
+
+  searchFilter(text: string): void {
+    const groups = this.programs.value;
+    if (text === '') {
+      this.showGroups(groups);
+      if (groups.length > 0) this.message.value = '';
+      return;
+    }
+    const shown = filterGroups(groups, this.drivename.value, text);
+    this.showGroups(shown);
+    this.message.value = shown.length === 0 ? NO_MATCHING_SUBJECTS : '';
+  }
+
+  rowAction(group: Program, instance: CourseInstance): void {
+    showBusy();
+    const store = this.ctx.store;
+    store.set(KEYS.mSelectedSubjectCourse, instance.course);
+    store.set(KEYS.mSelectedSubjectShortcode, instance.shortcode);
+    store.set(KEYS.Community, instance.id);
+    store.set(KEYS.mSelectedSubjectSemester, group.semester);
+    store.set(KEYS.mSelectedSubjectProgramName, this.drivename.value);
+    this.ctx.nav.navigatetopage(this.row.next, this.row.nextDelayMs);
+  }
+
+  refreshAction(): void {
+    this.refreshing.value = true;
+    this.ctx.scope.setTimeout(() => {
+      showBusy();
+      this.getMySubjects();
+    }, PULL_START_DELAY_MS);
+  }
+
+  backAction(): void {
+    this.ctx.nav.navigatetopage('gridview', 0);
+  }
+
+  private makeCurrent(drive: Drive): void {
+    this.programs.value = drive.Programs;
+    this.drivename.value = drive.name;
+    this.driveID.value = drive.id;
+    this.ctx.store.set(KEYS.lastchoosenprog, String(drive.itemindex));
+    this.ctx.store.set(KEYS.programid, drive.id);
+    this.ctx.store.set(KEYS.programname, drive.name);
+    this.searchFilter(this.query.value);
+  }
+
+  private showGroups(groups: Program[]): void {
+    this.result.value = groups;
+    this.listVersion.value += 1;
+  }
+}

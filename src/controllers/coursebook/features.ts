@@ -1,0 +1,187 @@
+import { ref, shallowRef } from 'vue';
+import { KEYS, KEY_FAMILIES, NETWORK_ERROR, appInfo, init, kDeviceOSAndroid, kDeviceOSiOS } from '../constants';
+import { storedLoginName } from '../usertoken';
+import type { ScreenContext } from '../../host/context';
+import { hideBusy, showBusy } from '../../host/layers';
+import { SearchThrottle, matchesSearch } from '../../host/searchthrottle';
+import { ELEMENT_NAME_MAX, cutText } from '../../host/titles';
+import { firstElement, serializeXml } from '../../host/xml';
+import { READING_CHANNEL, outlineAddress, studentAddress } from './addresses';
+import { elementImage } from './elementicons';
+import {
+  elementListJson,
+  isContentStored,
+  lastScoreText,
+  parseOutline,
+  readElementList,
+  type LearningElement,
+  type OutlineElement,
+  type StoredElement,
+} from './outlineparse';
+import { readSelection, type CourseSelection } from './selection';
+import { videoPlayerAddress, videoSource, youtubeId } from './video';
+
+export const FETCH_DELAY_MS = 2000;
+export const OPEN_DELAY_MS = 200;
+export const NO_MATCHING_ELEMENTS = 'Matching Learning Elements not found';
+
+/** "Unit" when the course has no other unit, otherwise their number and " more". */
+export function unitLabel(otherUnits: string | null): string {
+  return otherUnits === null || otherUnits === '' || otherUnits === '0' ? 'Unit' : `${otherUnits} more`;
+}
+
+/** The course outline of one unit: `features`. */
+export class FeaturesViewModel {
+  readonly selection = shallowRef<CourseSelection>();
+  readonly elements = shallowRef<LearningElement[]>([]);
+  readonly shown = shallowRef<LearningElement[]>([]);
+  readonly query = ref('');
+  readonly searchOpen = ref(false);
+  readonly message = ref('');
+  readonly unitLabel = ref('Unit');
+  private readonly throttle: SearchThrottle;
+  private videoPending = false;
+
+  constructor(private readonly ctx: ScreenContext) {
+    init();
+    this.fillbreadcrumb();
+    this.throttle = new SearchThrottle(ctx.scope, (text) => this.searchFilter(text));
+    const stored = ctx.store.get(KEY_FAMILIES.learningElements(this.communityId));
+    const list = stored === '' || stored === '0' ? null : readElementList(stored);
+    if (list) this.fillLearningElements(list);
+    else {
+      showBusy();
+      this.getMyQuizzes();
+    }
+  }
+
+  private get communityId(): string {
+    return this.ctx.store.text(KEYS.Community);
+  }
+
+  getMyQuizzes(): void {
+    this.ctx.scope.setTimeout(() => {
+      showBusy();
+      const address = outlineAddress(storedLoginName(this.ctx.store), this.communityId);
+      this.ctx.server.serverrequest(address, 'get', { ...READING_CHANNEL }, (result, doc) => {
+        if (result === 'success' && doc) {
+          this.ctx.store.set(KEY_FAMILIES.unitResponse(this.communityId), serializeXml(doc));
+          this.readAndGetValues(doc);
+        } else {
+          this.message.value = result === 'failure' ? NETWORK_ERROR : result;
+        }
+        hideBusy();
+      });
+    }, FETCH_DELAY_MS);
+  }
+
+  /** Parses the outline and makes its first unit the current one. */
+  readAndGetValues(doc: Document): void {
+    const store = this.ctx.store;
+    const units = parseOutline(doc, store.text(KEYS.mSelectedSubjectShortcode));
+    const first = units[0];
+    const records = (first?.elements ?? []).map((element) =>
+      this.record(element, element.name, lastScoreText(store.get(KEY_FAMILIES.quizScore(element.id ?? '')))),
+    );
+    const communityId = this.communityId;
+    store.set(KEY_FAMILIES.unitName(communityId), first?.name ?? '');
+    store.set(KEY_FAMILIES.learningElements(communityId), elementListJson(records.map((r) => ({ ...r, otherunitsdisplay: '' }))));
+    store.set(KEY_FAMILIES.numberOfOtherUnits(communityId), String(Math.max(units.length - 1, 0)));
+    this.fillLearningElements(readElementList(store.get(KEY_FAMILIES.learningElements(communityId))) ?? []);
+  }
+
+  fillbreadcrumb(): void {
+    this.selection.value = readSelection(this.ctx.store);
+  }
+
+  fillLearningElements(list: readonly StoredElement[]): void {
+    this.fillbreadcrumb();
+    const records = list.map((entry) =>
+      this.record(entry, entry.name === undefined ? undefined : cutText(entry.name, ELEMENT_NAME_MAX), entry.lastScore ?? lastScoreText(null)),
+    );
+    this.elements.value = records;
+    this.unitLabel.value = unitLabel(this.ctx.store.get(KEY_FAMILIES.numberOfOtherUnits(this.communityId)));
+    this.shown.value = records;
+    hideBusy();
+  }
+
+  searchAction(): void {
+    this.searchOpen.value = !this.searchOpen.value;
+  }
+
+  searchInput(text: string): void {
+    this.query.value = text;
+    this.throttle.input(text);
+  }
+
+  searchFilter(text: string): void {
+    const all = this.elements.value;
+    if (text === '') {
+      this.shown.value = all;
+      this.message.value = '';
+      return;
+    }
+    const shown = all.filter((element) => matchesSearch([element.name ?? ''], text));
+    this.shown.value = shown;
+    this.message.value = shown.length === 0 ? NO_MATCHING_ELEMENTS : '';
+  }
+
+  openFile(element: LearningElement): void {
+    const store = this.ctx.store;
+    if (element.elementType === 'Video' && this.videoPending) return;
+    store.set(KEYS.elementUri, element.uri ?? '');
+    store.set(KEYS.elementName, element.name ?? '');
+    store.set(KEYS.elementid, element.id ?? '');
+    store.set(KEYS.elementType, element.elementType ?? '');
+    store.set(KEYS.entityId, element.entityId ?? '');
+    if (element.elementType === 'Video') this.openVideo(element);
+    else if (element.elementType === 'SCORM Package') this.ctx.nav.navigatetopage('scorm', OPEN_DELAY_MS);
+    else this.ctx.nav.navigatetopage('startcontent', OPEN_DELAY_MS);
+  }
+
+  unitlistAction(): void {
+    this.ctx.nav.navigatetopage('unitlist', OPEN_DELAY_MS);
+  }
+
+  backAction(): void {
+    this.ctx.nav.navigatetopage('coursebook', OPEN_DELAY_MS);
+  }
+
+  private openVideo(element: LearningElement): void {
+    hideBusy();
+    this.videoPending = true;
+    const address = studentAddress(storedLoginName(this.ctx.store), element.uri ?? '');
+    this.ctx.server.serverrequest(address, 'get', { ...READING_CHANNEL, inclbody: '1' }, (result, doc) => {
+      this.videoPending = false;
+      hideBusy();
+      if (result !== 'success' || !doc) return;
+      const body = firstElement(doc, 'ContentBody')?.textContent ?? '';
+      this.showVideo(body, element.name ?? '');
+    });
+  }
+
+  private showVideo(body: string, name: string): void {
+    const source = videoSource(body);
+    if (source === null) return;
+    const where = this.selection.value ?? readSelection(this.ctx.store);
+    const context = { program: where.program, semester: where.semester, course: where.course, unit: where.unit, element: name };
+    const address = videoPlayerAddress(source);
+    if (appInfo.deviceOS === kDeviceOSiOS) {
+      this.ctx.bridge.openViewer({ format: 'Video', item: address, ...context });
+    } else if (appInfo.deviceOS === kDeviceOSAndroid) {
+      const id = body.includes('youtube') ? youtubeId(body) : null;
+      if (id !== null) this.ctx.bridge.openViewer({ format: 'Youtube', item: id, ...context }, this.ctx.viewerGuard);
+      else this.ctx.bridge.openViewer({ format: 'Video', item: address, ...context }, this.ctx.viewerGuard);
+    }
+  }
+
+  private record(element: OutlineElement, name: string | undefined, lastScore: string): LearningElement {
+    return {
+      ...element,
+      name,
+      lastScore,
+      isAvailableOffline: isContentStored(this.ctx.store.get(KEY_FAMILIES.contentStored(element.id ?? ''))),
+      elementImage: elementImage(element.elementType),
+    };
+  }
+}

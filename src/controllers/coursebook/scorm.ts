@@ -1,0 +1,78 @@
+import { KEYS, PLUVIT_QUIZ_URL, deviceInfo } from '../constants';
+import { storedUser } from '../usertoken';
+import type { ScreenContext } from '../../host/context';
+import { onDeviceReady } from '../../host/deviceready';
+import { hideBusy } from '../../host/layers';
+
+export const SCORM_PLAYER_PATH = 'sites/all/modules/ZANTScorm/scormlibrary/player/player.php';
+export const NOTICE_STOP_MS = 10000;
+export const RETURN_DELAY_MS = 200;
+export const SCORM_PAGE_ID = 23;
+
+export interface ScormLaunch {
+  scormid: string;
+  personid: string;
+  personname: string;
+  cid: string;
+}
+
+export function scormPlayerAddress(launch: ScormLaunch): string {
+  const value = encodeURIComponent;
+  return (
+    `${PLUVIT_QUIZ_URL}${SCORM_PLAYER_PATH}?scormid=${value(launch.scormid)}&personid=${value(launch.personid)}` +
+    `&personname=${value(launch.personname)}&cid=${value(launch.cid)}`
+  );
+}
+
+/** Plays a SCORM package in the player window and returns to the outline when it closes. */
+export class ScormViewModel {
+  /** Set when the app itself closes the player, so its exit is not taken for the student's. */
+  private closing = false;
+
+  constructor(private readonly ctx: ScreenContext) {
+    // the hardware back closes the window from the screen map; capture runs before that handler
+    ctx.scope.listen(document, 'backbutton', () => (this.closing = true), { capture: true });
+    onDeviceReady(ctx.scope, () => this.start());
+  }
+
+  private start(): void {
+    const { store, bridge, scope } = this.ctx;
+    deviceInfo.pageID = SCORM_PAGE_ID;
+    const address = scormPlayerAddress({
+      scormid: store.text(KEYS.entityId),
+      personid: storedUser(store)?.ID ?? '',
+      personname: store.text(KEYS.userRealName),
+      cid: store.text(KEYS.Community),
+    });
+    const player = bridge.openInAppBrowser(address);
+    bridge.busyNoticeStart();
+    if (player) {
+      player.addEventListener('loadstart', () => scope.setTimeout(() => bridge.busyNoticeStop(), NOTICE_STOP_MS));
+      player.addEventListener('exit', () => this.exited());
+      player.addEventListener('loaderror', () => this.failed());
+    }
+    hideBusy();
+  }
+
+  private exited(): void {
+    if (this.closing || this.ctx.scope.disposed) return;
+    this.closing = true;
+    this.ctx.nav.navigatetopage('features', RETURN_DELAY_MS);
+    const cleaner = this.ctx.bridge.openInAppBrowser(PLUVIT_QUIZ_URL, true);
+    let seen = false;
+    cleaner?.addEventListener('loadstart', () => {
+      if (seen) return;
+      seen = true;
+      cleaner.close();
+      this.ctx.nav.navigatetopage('features', RETURN_DELAY_MS);
+    });
+  }
+
+  private failed(): void {
+    if (this.ctx.scope.disposed) return;
+    this.ctx.bridge.busyNoticeStop();
+    this.closing = true;
+    this.ctx.bridge.closeInAppBrowser();
+    this.ctx.nav.navigatetopage('features', RETURN_DELAY_MS);
+  }
+}

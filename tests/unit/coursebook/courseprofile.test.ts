@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { parseXml } from '../../../src/host/xml';
+import { parseCourseProfile, semesterOrder } from '../../../src/controllers/coursebook/courseprofileparse';
+import { CourseProfileViewModel } from '../../../src/controllers/coursebook/courseprofile';
+import { NETWORK_ERROR, deviceInfo } from '../../../src/controllers/constants';
+import { dialogText, fakeFetch, pressAgree, testContext } from '../support/context';
+import { COURSE_PROFILE, DEMO_LOGIN_TOKEN, flush } from './fixtures';
+
+const doc = () => parseXml(COURSE_PROFILE)!;
+
+describe('course profile records', () => {
+  it('groups each program by semester in descending text order with count texts', () => {
+    const [mba, emba] = parseCourseProfile(doc());
+    expect(mba.Programs.map((group) => [group.semester, group.count])).toEqual([
+      ['2', '( 1 Subjects )'],
+      ['10', '( 1 Subjects )'],
+      ['1', '( 2 Subjects )'],
+    ]);
+    expect(mba.Programs[2].CourseInstances.map((course) => course.id)).toEqual(['3101', '3102']);
+    expect(emba).toMatchObject({ itemindex: 1, name: 'Executive Master of Business Administration', id: '7002' });
+    expect(semesterOrder(['1', '2', '10', '2'])).toEqual(['2', '10', '1']);
+  });
+
+  it('cleans the course title once and keeps only the date of ENDATE', () => {
+    const instances = parseCourseProfile(doc())[0].Programs.flatMap((group) => group.CourseInstances);
+    const byId = Object.fromEntries(instances.map((instance) => [instance.id, instance]));
+    expect(byId['3901'].course).toBe('Capstone: MB910-Live Case');
+    expect(byId['3101']).toMatchObject({ course: 'Principles of Management', enddate: '2026-06-30', shortcode: 'MB101', status: 'Active' });
+    expect(byId['3201'].enddate).toBe('');
+  });
+});
+
+describe('CourseProfileViewModel', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const signedIn = { usrtoken: DEMO_LOGIN_TOKEN };
+
+  it('fetches 2000 ms after opening, caches the answer and makes the first program current', async () => {
+    const fetch = fakeFetch([{ body: COURSE_PROFILE }]);
+    const ctx = testContext({ name: 'coursebook', fetchImpl: fetch.impl, store: signedIn });
+    const vm = new CourseProfileViewModel(ctx, 'coursebook');
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(fetch.requests).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await flush();
+    expect(fetch.requests[0].url).toMatch(/^https:\/\/api\.pluvit\.example\/v2\/\/Student\/PLV1001\/CourseProfile\?_=\d+$/);
+    expect(ctx.store.get('mysubjects')).toContain('PROGRAM');
+    expect(vm.drivename.value).toBe('Master of Business Administration');
+    expect([ctx.store.get('lastchoosenprog'), ctx.store.get('programid')]).toEqual(['0', '7001']);
+    expect(vm.result.value.map((group) => group.semester)).toEqual(['2', '10', '1']);
+
+    new CourseProfileViewModel(testContext({ store: { ...signedIn, mysubjects: ctx.store.get('mysubjects')! } }), 'courseprofile');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(fetch.requests).toHaveLength(1);
+  });
+
+  it('a failed first fetch shows the offline text, and OK returns to the home grid', async () => {
+    deviceInfo.pageID = 12;
+    const ctx = testContext({ name: 'coursebook', fetchImpl: fakeFetch([]).impl, store: signedIn });
+    const vm = new CourseProfileViewModel(ctx, 'coursebook');
+    await vi.advanceTimersByTimeAsync(2000);
+    await flush();
+    expect(vm.message.value).toBe(NETWORK_ERROR);
+    expect(dialogText().message).toBe(NETWORK_ERROR);
+    expect(ctx.store.get('mysubjects')).toBeNull();
+    pressAgree();
+    await flush();
+    expect(ctx.replaced).toEqual([{ name: 'gridview', query: undefined }]);
+  });
+
+  it('three letters typed within 800 ms filter once, by all three, 800 ms after the first', () => {
+    const vm = new CourseProfileViewModel(testContext({ store: { ...signedIn, mysubjects: COURSE_PROFILE } }), 'coursebook');
+    const filter = vi.spyOn(vm, 'searchFilter');
+    vm.searchInput('a');
+    vi.advanceTimersByTime(300);
+    vm.searchInput('ac');
+    vi.advanceTimersByTime(300);
+    vm.searchInput('acc');
+    vi.advanceTimersByTime(199);
+    expect(filter).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(filter.mock.calls).toEqual([['acc']]);
+    expect(vm.result.value).toEqual([expect.objectContaining({ semester: '2', count: '', CourseInstances: [expect.objectContaining({ id: '3201' })] })]);
+
+    vm.searchInput('zzz');
+    vi.advanceTimersByTime(800);
+    expect([vm.result.value, vm.message.value]).toEqual([[], 'Matching Subjects not found']);
+    vm.searchInput('');
+    expect([vm.result.value.length, vm.message.value]).toEqual([3, '']);
+    vm.searchInput('business admin');
+    vi.advanceTimersByTime(800);
+    expect(vm.result.value.flatMap((group) => group.CourseInstances)).toHaveLength(4);
+  });
+
+  it('the picker makes the program of exactly the chosen name current, remembered for the twin', () => {
+    const ctx = testContext({ store: { ...signedIn, mysubjects: COURSE_PROFILE } });
+    const vm = new CourseProfileViewModel(ctx, 'coursebook');
+    expect(vm.showDropdown.value).toBe(true);
+    vm.pickerChange('Master of Business Administration');
+    expect(vm.drivename.value).toBe('Master of Business Administration');
+    vm.programAction(vm.drives.value[1]);
+    expect([ctx.store.get('lastchoosenprog'), ctx.store.get('programname')]).toEqual(['1', 'Executive Master of Business Administration']);
+    const twin = new CourseProfileViewModel(testContext({ store: { ...signedIn, mysubjects: COURSE_PROFILE, lastchoosenprog: '1' } }), 'courseprofile');
+    expect(twin.driveID.value).toBe('7002');
+    const stale = new CourseProfileViewModel(testContext({ store: { ...signedIn, mysubjects: COURSE_PROFILE, lastchoosenprog: '5' } }), 'courseprofile');
+    expect(stale.driveID.value).toBe('7001');
+  });
+
+  it('one program shows no program controls; none shows "No Subjects to display"', () => {
+    const one = COURSE_PROFILE.replace(/<PROGRAM name="Executive[\s\S]*?<\/PROGRAM>/, '');
+    expect(new CourseProfileViewModel(testContext({ store: { ...signedIn, mysubjects: one } }), 'coursebook').showDropdown.value).toBe(false);
+    const none = new CourseProfileViewModel(testContext({ store: { ...signedIn, mysubjects: '<Response/>' } }), 'coursebook');
+    expect(none.message.value).toBe('No Subjects to display');
+  });
+
+  it('choosing a course writes the selection; the twins lead on after their delays', () => {
+    const ctx = testContext({ store: { ...signedIn, mysubjects: COURSE_PROFILE } });
+    const vm = new CourseProfileViewModel(ctx, 'coursebook');
+    const group = vm.result.value[2];
+    vm.rowAction(group, group.CourseInstances[0]);
+    expect(['Community', 'mSelectedSubjectCourse', 'mSelectedSubjectShortcode', 'mSelectedSubjectSemester', 'mSelectedSubjectProgramName'].map((key) => ctx.store.get(key))).toEqual(
+      ['3101', 'Principles of Management', 'MB101', '1', 'Master of Business Administration'],
+    );
+    vi.advanceTimersByTime(199);
+    expect(ctx.replaced).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(ctx.replaced).toEqual([{ name: 'features', query: undefined }]);
+
+    const quiz = testContext({ store: { ...signedIn, mysubjects: COURSE_PROFILE } });
+    const quizVm = new CourseProfileViewModel(quiz, 'courseprofile');
+    quizVm.rowAction(quizVm.result.value[0], quizVm.result.value[0].CourseInstances[0]);
+    vi.advanceTimersByTime(0);
+    expect(quiz.replaced[0].name).toBe('contentdisplay');
+  });
+
+  it('pull-to-refresh fetches again and a failure keeps the list', async () => {
+    const fetch = fakeFetch([]);
+    const ctx = testContext({ name: 'coursebook', fetchImpl: fetch.impl, store: { ...signedIn, mysubjects: COURSE_PROFILE } });
+    const vm = new CourseProfileViewModel(ctx, 'coursebook');
+    vm.refreshAction();
+    expect(vm.refreshing.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(2009);
+    expect(fetch.requests).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await flush();
+    expect(fetch.requests).toHaveLength(1);
+    expect([vm.refreshing.value, vm.result.value.length, ctx.store.get('mysubjects')]).toEqual([false, 3, COURSE_PROFILE]);
+    pressAgree();
+  });
+});
