@@ -4,8 +4,8 @@ import { errorDocument } from './errors';
 import type { ServerSettings } from './settings';
 import { xmlResponse } from './xml';
 
-/** Paths that only the app may call: the REST API and the quiz service of the web host. */
-const CLIENT_ONLY_PREFIXES = ['/api/', '/web/quiz'];
+/** Paths that only the app may call: the REST API, the quiz service and the profile refresh of the web host. */
+const CLIENT_ONLY_PREFIXES = ['/api/', '/web/quiz', '/web/v2/'];
 /** PDF attachments open in the phone's own document viewer, which sends no client headers. */
 const VIEWER_DOWNLOADS = /^\/api\/v2\/Student\/[^/]+\/Attachment\/[^/]+\/[^/]+\.pdf$/;
 

@@ -4,10 +4,13 @@ import { announcements } from './announcements';
 import { pushControl } from './pushcontrol';
 import { tour } from './tour';
 import { coursebook } from './coursebook';
+import { profile } from './profile';
+import { helpdesk } from './helpdesk';
+import { recovery } from './recovery';
 import { quiz } from './quiz';
 import { ask } from './ask';
 
 export type { Area, AreaRoutes } from './area';
 
 /** Every area of the platform, in the order their schemas and seeds run. */
-export const areas: readonly Area[] = [account, tour, coursebook, ask, quiz, announcements, pushControl];
+export const areas: readonly Area[] = [account, tour, profile, helpdesk, recovery, coursebook, ask, quiz, announcements, pushControl];

@@ -124,13 +124,18 @@ export interface NavigationDeps {
   scope: ScreenScope;
   menu: MenuState;
   replace: (name: ScreenName, query?: string) => void;
-  /** The helpdesk form's hidden `is_logged` field, when the screen has one. */
-  isLogged?: () => boolean;
 }
 
 /** Screen changes, the back rule and the error return of one screen. */
 export class Navigation {
+  private isLogged: () => boolean = () => false;
+
   constructor(private readonly deps: NavigationDeps) {}
+
+  /** The helpdesk forms hand over their hidden `is_logged` field, which picks the way back. */
+  bindLoggedField(read: () => boolean): void {
+    this.isLogged = read;
+  }
 
   /** Busy indicator, then the target after the delay (0 when absent). */
   navigatetopage(target: ScreenName, delayMs?: number, query?: string): void {
@@ -177,7 +182,7 @@ export class Navigation {
         this.replaceNow(this.deps.store.get(KEYS.tonotesfrom) === 'notes' ? 'notes' : 'startcontent');
         return;
       case 'helpdesk':
-        this.replaceNow(this.deps.isLogged?.() ? 'gridview' : 'signin');
+        this.replaceNow(this.isLogged() ? 'gridview' : 'signin');
         return;
       case 'scorm':
         this.deps.bridge.closeInAppBrowser();

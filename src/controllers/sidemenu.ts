@@ -1,9 +1,11 @@
 import { ref, type Ref } from 'vue';
-import { KEYS, PLUVIT_QUIZ_URL, appInfo, init, kDeviceOSAndroid, kDeviceOSiOS } from './constants';
+import { KEYS, init } from './constants';
 import type { ScreenName } from './navigation';
 import type { ScreenContext } from '../host/context';
-import { hideBusy, showBusy } from '../host/layers';
+import { showBusy } from '../host/layers';
 import { qtiAlert } from '../lib/qti/lib/player/dialog/qtiAlert';
+import { openTour } from './tour';
+import { RECENTLY_READ_DELAY_MS, recentlyReadTarget } from './recentlyread';
 
 export type MenuAction =
   | 'announcementAction'
@@ -82,9 +84,6 @@ const PLAIN_TARGETS: Partial<Record<MenuAction, ScreenName>> = {
   newsAction: 'news',
 };
 
-export const RECENTLY_READ_DELAY_MS = 200;
-export const TOUR_PATH = 'qortour/qortour.html';
-
 /** "0" when the count was never stored or is empty. */
 export function badgeText(value: string | null): string {
   return value === null || value === '' ? '0' : value;
@@ -161,21 +160,14 @@ export class SideMenuController {
       const type = this.ctx.store.get(KEYS.elementType);
       if (!this.elementUriAtLoad) return;
       this.closeMenu();
-      this.ctx.nav.navigatetopage(type === 'SCORM Package' ? 'scorm' : 'startcontent', RECENTLY_READ_DELAY_MS);
+      this.ctx.nav.navigatetopage(recentlyReadTarget(type), RECENTLY_READ_DELAY_MS);
     }, 0);
   }
 
   tourAction(): void {
     init();
     this.closeMenu();
-    const address = PLUVIT_QUIZ_URL + TOUR_PATH;
-    if (appInfo.deviceOS === kDeviceOSiOS) {
-      this.ctx.bridge.openViewer({ format: 'Browser', item: address });
-      hideBusy();
-    } else if (appInfo.deviceOS === kDeviceOSAndroid) {
-      this.ctx.bridge.openViewer({ format: 'Browser', item: address }, this.ctx.viewerGuard);
-      hideBusy();
-    }
+    openTour(this.ctx.bridge, this.ctx.viewerGuard);
   }
 
   signoutAction(): void {

@@ -1,0 +1,39 @@
+import { shallowRef } from 'vue';
+import { init } from './constants';
+import type { ScreenContext } from '../host/context';
+import { hideBusy, showBusy } from '../host/layers';
+
+export type HighlightIcon = 'signin' | 'quiz' | 'offline' | 'announcements' | 'profile' | 'media';
+
+export interface AboutContent {
+  title: string;
+  introduction: string;
+  highlights: { icon: HighlightIcon; text: string }[];
+  paragraphs: string[];
+  trademark: string;
+}
+
+export type AboutLoader = () => Promise<AboutContent>;
+
+const shippedContent: AboutLoader = async () => (await import('../data/about.json')).default as AboutContent;
+
+/** The about screen: fixed content shipped with the app, loaded like a request. */
+export class AboutUsViewModel {
+  readonly content = shallowRef<AboutContent | null>(null);
+
+  constructor(ctx: ScreenContext, load: AboutLoader = shippedContent) {
+    init();
+    showBusy();
+    load().then(
+      (content) => {
+        if (ctx.scope.disposed) return;
+        this.content.value = content;
+        hideBusy();
+      },
+      (error: unknown) => {
+        console.warn('about content unavailable', error instanceof Error ? error.message : error);
+        if (!ctx.scope.disposed) hideBusy();
+      },
+    );
+  }
+}

@@ -1,0 +1,82 @@
+import { ref } from 'vue';
+import { KEYS, init } from './constants';
+import { versionPurge } from './localstore';
+import type { ScreenName } from './navigation';
+import type { ScreenContext } from '../host/context';
+import { hideOverlay, showOverlay } from '../host/layers';
+import { okAlert } from '../lib/qti/lib/player/dialog/qtiAlert';
+import { openTour } from './tour';
+import { RECENTLY_READ_DELAY_MS, recentlyReadTarget } from './recentlyread';
+
+export type GridTile =
+  | { caption: string; action: ScreenName; delayMs: number }
+  | { caption: string; action: 'recentlyRead' | 'tour' };
+
+/** Three rows of three, in reading order. */
+export const GRID_TILES: readonly GridTile[] = [
+  { caption: 'Announcements', action: 'announcementlist', delayMs: 200 },
+  { caption: 'Learn', action: 'coursebook', delayMs: 200 },
+  { caption: 'Quiz', action: 'courseprofile', delayMs: 200 },
+  { caption: 'Profile', action: 'profile', delayMs: 0 },
+  { caption: 'Ask', action: 'ask', delayMs: 200 },
+  { caption: 'Notes', action: 'notes', delayMs: 200 },
+  { caption: 'Recently Read', action: 'recentlyRead' },
+  { caption: 'Helpdesk', action: 'helpdesk', delayMs: 200 },
+  { caption: 'Take a Tour', action: 'tour' },
+];
+
+export const HEADER_HEIGHT_PX = 44;
+export const SCROLLER_DELAY_MS = 100;
+export const NOT_YET_READ = 'You have not yet started reading';
+
+/** Centres the grid below the header; a grid taller than the window starts at the top. */
+export function gridTopOffset(windowHeight: number, gridHeight: number): number {
+  return Math.max(0, (windowHeight - gridHeight - HEADER_HEIGHT_PX) / 2);
+}
+
+export class GridViewModel {
+  /** Index of the tapped tile, the only one highlighted. */
+  readonly highlighted = ref<number | null>(null);
+  readonly topOffset = ref(0);
+  /** The grid scrolls once its scroller is set up, shortly after loading. */
+  readonly scrollable = ref(false);
+
+  constructor(private readonly ctx: ScreenContext) {
+    init();
+  }
+
+  /** Placement, overlay and purge, in that order; the page measures and binds the tiles. */
+  load(measure: () => { windowHeight: number; gridHeight: number }): void {
+    const place = () => {
+      const { windowHeight, gridHeight } = measure();
+      this.topOffset.value = gridTopOffset(windowHeight, gridHeight);
+    };
+    place();
+    this.ctx.scope.listen(window, 'resize', place);
+    this.ctx.scope.setTimeout(() => {
+      this.scrollable.value = true;
+    }, SCROLLER_DELAY_MS);
+    hideOverlay();
+    versionPurge(this.ctx.store);
+  }
+
+  tapAction(index: number): void {
+    const tile = GRID_TILES[index];
+    if (!tile) return;
+    this.highlighted.value = index;
+    if ('delayMs' in tile) this.ctx.nav.navigatetopage(tile.action, tile.delayMs);
+    else if (tile.action === 'recentlyRead') this.recentlyReadAction();
+    else openTour(this.ctx.bridge, this.ctx.viewerGuard);
+  }
+
+  private recentlyReadAction(): void {
+    const { store, nav } = this.ctx;
+    if (store.has(KEYS.elementUri)) {
+      nav.navigatetopage(recentlyReadTarget(store.get(KEYS.elementType)), RECENTLY_READ_DELAY_MS);
+      return;
+    }
+    globalThis.scrollTo?.({ top: 0, behavior: 'smooth' });
+    showOverlay();
+    okAlert('Alert', NOT_YET_READ, hideOverlay);
+  }
+}

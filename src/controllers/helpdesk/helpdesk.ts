@@ -1,0 +1,98 @@
+import { reactive, ref } from 'vue';
+import { KEYS, PLUVIT_SERVER_URL, init } from '../constants';
+import { alertTextFor } from '../serverrequest';
+import type { ScreenContext } from '../../host/context';
+import { hideOverlay, showOverlay } from '../../host/layers';
+import { attr, firstElement } from '../../host/xml';
+import { okAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
+import { TICKET_TYPES, checkTicket, ticketSuccessMessage, type TicketField, type TicketForm } from './ticketrules';
+
+export const BACK_DELAY_MS = 200;
+
+export function signedInTicketAddress(loginname: string): string {
+  return `${PLUVIT_SERVER_URL}/Helpdesk/User/${loginname}/Ticket`;
+}
+
+export function personTicketAddress(typedName: string): string {
+  return `${PLUVIT_SERVER_URL}/Helpdesk/Person/${encodeURIComponent(typedName)}/Ticket`;
+}
+
+/** The text of the error alert for an answer's `Error` element, whatever its type says. */
+function answerErrorText(doc: Document): string {
+  const element = firstElement(doc, 'Error');
+  return alertTextFor({ type: attr(element, 'type'), message: attr(element, 'message'), showtouser: attr(element, 'showtouser') });
+}
+
+/** Both helpdesk forms: signed in (`is_logged` "1", details from the store) and open ("0", typed). */
+export class HelpdeskViewModel {
+  readonly form: TicketForm;
+  readonly invalid = ref<TicketField | null>(null);
+  readonly isLogged: '1' | '0';
+
+  constructor(
+    private readonly ctx: ScreenContext,
+    signedIn: boolean,
+  ) {
+    init();
+    hideOverlay();
+    this.isLogged = signedIn ? '1' : '0';
+    const { store } = ctx;
+    this.form = reactive({
+      ticketType: TICKET_TYPES[0],
+      subject: '',
+      description: '',
+      name: signedIn ? store.text(KEYS.userRealName) : '',
+      email: signedIn ? store.text(KEYS.userEmail) : '',
+      contactnumber: signedIn ? store.text(KEYS.userPhone) : '',
+    });
+    ctx.nav.bindLoggedField(() => this.isLogged === '1');
+  }
+
+  /** Where both the header's back and a created ticket lead. */
+  private get home(): 'gridview' | 'signin' {
+    return this.isLogged === '1' ? 'gridview' : 'signin';
+  }
+
+  backAction(): void {
+    this.ctx.nav.navigatetopage(this.home, BACK_DELAY_MS);
+  }
+
+  submitAction(): void {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    this.invalid.value = null;
+    const form = { ...this.form };
+    const check = checkTicket(form);
+    if (!check.ok) {
+      this.invalid.value = check.field;
+      if (check.message) {
+        globalThis.scrollTo?.({ top: 0, behavior: 'smooth' });
+        okAlert('Alert', check.message);
+      }
+      return;
+    }
+    const address =
+      this.isLogged === '1'
+        ? signedInTicketAddress(this.ctx.store.text(KEYS.loginname))
+        : personTicketAddress(form.name);
+    const params = {
+      title: form.subject,
+      description: form.description,
+      tickettype: form.ticketType,
+      email: form.email.trim(),
+      contactnumber: form.contactnumber,
+    };
+    this.ctx.server.serverrequest(address, 'post', params, (result, doc) => {
+      if (result !== 'success' || !doc) return;
+      globalThis.scrollTo?.({ top: 0, behavior: 'smooth' });
+      showOverlay();
+      if (firstElement(doc, 'SupportTicket')) {
+        okAlert('Success', ticketSuccessMessage(form.subject), () => {
+          hideOverlay();
+          this.ctx.nav.navigatetopage(this.home, BACK_DELAY_MS);
+        });
+        return;
+      }
+      okAlert('Alert', answerErrorText(doc), hideOverlay);
+    });
+  }
+}

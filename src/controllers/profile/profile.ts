@@ -1,0 +1,64 @@
+import { shallowRef } from 'vue';
+import { APP_NAME_SPACE, KEYS, PLUVIT_QUIZ_URL, errorCodeArray, init } from '../constants';
+import { profilePictureAddress, userFromDocument, type UserToken } from '../usertoken';
+import type { ScreenContext } from '../../host/context';
+import { hideBusy, hideOverlay, showBusy, showOverlay } from '../../host/layers';
+import { parseXml, serializeXml } from '../../host/xml';
+import { okAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
+import defaultPicture from '../../assets/default-user.svg';
+
+export const PROFILE_FIELDS: readonly { label: string; attribute: keyof UserToken }[] = [
+  { label: 'Name', attribute: 'name' },
+  { label: 'Contact Number', attribute: 'contactnumber' },
+  { label: 'Email', attribute: 'email' },
+  { label: 'Address', attribute: 'address' },
+  { label: 'City', attribute: 'city' },
+  { label: 'Country', attribute: 'country' },
+  { label: 'Facebook', attribute: 'facebook' },
+  { label: 'Twitter', attribute: 'twitter' },
+];
+
+export const DEFAULT_USER_PICTURE = defaultPicture;
+
+export function profileRefreshAddress(loginname: string): string {
+  return `${PLUVIT_QUIZ_URL}/v2/User/${loginname}?chnl=mapp&clnt=mapp.Pluvit&clntver=v1.0.0&appNS=com.pluvit.rovo.kestrand`;
+}
+
+export class ProfileViewModel {
+  readonly user = shallowRef<UserToken | null>(null);
+  readonly picture = shallowRef(DEFAULT_USER_PICTURE);
+  private readonly loginname: string;
+
+  constructor(private readonly ctx: ScreenContext) {
+    init();
+    showBusy();
+    const stored = ctx.store.get(KEYS.usrtoken);
+    if (stored !== null) ctx.store.set(KEYS.usrtoken, stored);
+    this.show(userFromDocument(parseXml(stored)));
+    this.loginname = this.user.value?.loginname ?? '';
+    hideBusy();
+  }
+
+  refreshAction(): void {
+    const { server, store } = this.ctx;
+    server.serverrequest(profileRefreshAddress(this.loginname), 'get', { appNS: APP_NAME_SPACE }, (result, doc) => {
+      hideBusy();
+      if (result !== 'success' || !doc) return;
+      const user = userFromDocument(doc);
+      // an answer without a user would leave the app without a token, so the old one stays
+      if (!user || user.loginname === '') {
+        globalThis.scrollTo?.({ top: 0, behavior: 'smooth' });
+        showOverlay();
+        okAlert('Alert', errorCodeArray.OTHER, hideOverlay);
+        return;
+      }
+      store.set(KEYS.usrtoken, serializeXml(doc));
+      this.show(user);
+    });
+  }
+
+  private show(user: UserToken | null): void {
+    this.user.value = user;
+    this.picture.value = profilePictureAddress(user?.profileImageURI) ?? DEFAULT_USER_PICTURE;
+  }
+}
