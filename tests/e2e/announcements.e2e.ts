@@ -14,6 +14,18 @@ async function chooseFilter(page: Page, name: string): Promise<void> {
   await page.getByRole('list', { name: 'Filters' }).getByRole('button', { name }).click();
 }
 
+test('the home grid tile leads to the list, whose Back leads home again', async ({ page, openApp }) => {
+  await page.clock.install();
+  await openApp({ store: signedInStore(), screen: 'gridview' });
+  await page.getByRole('navigation', { name: 'Features' }).getByRole('button', { name: /Announcements/ }).click();
+  await page.clock.runFor(200);
+  await expect(page.locator('[data-screen="announcementlist"]')).toBeVisible();
+  await expect(page.locator('.filter-label')).toHaveText('Latest (6 unread)');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.clock.runFor(10);
+  await expect(page.locator('[data-screen="gridview"]')).toBeVisible();
+});
+
 test('pages through Latest to its end', async ({ page, openApp }) => {
   await openApp({ store: signedInStore({ selectedID: '1' }), screen: 'announcementlist' });
   await expect(viewMore(page)).toHaveText('13 More');
@@ -88,6 +100,10 @@ test('a read announcement opens without a request and shows "None" for no attach
   await expect(page.getByRole('img', { name: 'Important' })).toHaveCount(0);
   await expect(page.locator('.via')).toHaveText('Via: Student Services');
   expect(posts).toEqual([]);
+  await pressBack(page);
+  await expect(page.locator('[data-screen="announcementlist"]')).toBeVisible();
+  await pressBack(page);
+  await expect(page.locator('[data-screen="gridview"]')).toBeVisible();
 });
 
 test('with the server unreachable the last page shows under Latest and its entries do not open', async ({ page, openApp }) => {
