@@ -42,3 +42,14 @@ describe('leaderboard submission dates', () => {
     expect(submissionDate(text)).toBe(shown);
   });
 });
+
+describe('announcement dates with other separators', () => {
+  it.each([
+    ['2015/01/01', '01st January 2015'],
+    ['2015.02.02 10:00', '02nd February 2015'],
+    ['2015 03 03', '03rd March 2015'],
+    ['2016-10-31 08:00', '31st October 2016'],
+  ])('%s reads %s', (text, shown) => {
+    expect(announcementDate(text)).toBe(shown);
+  });
+});
