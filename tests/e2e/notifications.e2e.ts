@@ -62,10 +62,10 @@ test('the inbox keeps the 25 newest of 30 stored messages', async ({ page, openA
   expect(kept.map((n) => n.message)).toEqual(stored.slice(0, 25).map((n) => n.message));
 });
 
-test('news shows its sample rows and its own menu; Back leads home', async ({ page, openApp }) => {
+test('news shows an empty list and its own menu; Back leads home', async ({ page, openApp }) => {
   await openApp({ store: signedInStore(), screen: 'news' });
   await expect(page.getByRole('heading', { name: 'All News' })).toBeVisible();
-  await expect(page.getByRole('list', { name: 'News' }).getByRole('listitem')).toHaveCount(3);
+  await expect(page.getByRole('list', { name: 'News' }).getByRole('listitem')).toHaveCount(0);
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByRole('navigation').getByRole('listitem')).toHaveCount(10);
   await page.getByRole('navigation').getByRole('button', { name: 'Navigation' }).click();
