@@ -1,10 +1,15 @@
 #!/usr/bin/env bash
-# Installs the npm packages when node_modules is missing or does not satisfy package.json.
-# Worktrees share one linked node_modules, and a checkout makes package-lock.json look newer than
-# it, so the test is what is installed, not file times: a needless npm ci empties it under others.
+# Installs the npm packages when node_modules is missing or older than the lock file.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-if [ ! -d node_modules ] || ! npm ls --depth=0 >/dev/null 2>&1; then
+if [ -L node_modules ]; then
+  # a worktree borrowing another checkout's packages: npm ci here would empty the shared folder
+  if [ package-lock.json -nt node_modules/.package-lock.json ]; then
+    echo "node_modules is a link to $(readlink node_modules); install there if the lock file changed." >&2
+  fi
+  exit 0
+fi
+if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   echo "Installing npm packages (npm ci)..."
   npm ci --no-audit --no-fund
 fi

@@ -48,6 +48,7 @@ const server = serve({ fetch: app.fetch, port, hostname: options.host }, (info: 
   const student = demoStudents[0]!;
   console.log(`Pluvit demo platform: ${url}`);
   console.log(`Demo student: roll number ${student.roll}  password ${student.password}`);
+  console.log(`Send a push message to the app: ${url}__demo/push`);
   console.log(`PLUVIT_DEMO_URL=${url}`);
 }) as Server;
 

@@ -5,6 +5,7 @@ import { chooseForm } from './form';
 import { createInAppBrowser } from './inappbrowser';
 import { installNative } from './native';
 import { createWaitNotice } from './notice';
+import { createPushMessages, listenForDemoPushes } from './pushmessages';
 import { injectStyles } from './styles';
 import type { ShellApi } from './types';
 import { createViewerSlot } from './viewers';
@@ -21,6 +22,7 @@ export function installShell(): ShellApi {
     inAppNavigate: () => false,
     closeViewer: () => viewers.close(),
     openViewer: () => viewers.current(),
+    push: () => undefined,
   };
   window.__shell = api;
   if (form === 'none') return api;
@@ -37,7 +39,17 @@ export function installShell(): ShellApi {
     inAppBrowser.reset();
     showClosedScreen();
   };
-  installNative(form, { record: log.record, viewers, inAppBrowser, notice, closeApp });
+  // the native side opens a screen of the web view by its address
+  const pushes = createPushMessages(localStorage, (screen) => {
+    const hash = `#/${screen}`;
+    if (location.hash === hash) window.dispatchEvent(new HashChangeEvent('hashchange'));
+    else location.hash = hash;
+  });
+  installNative(form, { record: log.record, viewers, inAppBrowser, notice, pushes, closeApp });
+  api.push = (message, options) => {
+    if (!closed) pushes.push(message, options);
+  };
+  listenForDemoPushes((message) => api.push(message));
 
   // A viewer is a native screen over the app and takes the back press itself. Without a
   // listener of the app, Android's own back action closes the app (nothing is in the history).

@@ -1,5 +1,6 @@
 import type { RecordCall } from './calls';
 import type { InAppBrowser } from './inappbrowser';
+import type { PushMessages } from './pushmessages';
 import type { WaitNotice } from './notice';
 import { registerDevice } from './registration';
 import type { AndroidBridgeApi, CordovaApi, CordovaExec, DeviceFacts, ViewerRequest } from './types';
@@ -10,6 +11,7 @@ export interface NativeParts {
   viewers: ViewerSlot;
   inAppBrowser: InAppBrowser;
   notice: WaitNotice;
+  pushes: PushMessages;
   closeApp(): void;
 }
 
@@ -47,6 +49,7 @@ function androidBridge(parts: NativeParts): AndroidBridgeApi {
       registerDevice(address ?? '', loginname ?? '', 'Android'),
     ),
     removeFiles: method('removeFiles', 2, () => undefined),
+    getNotifications: method('getNotifications', 0, () => parts.pushes.flush()),
   };
 }
 
@@ -59,6 +62,7 @@ function iosBridge(parts: NativeParts): Map<string, (args: string[]) => void> {
     ],
     ['registerDevice', ([address, loginname]) => registerDevice(address ?? '', loginname ?? '', 'iOS')],
     ['removeFiles', () => undefined],
+    ['getNotifications', () => parts.pushes.flush()],
   ]);
 }
 

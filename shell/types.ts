@@ -21,6 +21,11 @@ export interface ShellApi {
   closeViewer(): boolean;
   /** The viewer overlay on screen, or null. */
   openViewer(): HTMLElement | null;
+  /**
+   * A push message reaches the phone: added to `allnotifications`, written to `notificationMessage`
+   * and the `notification` screen opened; with `open: false` it waits for `getNotifications`.
+   */
+  push(message: string, options?: { open?: boolean }): void;
 }
 
 export type InAppBrowserEventType = 'loadstart' | 'loadstop' | 'loaderror' | 'exit';
@@ -64,6 +69,7 @@ export interface AndroidBridgeApi {
   OpenPDF(...args: unknown[]): void;
   registerDevice(...args: unknown[]): void;
   removeFiles(...args: unknown[]): void;
+  getNotifications(...args: unknown[]): void;
 }
 
 export interface DeviceFacts {

@@ -7,6 +7,11 @@ installDeviceReady();
 const root = document.getElementById('app');
 if (!root) throw new Error('index.html lacks #app');
 const host = new ScreenHost({ root, loaders: SCREEN_PAGES });
+// the native side opens a screen by its address, as a push message opens `notification`
+window.addEventListener('hashchange', () => {
+  const opened = ScreenHost.fromLocation(location.hash);
+  if (opened) void host.replaceScreen(opened.name, opened.query);
+});
 // a reload resumes the screen in the location; a fresh launch opens the start screen
 const resumed = ScreenHost.fromLocation(location.hash);
 void host.replaceScreen(resumed?.name ?? 'index', resumed?.query ?? '');

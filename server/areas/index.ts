@@ -1,6 +1,9 @@
 import type { Area } from './area';
 import { account } from './account';
+import { announcements } from './announcements';
+import { pushControl } from './pushcontrol';
 import { tour } from './tour';
+import { quizboard } from './quizboard';
 import { coursebook } from './coursebook';
 import { profile } from './profile';
 import { helpdesk } from './helpdesk';
@@ -11,4 +14,4 @@ import { ask } from './ask';
 export type { Area, AreaRoutes } from './area';
 
 /** Every area of the platform, in the order their schemas and seeds run. */
-export const areas: readonly Area[] = [account, tour, profile, helpdesk, recovery, coursebook, ask, quiz];
+export const areas: readonly Area[] = [account, tour, profile, helpdesk, recovery, coursebook, quizboard, ask, quiz, announcements, pushControl];

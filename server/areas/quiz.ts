@@ -5,6 +5,7 @@ import type { Db } from '../db';
 import { solidPng } from '../png';
 import { loadSettings } from '../settings';
 import { el, text, type Markup } from '../xml';
+import { recordQuizAttempt } from './quizboard';
 import { QUIZZES, type ChoiceQuestionDef, type MatchQuestionDef, type QuestionDef, type QuizDef } from './quizcontent';
 
 /** The quiz service of the web host answers short codes for its errors. */
@@ -247,6 +248,7 @@ export const quiz: Area = {
         if (question && answerScores(question, JSON.parse(answer) as string[])) score += 1;
       }
       closeAttempt.run(new Date().toISOString(), score, attempt.id);
+      recordQuizAttempt(db, { quizId: finished.id, studentId: student.id, score, maxScore: finished.questions.length });
       return html(
         `<div class="quiz-report"><h2>${text(finished.title)}</h2><p>You answered ${score} of ${finished.questions.length} questions correctly.</p></div>`,
       );

@@ -6,6 +6,7 @@ export interface AndroidBridgeApi {
   OpenPDF?(...args: string[]): void;
   registerDevice?(address: string, loginname: string): void;
   removeFiles?(...args: string[]): void;
+  getNotifications?(): void;
 }
 
 interface DeviceFactsGlobal {
@@ -132,6 +133,12 @@ export class Bridge {
   removeFiles(uri: string, folderPath: string): void {
     if (appInfo.deviceOS === kDeviceOSiOS) this.ios('removeFiles', [uri]);
     else if (appInfo.deviceOS === kDeviceOSAndroid) this.android('removeFiles', [uri, folderPath]);
+  }
+
+  /** Lets the native side write the push messages it holds into the store before the inbox reads it. */
+  getNotifications(): void {
+    if (appInfo.deviceOS === kDeviceOSiOS) this.ios('getNotifications', []);
+    else if (appInfo.deviceOS === kDeviceOSAndroid) this.android('getNotifications', []);
   }
 
   deviceFacts(): DeviceFacts {

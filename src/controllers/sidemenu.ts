@@ -126,6 +126,11 @@ export class SideMenuController {
     this.notesBadge.value = badgeText(this.ctx.store.get(KEYS.notescount));
   }
 
+  /** The announcement list refreshes the unread badge after it stores a new count. */
+  refreshAnnouncementBadge(): void {
+    this.announcementBadge.value = badgeText(this.ctx.store.get(KEYS.annoumcementCount));
+  }
+
   badge(which: MenuBadge): string {
     return which === 'annoumcementCount' ? this.announcementBadge.value : this.notesBadge.value;
   }

@@ -10,7 +10,8 @@ export function matchesSearch(fields: readonly string[], text: string): boolean 
 
 /**
  * A list screen's search: an empty text applies at once; otherwise an 800 ms timer starts unless
- * one runs, and the text present when it fires is the one applied.
+ * one runs, and the text present when it fires is the one applied. An empty text leaves a running
+ * timer alone: screens show a message of their own when it fires on a text that became empty.
  */
 export class SearchThrottle {
   private pending: TimerHandle | undefined;
@@ -18,21 +19,19 @@ export class SearchThrottle {
 
   constructor(
     private readonly scope: ScreenScope,
-    private readonly apply: (text: string) => void,
+    private readonly apply: (text: string, fromTimer: boolean) => void,
   ) {}
 
   input(text: string): void {
     this.latest = text;
     if (text === '') {
-      this.scope.clearTimeout(this.pending);
-      this.pending = undefined;
-      this.apply('');
+      this.apply('', false);
       return;
     }
     if (this.pending !== undefined) return;
     this.pending = this.scope.setTimeout(() => {
       this.pending = undefined;
-      this.apply(this.latest);
+      this.apply(this.latest, true);
     }, SEARCH_THROTTLE_MS);
   }
 }

@@ -28,3 +28,28 @@ describe('date texts', () => {
     expect(relativeTime('not a date', now)).toBe('not a date');
   });
 });
+
+describe('leaderboard submission dates', () => {
+  it.each([
+    ['2014-01-01 00:00:00', '01st Jan 2014'],
+    ['2014-02-02 08:00:00', '02nd Feb 2014'],
+    ['2015-03-03 08:00:00', '03rd March 2015'],
+    ['2016-11-11 08:00:00', '11th Nov 2016'],
+    ['2016-12-22 08:00:00', '22nd Dec 2016'],
+    ['2017-08-31 23:59:59', '31st Aug 2017'],
+    ['2017/06/23', '23rd June 2017'],
+  ])('%s shows as %s', (text, shown) => {
+    expect(submissionDate(text)).toBe(shown);
+  });
+});
+
+describe('announcement dates with other separators', () => {
+  it.each([
+    ['2015/01/01', '01st January 2015'],
+    ['2015.02.02 10:00', '02nd February 2015'],
+    ['2015 03 03', '03rd March 2015'],
+    ['2016-10-31 08:00', '31st October 2016'],
+  ])('%s reads %s', (text, shown) => {
+    expect(announcementDate(text)).toBe(shown);
+  });
+});

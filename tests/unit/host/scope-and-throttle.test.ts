@@ -25,7 +25,11 @@ describe('screen scope', () => {
 describe('search throttle', () => {
   it('applies an empty text at once and otherwise the text present when the 800 ms timer fires', () => {
     const applied: string[] = [];
-    const throttle = new SearchThrottle(new ScreenScope(), (text) => applied.push(text));
+    const fired: boolean[] = [];
+    const throttle = new SearchThrottle(new ScreenScope(), (text, fromTimer) => {
+      applied.push(text);
+      fired.push(fromTimer);
+    });
     throttle.input('m');
     vi.advanceTimersByTime(500);
     throttle.input('ma');
@@ -36,8 +40,11 @@ describe('search throttle', () => {
     expect(applied).toEqual(['mat']);
     throttle.input('x');
     throttle.input('');
-    vi.advanceTimersByTime(1000);
     expect(applied).toEqual(['mat', '']);
+    // the running timer still fires, on the text that became empty
+    vi.advanceTimersByTime(1000);
+    expect(applied).toEqual(['mat', '', '']);
+    expect(fired).toEqual([true, false, true]);
   });
 
   it('compares lower-cased by containment', () => {

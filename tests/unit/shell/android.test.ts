@@ -46,7 +46,7 @@ describe('android form', () => {
     expect(window.__shell).toBe(shell);
     expect(native.device).toEqual({ model: 'Pixel 7 (simulated)', platform: 'Android', version: '14' });
     expect(navigator.platform).toBe(platform);
-    expect(Object.keys(native.AndroidBridge).sort()).toEqual(['OpenPDF', 'registerDevice', 'removeFiles']);
+    expect(Object.keys(native.AndroidBridge).sort()).toEqual(['OpenPDF', 'getNotifications', 'registerDevice', 'removeFiles']);
   });
 
   it('records OpenPDF and opens the viewer of its format; a wrong argument count fails as on a phone', () => {

@@ -44,6 +44,14 @@ describe('ios form', () => {
     expect(fail).toHaveBeenCalledWith('Class not found');
   });
 
+  it('writes waiting push messages into the store on getNotifications', () => {
+    localStorage.clear();
+    shell.push('Fees due Friday', { open: false });
+    native.cordova.exec(vi.fn(), vi.fn(), 'Bridge', 'getNotifications', []);
+    expect(shell.calls.at(-1)?.op).toBe('getNotifications');
+    expect(JSON.parse(localStorage.getItem('allnotifications') ?? '[]')).toMatchObject([{ message: 'Fees due Friday' }]);
+  });
+
   it('keeps the app open on back when the app does not listen', () => {
     shell.closeViewer();
     shell.back();

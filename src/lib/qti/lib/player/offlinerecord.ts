@@ -33,6 +33,11 @@ function writeOfflineRecord(store: LocalStore, quizId: string, record: OfflineQu
   store.set(KEY_FAMILIES.offlineQuiz(quizId), JSON.stringify(ordered));
 }
 
+/** The bare record an online attempt starts from, {"quizid":<quizId>}, replacing any earlier one. */
+export function startOfflineRecord(store: LocalStore, quizId: string): void {
+  writeOfflineRecord(store, quizId, /^\d+$/.test(quizId) ? { quizid: Number(quizId) } : {});
+}
+
 export function recordAssessment(store: LocalStore, quizId: string, assessmentUrl: string): void {
   writeOfflineRecord(store, quizId, { ...readOfflineRecord(store, quizId), assessment: assessmentUrl });
 }

@@ -1,0 +1,270 @@
+import type { Context } from 'hono';
+import type { Area } from './area';
+import type { Db } from '../db';
+import { apiError } from '../errors';
+import { textPdf } from '../pdf';
+
+/** The four filters of the list and the plain list, by the file name the app asks for. */
+const LIST_ORDER = 'a.validfrom DESC, a.id DESC';
+const FILTERS: Readonly<Record<string, { where: string; order: string }>> = {
+  newest: { where: '1 = 1', order: LIST_ORDER },
+  // short-lived announcements (valid for 30 days or less), soonest deadline first
+  expiring: { where: 'julianday(a.validtill) - julianday(a.validfrom) <= 30', order: 'a.validtill ASC, a.id ASC' },
+  unread: { where: 'r.is_read = 0', order: LIST_ORDER },
+  priority: { where: 'a.priority = 1', order: LIST_ORDER },
+};
+
+export const MAX_PAGE_LIMIT = 50;
+
+interface AttachmentFile {
+  name: string;
+  type: string;
+  body: Buffer;
+}
+
+const htmlLink = (title: string, items: readonly string[]) =>
+  Buffer.from(
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1><ul>${items
+      .map((item) => `<li>${item}</li>`)
+      .join('')}</ul></body></html>`,
+  );
+
+/** Files the platform serves for announcement attachments, by their fixed names. */
+const FILES: ReadonlyMap<string, AttachmentFile> = new Map(Object.entries({
+  'exam-timetable.pdf': {
+    name: 'Mid-term timetable.pdf',
+    type: 'application/pdf',
+    body: textPdf('Mid-term examination timetable', [
+      'MBA101 Principles of Management - 18 May 2015, 10:00',
+      'MBA102 Managerial Economics - 20 May 2015, 10:00',
+      'MBA104 Organisational Behaviour - 22 May 2015, 14:00',
+    ]),
+  },
+  'assignment-brief.pdf': {
+    name: 'Assignment 3 brief.pdf',
+    type: 'application/pdf',
+    body: textPdf('Assignment 3', ['Analyse the case of a mid-sized retailer entering a new market.', 'Length: 2000 words.']),
+  },
+  'fee-schedule.pdf': {
+    name: 'Fee schedule 2015.pdf',
+    type: 'application/pdf',
+    body: textPdf('Fee schedule 2015', ['Second instalment due 30 April 2015.', 'Late fee after 7 May 2015.']),
+  },
+  'reading-list.html': {
+    name: 'Reading list',
+    type: 'text/html; charset=utf-8',
+    body: htmlLink('Reading list', ['Drucker, The Practice of Management', 'Mintzberg, Managers Not MBAs', 'Robbins, Organizational Behavior']),
+  },
+}));
+
+const COMMUNITIES: readonly string[] = [
+  'PLV-Student Services',
+  'MBA101 - Principles of Management',
+  'MBA104-Organisational Behaviour',
+];
+
+interface SeedAnnouncement {
+  validfrom: string;
+  title: string;
+  community: number;
+  priority: 0 | 1;
+  days: number;
+  files?: readonly string[];
+  body: string;
+}
+
+/** Newest first; ids follow this order from 1. */
+const ANNOUNCEMENTS: readonly SeedAnnouncement[] = [
+  { validfrom: '2015-05-04 09:00:00', title: 'Mid-term examination timetable published', community: 1, priority: 1, days: 14, files: ['exam-timetable.pdf', 'reading-list.html'], body: '<p>The <strong>mid-term examination timetable</strong> is out. Check your slots and the reading list before the exams.</p>' },
+  { validfrom: '2015-05-02 10:30:00', title: 'Library closed over the Labour Day weekend', community: 0, priority: 0, days: 5, body: '<p>The central library stays closed from 1 to 3 May. Online resources remain available.</p>' },
+  { validfrom: '2015-04-29 08:15:00', title: 'Assignment 3 submission window opens', community: 1, priority: 1, days: 10, files: ['assignment-brief.pdf'], body: '<p>Submit Assignment 3 through the portal by <em>9 May</em>. The brief is attached.</p>' },
+  { validfrom: '2015-04-26 12:00:00', title: 'Guest lecture: leading change in family businesses', community: 2, priority: 0, days: 30, body: '<p>Join the guest lecture on Saturday at 11:00 in the main auditorium.</p>' },
+  { validfrom: '2015-04-23 09:45:00', title: 'Revised counselling schedule for April', community: 0, priority: 0, days: 7, body: '<p>Counselling sessions move to Tuesdays and Thursdays for the rest of April.</p>' },
+  { validfrom: '2015-04-21 16:20:00', title: 'Case study discussion moved online', community: 2, priority: 1, days: 60, body: '<p>This week\'s case study discussion takes place in the online classroom.</p>' },
+  { validfrom: '2015-04-19 11:00:00', title: 'Fee payment reminder', community: 0, priority: 1, days: 12, files: ['fee-schedule.pdf'], body: '<p>The second instalment is due on <strong>30 April</strong>.</p>' },
+  { validfrom: '2015-04-17 14:30:00', title: 'Quiz 2 results are out', community: 1, priority: 0, days: 90, body: '<p>See your Quiz 2 score and the leaderboard in the app.</p>' },
+  { validfrom: '2015-04-15 07:50:00', title: 'Study centre Wi-Fi maintenance', community: 0, priority: 0, days: 3, body: '<p>Wi-Fi at the study centre is down on Friday morning for maintenance.</p>' },
+  { validfrom: '2015-04-14 10:10:00', title: 'Reading list for Unit 4', community: 2, priority: 0, days: 45, files: ['reading-list.html'], body: '<p>The reading list for Unit 4 is linked below.</p>' },
+  { validfrom: '2015-04-11 09:00:00', title: 'Project groups announced', community: 1, priority: 0, days: 20, body: '<p>Your project group and mentor are listed on the course page.</p>' },
+  { validfrom: '2015-04-11 08:00:00', title: 'Alumni mentoring sign-up', community: 0, priority: 0, days: 90, body: '<p>Sign up to be paired with an alumni mentor for the term.</p>' },
+  { validfrom: '2015-04-09 15:00:00', title: 'Webinar recording available', community: 2, priority: 0, days: 60, body: '<p>The recording of last week\'s webinar is now in the course outline.</p>' },
+  { validfrom: '2015-04-08 09:30:00', title: 'Holiday on Ambedkar Jayanti', community: 0, priority: 0, days: 7, body: '<p>The study centres are closed on 14 April.</p>' },
+  { validfrom: '2015-04-07 13:00:00', title: 'Assignment 2 feedback released', community: 1, priority: 0, days: 90, body: '<p>Feedback on Assignment 2 is available in your submissions.</p>' },
+  { validfrom: '2015-04-06 10:00:00', title: 'Updated course calendar', community: 2, priority: 0, days: 120, body: '<p>The course calendar now shows the new quiz dates.</p>' },
+  { validfrom: '2015-04-05 09:00:00', title: 'Welcome to the new term', community: 0, priority: 0, days: 90, body: '<p>Welcome back! Here is what is new on Pluvit this term.</p>' },
+  { validfrom: '2015-04-05 08:30:00', title: 'Discussion forum etiquette', community: 2, priority: 0, days: 60, body: '<p>Please keep the Ask forum respectful and on topic.</p>' },
+  { validfrom: '2015-04-03 12:00:00', title: 'Orientation session timings', community: 0, priority: 0, days: 4, body: '<p>Orientation runs from 10:00 to 13:00 at every study centre.</p>' },
+  { validfrom: '2015-04-01 09:00:00', title: 'Term registration confirmed', community: 0, priority: 0, days: 90, body: '<p>Your registration for the term is confirmed.</p>' },
+  { validfrom: '2015-03-28 17:00:00', title: 'Last date for elective changes', community: 1, priority: 1, days: 6, body: '<p>Elective changes close on 3 April.</p>' },
+  { validfrom: '2015-03-21 10:00:00', title: 'Sample papers uploaded', community: 1, priority: 0, days: 90, body: '<p>Sample papers for the term-end examinations are in the course outline.</p>' },
+  { validfrom: '2015-03-11 11:30:00', title: 'Semester results declared', community: 0, priority: 0, days: 90, body: '<p>Results of the last semester are available on the student portal.</p>' },
+];
+
+/** Which announcements each student has, by position in the list above, and which of them are unread. */
+const RECIPIENTS: readonly { roll: string; ids: readonly number[]; unread: readonly number[] }[] = [
+  { roll: 'PLV1001', ids: ANNOUNCEMENTS.map((_, index) => index + 1), unread: [1, 3, 5, 7, 11, 18] },
+  { roll: 'PLV1002', ids: [1, 5, 17, 20, 23], unread: [1, 5] },
+];
+
+const schema = `
+CREATE TABLE IF NOT EXISTS announcement_communities (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS announcements (
+  id INTEGER PRIMARY KEY,
+  community_id INTEGER NOT NULL REFERENCES announcement_communities(id),
+  title TEXT NOT NULL,
+  description TEXT NOT NULL,
+  validfrom TEXT NOT NULL,
+  validtill TEXT NOT NULL,
+  priority INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS announcement_attachments (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  announcement_id INTEGER NOT NULL REFERENCES announcements(id),
+  file TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS announcement_recipients (
+  announcement_id INTEGER NOT NULL REFERENCES announcements(id),
+  roll TEXT NOT NULL,
+  is_read INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (announcement_id, roll)
+);
+`;
+
+/** "2015-04-05 09:00:00" plus whole days, in the same form. */
+function addDays(dateTime: string, days: number): string {
+  const at = new Date(`${dateTime.replace(' ', 'T')}Z`);
+  at.setUTCDate(at.getUTCDate() + days);
+  return at.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+function seed(db: Db): void {
+  const community = db.prepare<[number, string]>('INSERT INTO announcement_communities (id, name) VALUES (?, ?)');
+  const announcement = db.prepare<[number, number, string, string, string, string, number]>(
+    'INSERT INTO announcements (id, community_id, title, description, validfrom, validtill, priority) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const attachment = db.prepare<[number, string]>('INSERT INTO announcement_attachments (announcement_id, file) VALUES (?, ?)');
+  const recipient = db.prepare<[number, string, number]>(
+    'INSERT INTO announcement_recipients (announcement_id, roll, is_read) VALUES (?, ?, ?)',
+  );
+  COMMUNITIES.forEach((name, index) => community.run(index + 1, name));
+  ANNOUNCEMENTS.forEach((item, index) => {
+    const id = index + 1;
+    announcement.run(id, item.community + 1, item.title, item.body, item.validfrom, addDays(item.validfrom, item.days), item.priority);
+    for (const file of item.files ?? []) attachment.run(id, file);
+  });
+  for (const { roll, ids, unread } of RECIPIENTS) {
+    for (const id of ids) recipient.run(id, roll, unread.includes(id) ? 0 : 1);
+  }
+}
+
+interface AnnouncementRow {
+  id: number;
+  title: string;
+  description: string;
+  validfrom: string;
+  validtill: string;
+  priority: number;
+  is_read: number;
+  community_id: number;
+  community_name: string;
+}
+
+function origin(c: Context): string {
+  const url = new URL(c.req.url);
+  return `${url.protocol}//${c.req.header('host') ?? url.host}`;
+}
+
+/** A whole number from the query within bounds, the fallback when absent; null when it is not one. */
+function wholeNumber(value: string | undefined, fallback: number, min: number, max: number): number | null {
+  if (value === undefined || value === '') return fallback;
+  if (!/^\d+$/.test(value)) return null;
+  const n = Number(value);
+  return n >= min && n <= max ? n : null;
+}
+
+export const announcements: Area = {
+  name: 'announcements',
+  schema,
+  seed,
+  routes({ api, web, demo, db }) {
+    const countFor = (where: string) =>
+      db.prepare<[string], { n: number }>(
+        `SELECT COUNT(*) AS n FROM announcements a JOIN announcement_recipients r ON r.announcement_id = a.id WHERE r.roll = ? AND ${where}`,
+      );
+    const pageFor = (where: string, order: string) =>
+      db.prepare<[string, number, number], AnnouncementRow>(
+        `SELECT a.id, a.title, a.description, a.validfrom, a.validtill, a.priority, r.is_read,
+           c.id AS community_id, c.name AS community_name
+         FROM announcements a
+         JOIN announcement_recipients r ON r.announcement_id = a.id
+         JOIN announcement_communities c ON c.id = a.community_id
+         WHERE r.roll = ? AND ${where}
+         ORDER BY ${order} LIMIT ? OFFSET ?`,
+      );
+    // the filter texts are fixed above, never taken from a request
+    const lists = new Map(
+      Object.entries(FILTERS).map(([file, { where, order }]) => [file, { count: countFor(where), page: pageFor(where, order) }]),
+    );
+    const unreadCount = countFor('r.is_read = 0');
+    const knownStudent = db.prepare<[string], { roll: string }>('SELECT roll FROM students WHERE roll = ?');
+    const filesOf = db.prepare<[number], { file: string }>(
+      'SELECT file FROM announcement_attachments WHERE announcement_id = ? ORDER BY id',
+    );
+    const markRead = db.prepare<[number, string]>(
+      'UPDATE announcement_recipients SET is_read = 1 WHERE announcement_id = ? AND roll = ?',
+    );
+    const readMarks = db.prepare<[], { roll: string; id: number }>(
+      'SELECT roll, announcement_id AS id FROM announcement_recipients WHERE is_read = 1 ORDER BY roll, announcement_id',
+    );
+
+    const listAnswer = (c: Context, roll: string, file: string) => {
+      const list = lists.get(file);
+      if (!list) return apiError('WFWE', 'No such announcement list', '0');
+      if (!knownStudent.get(roll)) return apiError('DATA', 'Unknown student', '0');
+      const offset = wholeNumber(c.req.query('offset'), 1, 1, 100000);
+      const limit = wholeNumber(c.req.query('limit'), 10, 1, MAX_PAGE_LIMIT);
+      if (offset === null || limit === null) return apiError('DATA', 'offset and limit must be whole numbers', '0');
+      const base = `${origin(c)}/web/files/announcements/`;
+      const rows = list.page.all(roll, limit, (offset - 1) * limit);
+      return c.json({
+        announcements: rows.map((row) => ({
+          title: row.title,
+          validfrom: row.validfrom,
+          validtill: row.validtill,
+          isnew: row.is_read === 1 ? 0 : 1,
+          priority: row.priority,
+          attachments: filesOf.all(row.id).map(({ file }) => {
+            const served = FILES.get(file)!;
+            return { URI: base + file, name: served.name, size: Math.max(1, Math.ceil(served.body.length / 1024)) };
+          }),
+          contentURL: `Content/${row.id}`,
+          description: row.description,
+          community: { id: row.community_id, name: row.community_name },
+        })),
+        unread: unreadCount.get(roll)?.n ?? 0,
+        total: list.count.get(roll)?.n ?? 0,
+      });
+    };
+
+    api.get('/Student/:roll/Announcement.json', (c) => listAnswer(c, c.req.param('roll'), 'newest'));
+    api.get('/Student/:roll/Announcement/:file{[a-z]+\\.json}', (c) =>
+      listAnswer(c, c.req.param('roll'), c.req.param('file').replace(/\.json$/, '')),
+    );
+    api.post('/Student/:roll/Announcement/:id{[0-9]+}/read.json', (c) => {
+      const changed = markRead.run(Number(c.req.param('id')), c.req.param('roll')).changes;
+      if (changed === 0) return apiError('DATA', 'No such announcement for this student', '0');
+      return c.json({ status: 'read' });
+    });
+
+    web.get('/files/announcements/:file', (c) => {
+      const served = FILES.get(c.req.param('file'));
+      if (!served) return c.text('Not found', 404);
+      return c.body(new Uint8Array(served.body), 200, { 'Content-Type': served.type });
+    });
+
+    demo.get('/announcement-reads', (c) => c.json(readMarks.all()));
+  },
+};

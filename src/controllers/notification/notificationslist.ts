@@ -1,0 +1,61 @@
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { KEYS, init } from '../constants';
+import { SideMenuController } from '../sidemenu';
+import type { ScreenContext } from '../../host/context';
+import { hideBusy, showBusy } from '../../host/layers';
+import { relativeTime } from '../../host/dates';
+import { keptNotifications, notificationEntry, notificationOf, type Notifications } from './records';
+
+export const NO_NOTIFICATIONS = 'None.';
+
+export function countHeading(count: number): string {
+  return `Notifications (${count})`;
+}
+
+/** The notification inbox: the messages the native side stored, newest order as stored. */
+export class NotficationViewModel {
+  readonly menu: SideMenuController;
+  readonly entries: ShallowRef<Notifications[]> = shallowRef([]);
+  readonly heading = ref('All Notification');
+  readonly message: Ref<string | null> = ref(null);
+  /** "up" in the stored order, "down" once reversed. */
+  readonly sortDirection: Ref<'up' | 'down'> = ref('up');
+  readonly expanded: Ref<number | null> = ref(null);
+
+  constructor(private readonly ctx: ScreenContext) {
+    const { store } = ctx;
+    showBusy();
+    init();
+    ctx.bridge.getNotifications();
+    const raw = store.json<unknown>(KEYS.allnotifications, []);
+    const stored = Array.isArray(raw) ? raw : [];
+    if (stored.length === 0) {
+      this.message.value = NO_NOTIFICATIONS;
+    } else {
+      const { kept, cut } = keptNotifications(stored);
+      if (cut) store.set(KEYS.allnotifications, JSON.stringify(kept));
+      this.entries.value = kept.map((value) => notificationEntry(notificationOf(value)));
+    }
+    this.heading.value = countHeading(this.entries.value.length);
+    this.menu = new SideMenuController(ctx);
+    this.expanded.value = this.entries.value.length > 0 ? 0 : null;
+    hideBusy();
+  }
+
+  timeText(entry: Notifications): string {
+    return relativeTime(entry.time, this.ctx.clock.now());
+  }
+
+  toggle(index: number): void {
+    this.expanded.value = this.expanded.value === index ? null : index;
+  }
+
+  sortAction(): void {
+    this.entries.value = [...this.entries.value].reverse();
+    this.sortDirection.value = this.sortDirection.value === 'up' ? 'down' : 'up';
+  }
+
+  backAction(): void {
+    this.ctx.nav.navigatetopage('gridview', 0);
+  }
+}
