@@ -53,6 +53,8 @@ export const test = base.extend<{ openApp: (options?: OpenOptions) => Promise<vo
     await use(async (options: OpenOptions = {}) => {
       const store = options.store ?? {};
       await page.addInitScript((entries) => {
+        // the viewers' sandboxed frames may not touch storage, and are not the app
+        if (window.top !== window) return;
         if (sessionStorage.getItem('pluvit-test-seeded')) return;
         sessionStorage.setItem('pluvit-test-seeded', '1');
         localStorage.clear();
