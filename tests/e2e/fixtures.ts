@@ -40,9 +40,18 @@ async function startPlatform(): Promise<{ url: string; child: ChildProcess }> {
   return { url, child };
 }
 
-export const test = base.extend<{ openApp: (options?: OpenOptions) => Promise<void> }, { platform: DemoPlatform }>({
+export const test = base.extend<
+  { openApp: (options?: OpenOptions) => Promise<void> },
+  { platform: DemoPlatform; platformOfItsOwn: boolean }
+>({
+  /**
+   * `test.use({ platformOfItsOwn: true })`: the file's tests run in workers of their own, so the demo
+   * data they change (read marks, quiz attempts, posts) is not the data other tests count on.
+   */
+  platformOfItsOwn: [false, { scope: 'worker', option: true }],
   platform: [
-    async ({}, use) => {
+    // the option takes part so that a file setting it gets workers, and a platform, of its own
+    async ({ platformOfItsOwn: _ownWorker }, use) => {
       const { url, child } = await startPlatform();
       await use({ url });
       child.kill('SIGTERM');

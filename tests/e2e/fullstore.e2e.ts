@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { test, expect, pressBack, signedInStore, storeValue } from './fixtures';
 import { fillStore, watchFaults, type PageFaults } from './support/pagefaults';
 
+// its roads leave read marks, attempts and posts in the demo data
+test.use({ platformOfItsOwn: true });
+
 const screenOf = (page: Page, name: string) => page.locator(`.screen[data-screen="${name}"]`);
 const menuPanel = (page: Page) => page.getByRole('navigation', { name: 'Navigation' });
 

@@ -14,7 +14,7 @@ const REFUSED_WRITE = /^local store write refused for (.+) \S+$/;
  * The browser's own request for a tab icon, and the sandboxed markup frames in which the shell plays
  * the phone's native viewers (where the test runner's own scripts are refused), are no part of the app.
  */
-function outsideTheApp(url: string): boolean {
+export function outsideTheApp(url: string): boolean {
   return url.endsWith('/favicon.ico') || url === 'about:srcdoc';
 }
 
