@@ -2,6 +2,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, openAppOn, pressBack, signedInStore, DEMO_STUDENT, type ShellForm } from './fixtures';
 import { outsideTheApp } from './support/pagefaults';
+import { openingOf } from './support/screens';
 
 /**
  * A seeded random walk over the whole app against the demo platform: taps on whatever can be tapped,
@@ -14,6 +15,8 @@ test.use({ platformOfItsOwn: true, trace: 'off' });
 
 const SEED = Number.parseInt(process.env.PLUVIT_WALK_SEED ?? '', 10) || 20_260_501;
 const STEPS = Number.parseInt(process.env.PLUVIT_WALK_STEPS ?? '', 10) || 1000;
+/** A screen to start on instead of the home grid (PLUVIT_WALK_START=player), opened as the other browser tests open it. */
+const START = process.env.PLUVIT_WALK_START;
 /** Steps between two starts of the app. */
 const RESTART_EVERY = 250;
 const SHELL: ShellForm = process.env.PLUVIT_WALK_SHELL === 'ios' ? 'ios' : 'android';
@@ -171,7 +174,7 @@ async function shownScreen(page: Page): Promise<string> {
 
 test('a seeded random walk of taps, back presses, menu entries and typing', async ({ browser, viewport, hasTouch, platform }) => {
   test.setTimeout(15 * 60_000);
-  console.log(`random walk: seed ${SEED}, ${STEPS} steps, ${SHELL} shell (PLUVIT_WALK_SEED=${SEED} replays it)`);
+  console.log(`random walk: seed ${SEED}, ${STEPS} steps, ${SHELL} shell${START ? `, from ${START}` : ''} (PLUVIT_WALK_SEED=${SEED} replays it)`);
   test.info().annotations.push({ type: 'seed', description: String(SEED) });
   const dice = new Dice(SEED);
   const appAddress = `${platform.url}?shell=${SHELL}`;
@@ -271,7 +274,8 @@ test('a seeded random walk of taps, back presses, menu entries and typing', asyn
   let signedOutSteps = 0;
   const started = Date.now();
   try {
-    await launch(signedInStore(), 'gridview');
+    const start = START ? openingOf(START, platform.url) : { store: signedInStore(), screen: 'gridview' };
+    await launch(start.store, start.screen);
     for (step = 1; step <= STEPS && faults.length === 0; step += 1) {
       if (step % RESTART_EVERY === 0) {
         action = 'starting the app again';
