@@ -6,8 +6,10 @@ import { openingOf } from './support/screens';
 
 /**
  * A seeded random walk over the whole app against the demo platform: taps on whatever can be tapped,
- * the phone's back button, side-menu entries and typing into fields. Any uncaught exception or console
- * error fails it; the seed it prints (PLUVIT_WALK_SEED) replays the same walk.
+ * the phone's back button, side-menu entries, typing into fields and now and then a push message. Any
+ * uncaught exception or console error fails it, as do a blank screen and a busy indicator that stays.
+ * The seed it prints replays the same walk: PLUVIT_WALK_SEED=<seed>, with PLUVIT_WALK_STEPS (1000),
+ * PLUVIT_WALK_SHELL=ios, PLUVIT_WALK_START=<screen> and PLUVIT_WALK_LOG=1 to print every step.
  */
 
 // the walk changes the demo data; its own log of steps takes the place of a trace, which would grow with every step
@@ -86,7 +88,7 @@ const TEXTS = [
   'The quick brown fox jumps over the lazy dog. '.repeat(8),
 ];
 
-/** Screens a student reaches without being signed in. */
+/** Screens a student reaches without being signed in (the app's own list is BEFORE_SIGN_IN of its screen map). */
 const SIGNED_OUT = new Set(['index', 'signin', 'forgotpassword', 'confirmpassword', 'helpdesk_person']);
 
 interface Target {
@@ -400,7 +402,7 @@ test('a seeded random walk of taps, back presses, menu entries and typing', asyn
     await closeWebView();
   }
 
-  const done = Math.min(step, STEPS);
+  const done = step - 1;
   console.log(`random walk: seed ${SEED}, ${done} steps in ${Math.round((Date.now() - started) / 1000)} s`);
   console.log(`screens after each step: ${[...visits].sort((a, b) => b[1] - a[1]).map(([name, n]) => `${name} ${n}`).join(', ')}`);
   expect(faults, `seed ${SEED}; the last steps:\n${recent.join('\n')}`).toEqual([]);
