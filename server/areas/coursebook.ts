@@ -97,6 +97,7 @@ export const coursebook: Area = {
   schema,
   seed,
   routes({ api, web, db }) {
+    const knownStudent = db.prepare<[string], { roll: string }>('SELECT roll FROM students WHERE roll = ?');
     const programsOf = db.prepare<[string], ProgramRow>(
       'SELECT p.id, p.name, p.shortcode, p.domain FROM cb_enrolments e JOIN cb_programs p ON p.id = e.program_id WHERE e.roll = ? ORDER BY e.position',
     );
@@ -130,6 +131,7 @@ export const coursebook: Area = {
     const notEnrolled = () => apiError('DATA', 'The course is not open to this student', '0');
 
     api.get('/Student/:login/CourseProfile', (c) => {
+      if (!knownStudent.get(c.req.param('login'))) return apiError('DATA', 'Unknown student', '0');
       const drives = programsOf.all(c.req.param('login')).map((program) =>
         el('PROGRAM', { name: program.name, ID: program.id, shortcode: program.shortcode, domain: program.domain }, [
           el('COURSEINSTANCES', {}, coursesOf.all(program.id).map((row) =>
