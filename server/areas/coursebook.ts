@@ -83,13 +83,14 @@ interface AttachmentRow { id: string; name: string; type: string; size_kb: numbe
 const elementUri = (community: string, id: string) => `/Community/${community}/Element/${id}`;
 const quizUri = (community: string, quizId: string) => `/Community/${community}/Quiz/${quizId}`;
 const attachmentUri = (row: AttachmentRow) => `/Attachment/${row.id}/${row.file}`;
-const escapeHtml = (value: string) => value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
-/** The short body the app asked for: the text cut to `sblength` characters, as one paragraph. */
-function shortBody(textValue: string, sblength: string | undefined): string {
+/**
+ * The short body the app asked for: the start of the content as its authors wrote it, in markup,
+ * cut to `sblength` characters as the platform cuts it, as one paragraph.
+ */
+function shortBody(markup: string, sblength: string | undefined): string {
   const limit = Number(sblength);
-  const cut = Number.isInteger(limit) && limit > 0 ? textValue.slice(0, limit) : textValue;
-  return `<p>${escapeHtml(cut)}</p>`;
+  const cut = Number.isInteger(limit) && limit > 0 ? markup.slice(0, limit) : markup;
+  return `<p>${cut}</p>`;
 }
 
 export const coursebook: Area = {

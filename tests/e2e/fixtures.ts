@@ -19,9 +19,9 @@ export interface OpenOptions {
 
 export const DEMO_STUDENT = { roll: 'PLV1001', password: 'learn2024' } as const;
 
-async function startPlatform(): Promise<{ url: string; child: ChildProcess }> {
+async function startPlatform(extraArgs: readonly string[]): Promise<{ url: string; child: ChildProcess }> {
   // tsx itself, not npx: npx does not pass SIGTERM on, and the server would outlive the worker
-  const child = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', '0', '--dist', 'dist', '--faults'], {
+  const child = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', '0', '--dist', 'dist', '--faults', ...extraArgs], {
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: false,
   });
@@ -40,10 +40,17 @@ async function startPlatform(): Promise<{ url: string; child: ChildProcess }> {
   return { url, child };
 }
 
-export const test = base.extend<{ openApp: (options?: OpenOptions) => Promise<void> }, { platform: DemoPlatform }>({
+interface WorkerFixtures {
+  platform: DemoPlatform;
+  /** More start options of the worker's platform; a file that sets them gets workers of its own. */
+  platformArgs: readonly string[];
+}
+
+export const test = base.extend<{ openApp: (options?: OpenOptions) => Promise<void> }, WorkerFixtures>({
+  platformArgs: [[], { scope: 'worker', option: true }],
   platform: [
-    async ({}, use) => {
-      const { url, child } = await startPlatform();
+    async ({ platformArgs }, use) => {
+      const { url, child } = await startPlatform(platformArgs);
       await use({ url });
       child.kill('SIGTERM');
     },
