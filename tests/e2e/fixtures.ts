@@ -60,6 +60,8 @@ export const test = base.extend<{ openApp: (options?: OpenOptions) => Promise<vo
     await use(async (options: OpenOptions = {}) => {
       const store = options.store ?? {};
       await page.addInitScript((entries) => {
+        // the store is the app's: frames inside it (viewers, the in-app browser) are left alone
+        if (window !== window.top) return;
         if (sessionStorage.getItem('pluvit-test-seeded')) return;
         sessionStorage.setItem('pluvit-test-seeded', '1');
         localStorage.clear();
