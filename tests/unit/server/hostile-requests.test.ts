@@ -50,6 +50,9 @@ const LEAKS = [
 
 const REFLECTED_SCRIPT = '<script>alert(1)</script>';
 
+/** Sign-in hashes every password it is sent, slowly on purpose, so a route's table may take seconds. */
+const ROUTE_TIME_LIMIT_MS = 30_000;
+
 const QUIZ_HEADERS = { ...CLIENT_HEADERS, 'Application-Type': 'application/qor' };
 const SERVICE = 'zantqti/ZantQtiService/';
 
@@ -249,7 +252,7 @@ describe('hostile requests', () => {
     }
     expect(failures).toEqual([]);
     expect(snapshot(db)).toEqual(before);
-  });
+  }, ROUTE_TIME_LIMIT_MS);
 });
 
 describe('client headers', () => {
