@@ -83,6 +83,7 @@ interface AttachmentRow { id: string; name: string; type: string; size_kb: numbe
 const elementUri = (community: string, id: string) => `/Community/${community}/Element/${id}`;
 const quizUri = (community: string, quizId: string) => `/Community/${community}/Quiz/${quizId}`;
 const attachmentUri = (row: AttachmentRow) => `/Attachment/${row.id}/${row.file}`;
+
 /**
  * The short body the app asked for: the start of the content as its authors wrote it, in markup,
  * cut to `sblength` characters as the platform cuts it, as one paragraph.
