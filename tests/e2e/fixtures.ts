@@ -53,6 +53,8 @@ export const test = base.extend<{ openApp: (options?: OpenOptions) => Promise<vo
     await use(async (options: OpenOptions = {}) => {
       const store = options.store ?? {};
       await page.addInitScript((entries) => {
+        // frames (the shell's viewers, sandboxed ones among them) have no store of the app to seed
+        if (window.top !== window) return;
         if (sessionStorage.getItem('pluvit-test-seeded')) return;
         sessionStorage.setItem('pluvit-test-seeded', '1');
         localStorage.clear();
