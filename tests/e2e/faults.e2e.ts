@@ -148,6 +148,33 @@ const ROADS: readonly Road[] = [
     then: 'signin',
   },
   {
+    // the native side registers the device and tells the app nothing
+    name: 'signin: device registration',
+    opening: { screen: 'signin', store: {} },
+    request: '/DeviceProfile',
+    act: async (page) => {
+      await page.getByPlaceholder('Roll Number').fill('PLV1001');
+      await page.getByPlaceholder('Password').fill('learn2024');
+      await page.getByRole('button', { name: 'Sign In' }).click();
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('loginname'))).toBe('PLV1001');
+    },
+    alert: () => null,
+    // the home grid it leads to runs the version purge
+    writes: ['usrtoken', 'loginname', '_user_real_name', '_user_email', '_user_phone', 'versionnumber'],
+    then: 'gridview',
+  },
+  {
+    // the tour opens in the native viewer, which loads it itself
+    name: 'gridview: tour',
+    opening: { screen: 'gridview', store: signedInStore() },
+    request: '/qortour/',
+    act: (page) => page.getByRole('button', { name: 'Take a Tour' }).click(),
+    alert: () => null,
+    shows: (page) => expect(page.getByRole('dialog', { name: 'Browser' })).toBeVisible(),
+    goOn: (page) => page.getByRole('dialog', { name: 'Browser' }).getByRole('button', { name: 'Close' }).click(),
+    then: 'gridview',
+  },
+  {
     name: 'forgotpassword: identity check',
     opening: { screen: 'forgotpassword', store: {} },
     request: '/exact',
@@ -674,6 +701,7 @@ test.describe('fault matrix', () => {
         await expect(page.locator(screen(road.then))).toBeVisible();
         await expect(page.locator('.busy-layer')).toBeHidden();
         await expect(page.locator('.dim-overlay')).toBeHidden();
+        await expect(page.locator('.pluvit-shell-notice'), 'the native wait notice').toHaveCount(0);
         expect(uncaught).toEqual([]);
       });
     }
