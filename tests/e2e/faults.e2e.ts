@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, shellCalls, signedInStore, type DemoPlatform } from './fixtures';
-import { openingOf, registeredScreens, studentMidCourse } from './support/screens';
+import { playerScreen, registeredScreens, studentMidCourse } from './support/screens';
 import { pickDate } from './support/datepicker';
 
 const NETWORK_ERROR = 'You seems to be offline or unable to complete operation,  please try later';
@@ -81,13 +81,10 @@ const questionHandedOver = {
   selectedQuestionId: '8', selectedQuestion: 'Is depreciation a cash expense?', selectedQuestionPostedBy: 'PLV1001',
   selectedQuestionPostedOn: '2026-12-16T08:25:00.000Z', selectedQuestionLikes: '1', selectedQuestionViews: '11', selectedQuestionAnswerCount: '1',
 };
-const playerOf = (quizId: number) => (platformUrl: string) => {
-  const opening = openingOf('player', platformUrl);
-  return {
-    screen: opening.screen.replace('/quiz/501/', `/quiz/${quizId}/`),
-    store: reading({ quizId: String(quizId), playingoffline: '0', viewinganswers: '0', [`${quizId}_quiz`]: JSON.stringify({ quizid: quizId }) }),
-  };
-};
+const playerOf = (quizId: number) => (platformUrl: string) => ({
+  screen: playerScreen(platformUrl, quizId),
+  store: reading({ quizId: String(quizId), playingoffline: '0', viewinganswers: '0', [`${quizId}_quiz`]: JSON.stringify({ quizid: quizId }) }),
+});
 /** The player's working state, its result keys and the quiz service's documents under their addresses. */
 const PLAYER_WRITES = [
   /^\d+_quiz$/, /^\d+score$/, /^https?:/,
@@ -389,8 +386,9 @@ const ROADS: readonly Road[] = [
     then: 'startquiz',
   },
   {
+    // with no program chosen it asks for the course profile, and keeps the one it had when that fails
     name: 'leaderboardgeneral: course profile',
-    opening: { screen: 'leaderboardgeneral', store: signedInStore() },
+    opening: { screen: 'leaderboardgeneral', store: signedInStore({ mysubjects: PROFILE }) },
     request: '/CourseProfile',
     alert: XML_ALERT,
     shows: (page) => expect(page.locator('.ranking tbody tr')).toHaveCount(0),
@@ -689,6 +687,7 @@ test.describe('fault matrix', () => {
         if (expected !== null) {
           await expect(dialog.locator('.alert-dialog-message')).toHaveText(expected);
           await expect(dialog.locator('.alert-dialog-title')).toHaveText(road.alertTitle ?? 'Alert');
+          await expect(dialog.getByRole('button')).toHaveText([road.alertTitle === 'Error' ? 'Close' : 'OK']);
         }
         await road.shows?.(page, fault, expected);
         expect(await alertsShown(page)).toEqual(expected === null ? [] : [{ title: road.alertTitle ?? 'Alert', message: expected }]);
