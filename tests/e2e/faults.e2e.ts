@@ -197,6 +197,7 @@ const ROADS: readonly Road[] = [
       await page.getByRole('button', { name: 'Reset Password' }).click();
     },
     alert: XML_ALERT,
+    shows: (page) => expect(page.getByPlaceholder('Confirm Password')).toHaveValue('new-pass-2026'),
     then: 'confirmpassword',
   },
   ...(['helpdesk', 'helpdesk_person'] as const).map(
@@ -257,7 +258,10 @@ const ROADS: readonly Road[] = [
     request: '/CommunityPlan/outline',
     delayMs: 2000,
     alert: XML_ALERT,
-    shows: (page, _fault, alert) => expect(messageLine(page)).toHaveText(alert!),
+    shows: async (page, _fault, alert) => {
+      await expect(messageLine(page)).toHaveText(alert!);
+      await expect(page.locator('.element-row')).toHaveCount(0);
+    },
     then: 'coursebook',
   },
   {
