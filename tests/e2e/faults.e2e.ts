@@ -81,9 +81,10 @@ const questionHandedOver = {
   selectedQuestionId: '8', selectedQuestion: 'Is depreciation a cash expense?', selectedQuestionPostedBy: 'PLV1001',
   selectedQuestionPostedOn: '2026-12-16T08:25:00.000Z', selectedQuestionLikes: '1', selectedQuestionViews: '11', selectedQuestionAnswerCount: '1',
 };
-const playerOf = (quizId: number) => (platformUrl: string) => ({
-  screen: playerScreen(platformUrl, quizId),
-  store: reading({ quizId: String(quizId), playingoffline: '0', viewinganswers: '0', [`${quizId}_quiz`]: JSON.stringify({ quizid: quizId }) }),
+/** A new online attempt of the one-question quiz: the attempts it opens at the worker's platform are ones no other road counts. */
+const playerOnQuiz504 = (platformUrl: string) => ({
+  screen: playerScreen(platformUrl, 504),
+  store: reading({ quizId: '504', playingoffline: '0', viewinganswers: '0', '504_quiz': JSON.stringify({ quizid: 504 }) }),
 });
 /** The player's working state, its result keys and the quiz service's documents under their addresses. */
 const PLAYER_WRITES = [
@@ -557,7 +558,7 @@ const ROADS: readonly Road[] = [
   },
   {
     name: 'player: question',
-    opening: playerOf(501),
+    opening: playerOnQuiz504,
     request: 'getItem',
     act: (page) => expect(page.locator('.quiz-title')).not.toBeEmpty(),
     delayMs: 500,
@@ -576,7 +577,7 @@ const ROADS: readonly Road[] = [
   },
   {
     name: 'player: finish',
-    opening: playerOf(504),
+    opening: playerOnQuiz504,
     request: 'finishAssessment',
     act: async (page) => {
       await expect(page.locator('.quiz-title')).not.toBeEmpty();
