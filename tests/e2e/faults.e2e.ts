@@ -671,6 +671,11 @@ test.describe('fault matrix', () => {
       test(`${road.name}: ${fault}`, async ({ page, openApp, platform }) => {
         const uncaught: string[] = [];
         page.on('pageerror', (error) => uncaught.push(error.message));
+        let aimedAt = 0;
+        page.on('request', (request) => {
+          const url = new URL(request.url());
+          if (`${url.pathname}${url.search}`.includes(road.request) && (!road.method || request.method() === road.method)) aimedAt += 1;
+        });
         await recordAlerts(page);
         await page.clock.install();
         const opening = typeof road.opening === 'function' ? road.opening(platform.url) : road.opening;
@@ -695,6 +700,7 @@ test.describe('fault matrix', () => {
           await expect(dialog.getByRole('button')).toHaveText([road.alertTitle === 'Error' ? 'Close' : 'OK']);
         }
         await road.shows?.(page, fault, expected);
+        expect(aimedAt, 'requests the fault was aimed at').toBeGreaterThan(0);
         expect(await alertsShown(page)).toEqual(expected === null ? [] : [{ title: road.alertTitle ?? 'Alert', message: expected }]);
         expect(unexpectedChanges(road, fault, opening.store, await storeSnapshot(page)), 'store keys changed by the failure').toEqual([]);
 
