@@ -44,12 +44,19 @@ interface WorkerFixtures {
   platform: DemoPlatform;
   /** More start options of the worker's platform; a file that sets them gets workers of its own. */
   platformArgs: readonly string[];
+  /**
+   * `test.use({ platformOfItsOwn: true })`: the file's tests run in workers of their own, so the demo
+   * data they change (read marks, quiz attempts, posts) is not the data other tests count on.
+   */
+  platformOfItsOwn: boolean;
 }
 
 export const test = base.extend<{ openApp: (options?: OpenOptions) => Promise<void> }, WorkerFixtures>({
   platformArgs: [[], { scope: 'worker', option: true }],
+  platformOfItsOwn: [false, { scope: 'worker', option: true }],
   platform: [
-    async ({ platformArgs }, use) => {
+    // both options take part so that a file setting either gets workers, and a platform, of its own
+    async ({ platformArgs, platformOfItsOwn: _ownWorker }, use) => {
       const { url, child } = await startPlatform(platformArgs);
       await use({ url });
       child.kill('SIGTERM');

@@ -19,8 +19,8 @@ export class NotesViewModel {
   readonly semester: string;
   readonly course: string;
   readonly unitName: string;
-  /** Shown while the last change could not be stored. */
-  readonly saveFailed = ref(false);
+  /** Shown while the last change could not be stored; also on reopening a note kept for this session only. */
+  readonly saveFailed: Ref<boolean>;
 
   constructor(private readonly ctx: ScreenContext) {
     showBusy();
@@ -32,7 +32,9 @@ export class NotesViewModel {
     this.semester = selection.semester ?? '';
     this.course = selection.course ?? '';
     this.unitName = selection.unitName ?? '';
-    this.text = ref(store.text(KEY_FAMILIES.note(this.elementName)));
+    const noteKey = KEY_FAMILIES.note(this.elementName);
+    this.text = ref(store.text(noteKey));
+    this.saveFailed = ref(store.unsaved(noteKey));
     hideBusy();
   }
 
