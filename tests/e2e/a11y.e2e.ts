@@ -15,6 +15,7 @@ interface Check {
   open: (platformUrl: string) => Opening;
   reach?: (page: Page) => Promise<void>;
   modal?: (page: Page) => Locator;
+  closing?: { close: (page: Page) => Promise<void>; returnsTo: (page: Page) => Locator };
   /** The screen the check expects to end on; a bare screen may move on at once (scorm to features). */
   screen?: string;
 }
@@ -76,8 +77,28 @@ for (const look of LOOKS) {
         await check.reach?.(page);
         const shown = await settled(page);
         if (check.screen) expect(shown).toBe(check.screen);
-        await checkEverything(page, `${check.name} (${shown})`, check.modal?.(page));
+        const label = `${check.name} (${shown})`;
+        await checkEverything(page, label, check.modal?.(page));
+        if (check.modal && check.closing) {
+          await check.closing.close(page);
+          await expect.soft(check.modal(page), `${label}: the popup closes`).toBeHidden();
+          await expect.soft(check.closing.returnsTo(page), `${label}: the focus goes back where it was`).toBeFocused();
+        }
       });
     }
   });
 }
+
+test.describe('the start screen slides', () => {
+  for (const [reducedMotion, moves] of [['no-preference', true], ['reduce', false]] as const) {
+    test(`with ${reducedMotion} as the phone's motion setting they ${moves ? 'move on by themselves' : 'stay still'}`, async ({ page, openApp }) => {
+      await page.emulateMedia({ reducedMotion });
+      await page.clock.install();
+      await openApp();
+      const first = page.getByRole('figure', { name: 'Slide 1 of 3', includeHidden: true });
+      await expect(first).toHaveAttribute('aria-hidden', 'false');
+      await page.clock.runFor(8500);
+      await expect(first).toHaveAttribute('aria-hidden', moves ? 'true' : 'false');
+    });
+  }
+});

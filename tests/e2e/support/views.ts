@@ -16,6 +16,8 @@ export interface View {
   reach?: (page: Page) => Promise<void>;
   /** A popup that takes the focus while it is open and keeps it until it closes. */
   modal?: (page: Page) => Locator;
+  /** How the popup is closed, and the control that had the focus before it opened and gets it back. */
+  closing?: { close: (page: Page) => Promise<void>; returnsTo: (page: Page) => Locator };
 }
 
 /** The course the student chose on the reading and the quiz roads. */
@@ -183,6 +185,7 @@ export const VIEWS: readonly View[] = [
       await expect(dialog(page)).toBeVisible();
     },
     modal: dialog,
+    closing: { close: (page) => dialog(page).getByRole('button', { name: 'No' }).click(), returnsTo: (page) => button(page, 'Quit') },
   },
   {
     name: 'a finished quiz, then its answers in review',
@@ -330,6 +333,7 @@ export const VIEWS: readonly View[] = [
       await expect(dialog(page)).toBeVisible();
     },
     modal: dialog,
+    closing: { close: (page) => dialog(page).getByRole('button', { name: 'No' }).click(), returnsTo: (page) => button(page, 'Delete note') },
   },
   {
     name: 'the side menu, open',
@@ -340,6 +344,10 @@ export const VIEWS: readonly View[] = [
       await expect(page.getByRole('navigation', { name: 'Navigation' })).toBeVisible();
     },
     modal: (page) => page.getByRole('navigation', { name: 'Navigation' }),
+    closing: {
+      close: (page) => page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Navigation' }).click(),
+      returnsTo: (page) => button(page, 'Menu'),
+    },
   },
   {
     name: 'the sign-out confirmation',
@@ -375,6 +383,8 @@ export const VIEWS: readonly View[] = [
       await expect(page.locator('ion-datetime')).toHaveClass(/datetime-ready/);
     },
     modal: (page) => page.getByRole('dialog', { name: 'Date of birth' }),
+    // the field opens the sheet when it gets the focus: the focus it gets back must not open it again
+    closing: { close: (page) => button(page, 'Cancel').click(), returnsTo: (page) => page.getByPlaceholder('Date of birth') },
   },
   {
     name: 'a new password refused',
