@@ -8,7 +8,7 @@ import { SCREEN_CONTEXT, type ScreenContext } from './context';
 import { ScreenScope } from './scope';
 import { createMenuState } from './menustate';
 import { onDeviceReady } from './deviceready';
-import { resetLayers } from './layers';
+import { resetLayers, setDialogBackground } from './layers';
 import { vTap } from './tap';
 
 export type ScreenLoader = () => Promise<{ default: Component }>;
@@ -36,6 +36,7 @@ export class ScreenHost {
   constructor(private readonly options: ScreenHostOptions) {
     this.store = options.store ?? new LocalStore();
     this.bridge = options.bridge ?? new Bridge();
+    setDialogBackground(options.root);
   }
 
   get current(): ScreenContext | null {
