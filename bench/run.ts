@@ -58,7 +58,7 @@ async function main(): Promise<void> {
 
     // start-up: the three pages take turns, so drift in the machine falls on all alike
     const samples: Record<keyof typeof peers, StartupSample[]> = { app: [], bare: [], ionic: [] };
-    for (let run = 0; run < STARTUP_RUNS; run += 1) {
+    for (let run = 0; wanted('start-up') && run < STARTUP_RUNS; run += 1) {
       for (const key of Object.keys(peers) as (keyof typeof peers)[]) samples[key].push(await measureStartup(browser, peers[key]));
     }
     const med = (key: keyof typeof peers, field: keyof StartupSample) => median(samples[key].map((s) => s[field]));
@@ -92,7 +92,8 @@ async function main(): Promise<void> {
         continue;
       }
       const change = median(runs);
-      add({ group: 'screen change', name: `grid -> ${tile.target} (less ${tile.delayMs} ms delay)`, value: change, unit: 'ms', peerName: 'budget', peer: 50, budget: '<= 50 ms', verdict: verdict(change <= 50), runs: runs.length });
+      const via = tile.variant ? `, ${tile.variant}` : '';
+      add({ group: 'screen change', name: `grid -> ${tile.target} (less ${tile.delayMs} ms delay${via})`, value: change, unit: 'ms', peerName: 'budget', peer: 50, budget: '<= 50 ms', verdict: verdict(change <= 50), runs: runs.length });
     }
 
     // data scale: the app's own modules on large data, beside the raw walk of the same data
