@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type ShellForm } from './fixtures';
-import { openingOf, registeredScreens, type Opening } from './support/screens';
-import { VIEWS } from './support/views';
+import { openingOf, registeredScreens } from './support/screens';
+import { VIEWS, type View } from './support/views';
 import { axeFindings, focusPlace, holdStill, lostText, recordTextSizes, setTextSize, unnamedControls } from './support/accessibility';
 
 const LOOKS: readonly ShellForm[] = ['android', 'ios'];
@@ -10,15 +10,8 @@ const GROWN_AT_LEAST = 1.9;
 /** Enough presses of Tab, then of Shift+Tab, to go round any popup of the app and once more. */
 const TAB_PRESSES = 8;
 
-interface Check {
-  name: string;
-  open: (platformUrl: string) => Opening;
-  reach?: (page: Page) => Promise<void>;
-  modal?: (page: Page) => Locator;
-  closing?: { close: (page: Page) => Promise<void>; returnsTo: (page: Page) => Locator };
-  /** The screen the check expects to end on; a bare screen may move on at once (scorm to features). */
-  screen?: string;
-}
+/** A view, or a screen opened bare by its address, which may move on at once (scorm to features). */
+type Check = Omit<View, 'screen'> & { screen?: string };
 
 async function settled(page: Page): Promise<string> {
   await expect(page.locator('.screen')).toBeVisible();
@@ -67,7 +60,7 @@ const bareScreens: Check[] = registeredScreens().map((name) => ({
 
 for (const look of LOOKS) {
   test.describe(`accessibility, ${look} look`, () => {
-    for (const check of [...bareScreens, ...VIEWS] as Check[]) {
+    for (const check of [...bareScreens, ...VIEWS] as readonly Check[]) {
       test(check.name, async ({ page, openApp, platform }) => {
         await page.clock.install();
         await openApp({ shell: look, ...check.open(platform.url) });
