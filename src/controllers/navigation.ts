@@ -78,6 +78,17 @@ export const SCREEN_MAP: Readonly<Record<ScreenName, ScreenRow>> = {
   player: { pageId: null, writesPageId: false, sideMenu: false, back: { kind: 'unbound' } },
 };
 
+/** The screens a student uses before signing in; every other screen works for a signed-in student. */
+export const BEFORE_SIGN_IN: ReadonlySet<ScreenName> = new Set(['index', 'signin', 'forgotpassword', 'confirmpassword', 'helpdesk_person']);
+
+/**
+ * The screen an address opens (a reload, or the native side opening a push message): one that needs a
+ * signed-in student opens the start screen while none is, which then leads to sign-in.
+ */
+export function screenOpenedByAddress(name: ScreenName, signedIn: boolean): ScreenName {
+  return signedIn || BEFORE_SIGN_IN.has(name) ? name : 'index';
+}
+
 export function isScreenName(name: string): name is ScreenName {
   return (SCREEN_NAMES as readonly string[]).includes(name);
 }

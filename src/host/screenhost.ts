@@ -3,7 +3,9 @@ import { LocalStore } from '../controllers/localstore';
 import { ServerAccess } from '../controllers/serverrequest';
 import { Bridge, ViewerGuard } from '../controllers/bridge';
 import { KEYS, deviceInfo } from '../controllers/constants';
-import { Navigation, isScreenName, screenRow, type ScreenName } from '../controllers/navigation';
+import { Navigation, isScreenName, screenOpenedByAddress, screenRow, type ScreenName } from '../controllers/navigation';
+import { tokenStateOf } from '../controllers/index';
+import { storedUser } from '../controllers/usertoken';
 import { SCREEN_CONTEXT, type ScreenContext } from './context';
 import { ScreenScope } from './scope';
 import { createMenuState } from './menustate';
@@ -54,6 +56,13 @@ export class ScreenHost {
     const match = /^#\/([^?]*)(?:\?(.*))?$/.exec(hash);
     if (!match || !isScreenName(match[1])) return null;
     return { name: match[1], query: match[2] ?? '' };
+  }
+
+  /** Opens the screen an address names, as the rule for addresses from outside the screens allows. */
+  openByAddress(name: ScreenName, query = ''): Promise<void> {
+    const signedIn = tokenStateOf(this.store.get(KEYS.usrtoken), storedUser(this.store)?.loginname) === 'signedIn';
+    const opened = screenOpenedByAddress(name, signedIn);
+    return this.replaceScreen(opened, opened === name ? query : '');
   }
 
   async replaceScreen(name: ScreenName, query = ''): Promise<void> {

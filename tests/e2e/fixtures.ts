@@ -64,23 +64,25 @@ export const test = base.extend<{ openApp: (options?: OpenOptions) => Promise<vo
     { scope: 'worker' },
   ],
   openApp: async ({ page, platform }, use) => {
-    await use(async (options: OpenOptions = {}) => {
-      const store = options.store ?? {};
-      await page.addInitScript((entries) => {
-        // the store is the app's: frames inside it (viewers, the in-app browser) are left alone
-        if (window !== window.top) return;
-        if (sessionStorage.getItem('pluvit-test-seeded')) return;
-        sessionStorage.setItem('pluvit-test-seeded', '1');
-        localStorage.clear();
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      }, store);
-      const hash = options.screen ? `#/${options.screen}` : '';
-      await page.goto(`${platform.url}?shell=${options.shell ?? 'android'}${hash}`);
-    });
+    await use((options: OpenOptions = {}) => openAppOn(page, platform, options));
   },
 });
 
 export { expect };
+
+/** Opens the app on a page of one's own (the `openApp` fixture does it on the test's page). */
+export async function openAppOn(page: Page, platform: DemoPlatform, options: OpenOptions = {}): Promise<void> {
+  await page.addInitScript((entries) => {
+    // the viewers' sandboxed frames may not touch storage, and are not the app
+    if (window.top !== window) return;
+    if (sessionStorage.getItem('pluvit-test-seeded')) return;
+    sessionStorage.setItem('pluvit-test-seeded', '1');
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, options.store ?? {});
+  const hash = options.screen ? `#/${options.screen}` : '';
+  await page.goto(`${platform.url}?shell=${options.shell ?? 'android'}${hash}`);
+}
 
 /** The calls the shell simulator recorded so far. */
 export async function shellCalls(page: Page): Promise<{ op: string; args: unknown[] }[]> {
