@@ -70,11 +70,11 @@ async function main(): Promise<void> {
     add({ group: 'start-up', name: 'first contentful paint', value: fcp, unit: 'ms', peerName: 'stock Ionic', peer: med('ionic', 'fcpMs'), budget: '(peer)', verdict: 'n/a', runs: STARTUP_RUNS });
 
     const startBytes = med('app', 'transferBytes') / KB;
-    add({ group: 'transfer', name: 'start screen load, gzipped', value: startBytes, unit: 'kB', peerName: 'bare Vue', peer: med('bare', 'transferBytes') / KB, budget: '<= 80 kB', verdict: verdict(startBytes <= 80), runs: STARTUP_RUNS });
-    add({ group: 'transfer', name: 'start screen load, gzipped', value: startBytes, unit: 'kB', peerName: 'stock Ionic', peer: med('ionic', 'transferBytes') / KB, budget: '(peer)', verdict: 'n/a', runs: STARTUP_RUNS });
+    if (wanted('start-up')) add({ group: 'transfer', name: 'start screen load, gzipped', value: startBytes, unit: 'kB', peerName: 'bare Vue', peer: med('bare', 'transferBytes') / KB, budget: '<= 80 kB', verdict: verdict(startBytes <= 80), runs: STARTUP_RUNS });
+    if (wanted('start-up')) add({ group: 'transfer', name: 'start screen load, gzipped', value: startBytes, unit: 'kB', peerName: 'stock Ionic', peer: med('ionic', 'transferBytes') / KB, budget: '(peer)', verdict: 'n/a', runs: STARTUP_RUNS });
 
     // what each later screen adds on its first visit: its chunks beyond the start screen's, from the build
-    for (const weight of screenWeights('dist')) {
+    for (const weight of wanted('transfer') ? screenWeights('dist') : []) {
       const added = weight.addedBytes / KB;
       add({ group: 'transfer', name: `first visit to ${weight.screen} adds`, value: added, unit: 'kB', peerName: 'its own page chunk', peer: weight.ownBytes / KB, budget: '<= 60 kB', verdict: verdict(added <= 60), runs: 1, note: 'from the build manifest' });
     }
