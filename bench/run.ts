@@ -17,8 +17,7 @@ import { median, ratio, verdict, type Figure } from './lib/stats';
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 // start-up runs are short and the noisiest figure on a shared machine: take more of them
 const STARTUP_RUNS = Math.max(15, RUNS);
-const GROUPS = ['start-up', 'transfer', 'screen change', 'data scale', 'memory'] as const;
-type Group = (typeof GROUPS)[number];
+type Group = 'start-up' | 'transfer' | 'screen change' | 'data scale' | 'memory';
 /** BENCH_ONLY=start-up,memory runs just those groups (for a quick look while working). */
 const ONLY = process.env.BENCH_ONLY?.split(',') ?? null;
 const wanted = (group: Group) => ONLY === null || ONLY.includes(group);
