@@ -15,7 +15,7 @@ export async function buildFixtures(): Promise<string> {
     await build({
       root: resolve('bench/fixtures', name),
       base: './',
-      logLevel: 'warn',
+      logLevel: 'error',
       // the app's own build settings, so the pages compile as the app's do
       configFile: resolve('vite.config.ts'),
       build: { outDir: join(out, name), emptyOutDir: true, manifest: false },

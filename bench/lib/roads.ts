@@ -92,11 +92,6 @@ export async function screenChangeMs(page: Page): Promise<number> {
   }
 }
 
-/** The phone's back button as the native side reports it. */
-export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
-
 export async function idle(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 5000 })));
 }

@@ -19,7 +19,8 @@ export interface OpenOptions {
 
 export const DEMO_STUDENT = { roll: 'PLV1001', password: 'learn2024' } as const;
 
-async function startPlatform(extraArgs: readonly string[]): Promise<{ url: string; child: ChildProcess }> {
+/** A demo platform with a fresh, seeded database, on a free port. */
+export async function startPlatform(extraArgs: readonly string[] = []): Promise<{ url: string; child: ChildProcess }> {
   // tsx itself, not npx: npx does not pass SIGTERM on, and the server would outlive the worker
   const child = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', '0', '--dist', 'dist', '--faults', ...extraArgs], {
     stdio: ['ignore', 'pipe', 'inherit'],
