@@ -6,6 +6,7 @@ import type { Area } from './areas/area';
 import type { Db } from './db';
 import type { ServerSettings } from './settings';
 import { serveApp } from './static';
+import { faultSwitch } from './faults';
 
 export interface AppOptions {
   db: Db;
@@ -15,9 +16,11 @@ export interface AppOptions {
   dist: string;
   /** The shell simulator's bundled script. */
   shellScript: string;
+  /** The test-only fault switch; never on in a demo. */
+  faults?: boolean;
 }
 
-export function createApp({ db, areas, settings, dist, shellScript }: AppOptions): Hono {
+export function createApp({ db, areas, settings, dist, shellScript, faults = false }: AppOptions): Hono {
   // The app appends paths that start with a slash to a base ending in one.
   const app = new Hono({ getPath: (request) => getPath(request).replace(/\/{2,}/g, '/') });
 
@@ -30,6 +33,8 @@ export function createApp({ db, areas, settings, dist, shellScript }: AppOptions
     }),
   );
   app.use('*', requireClient(settings));
+  const faultSwitchOn = faults ? faultSwitch() : null;
+  if (faultSwitchOn) app.use('*', faultSwitchOn.middleware);
 
   const api = new Hono();
   const web = new Hono();
@@ -37,6 +42,7 @@ export function createApp({ db, areas, settings, dist, shellScript }: AppOptions
   for (const area of areas) area.routes({ api, web, demo, db });
   app.route('/api/v2', api);
   app.route('/web', web);
+  faultSwitchOn?.routes(demo);
   app.route('/__demo', demo);
 
   serveApp(app, { dist, shellScript, settings });

@@ -10,8 +10,8 @@ const host = new ScreenHost({ root, loaders: SCREEN_PAGES });
 // the native side opens a screen by its address, as a push message opens `notification`
 window.addEventListener('hashchange', () => {
   const opened = ScreenHost.fromLocation(location.hash);
-  if (opened) void host.replaceScreen(opened.name, opened.query);
+  if (opened) void host.openByAddress(opened.name, opened.query);
 });
 // a reload resumes the screen in the location; a fresh launch opens the start screen
 const resumed = ScreenHost.fromLocation(location.hash);
-void host.replaceScreen(resumed?.name ?? 'index', resumed?.query ?? '');
+void host.openByAddress(resumed?.name ?? 'index', resumed?.query ?? '');

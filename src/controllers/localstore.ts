@@ -1,31 +1,47 @@
 import { browserBackend, type StoreBackend } from '../host/storebackend';
 import { KEYS, VERSION_NUMBER, VERSION_PURGE_KEEP } from './constants';
 
-/** The one persistent map of text keys to text values shared by every screen. */
+/**
+ * The one persistent map of text keys to text values shared by every screen. A write that does not
+ * fit on the phone is kept for the rest of the session, so what one screen hands to the next still
+ * arrives; the phone keeps its previous value.
+ */
 export class LocalStore {
+  private readonly sessionOnly = new Map<string, string>();
+
   constructor(private readonly backend: StoreBackend = browserBackend()) {}
 
   /** The stored text, or null when the key is absent (which differs from ""). */
   get(key: string): string | null {
-    return this.backend.getItem(key);
+    return this.sessionOnly.get(key) ?? this.backend.getItem(key);
   }
 
-  /** Writes the text; false when the store is full (the value is then not stored). */
+  /** Writes the text; false when the phone's store is full (the value then lasts this session only). */
   set(key: string, value: string | number): boolean {
+    const text = String(value);
     try {
-      this.backend.setItem(key, String(value));
+      this.backend.setItem(key, text);
+      this.sessionOnly.delete(key);
       return true;
     } catch (error) {
       console.warn('local store write refused for', key, error instanceof Error ? error.name : error);
+      this.sessionOnly.set(key, text);
       return false;
     }
   }
 
+  /** True while the key's value lives in this session only, the phone's store having had no room. */
+  unsaved(key: string): boolean {
+    return this.sessionOnly.has(key);
+  }
+
   remove(key: string): void {
+    this.sessionOnly.delete(key);
     this.backend.removeItem(key);
   }
 
   clear(): void {
+    this.sessionOnly.clear();
     this.backend.clear();
   }
 
@@ -39,6 +55,7 @@ export class LocalStore {
       const key = this.backend.key(i);
       if (key !== null) found.push(key);
     }
+    for (const key of this.sessionOnly.keys()) if (this.backend.getItem(key) === null) found.push(key);
     return found;
   }
 

@@ -78,6 +78,17 @@ export const SCREEN_MAP: Readonly<Record<ScreenName, ScreenRow>> = {
   player: { pageId: null, writesPageId: false, sideMenu: false, back: { kind: 'unbound' } },
 };
 
+/** The screens a student uses before signing in; every other screen works for a signed-in student. */
+export const BEFORE_SIGN_IN: ReadonlySet<ScreenName> = new Set(['index', 'signin', 'forgotpassword', 'confirmpassword', 'helpdesk_person']);
+
+/**
+ * The screen an address opens (a reload, or the native side opening a push message): one that needs a
+ * signed-in student opens the start screen while none is, which then leads to sign-in.
+ */
+export function screenOpenedByAddress(name: ScreenName, signedIn: boolean): ScreenName {
+  return signedIn || BEFORE_SIGN_IN.has(name) ? name : 'index';
+}
+
 export function isScreenName(name: string): name is ScreenName {
   return (SCREEN_NAMES as readonly string[]).includes(name);
 }
@@ -124,6 +135,8 @@ export interface NavigationDeps {
   scope: ScreenScope;
   menu: MenuState;
   replace: (name: ScreenName, query?: string) => void;
+  /** Starts loading a screen's page ahead of its replacement. */
+  prepare?: (name: ScreenName) => void;
 }
 
 /** Screen changes, the back rule and the error return of one screen. */
@@ -142,6 +155,13 @@ export class Navigation {
     showBusy();
     const delay = delayMs ?? 0;
     this.deps.scope.setTimeout(() => this.deps.replace(target, query), delay);
+    // the target's code loads during the delay rather than after it
+    this.prepare(target);
+  }
+
+  /** Loads a screen's page now, so that changing to it later waits for nothing but its mount. */
+  prepare(target: ScreenName): void {
+    this.deps.prepare?.(target);
   }
 
   /** Replaces the screen at once, without the busy indicator. */

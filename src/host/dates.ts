@@ -48,20 +48,23 @@ export function parseTime(text: string | number): number {
   return Date.parse(trimmed.includes('T') ? trimmed : trimmed.replace(' ', 'T'));
 }
 
-const longFormat = new Intl.DateTimeFormat('en-US', {
-  month: 'long',
-  day: 'numeric',
-  year: 'numeric',
-  hour: 'numeric',
-  minute: '2-digit',
-  hour12: true,
-});
+// the first Intl formatter of a page loads the locale data, which costs a screen change dearly: made on first use
+let longFormat: Intl.DateTimeFormat | null = null;
+const longFormatter = () =>
+  (longFormat ??= new Intl.DateTimeFormat('en-US', {
+    month: 'long',
+    day: 'numeric',
+    year: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+    hour12: true,
+  }));
 
 /** Month name, day, comma, year, and the time in the 12-hour clock: "March 5, 2014 10:20 AM". */
 export function longDateTime(text: string | number): string {
   const time = parseTime(text);
   if (Number.isNaN(time)) return String(text);
-  const part = Object.fromEntries(longFormat.formatToParts(time).map((p) => [p.type, p.value]));
+  const part = Object.fromEntries(longFormatter().formatToParts(time).map((p) => [p.type, p.value]));
   return `${part.month} ${part.day}, ${part.year} ${part.hour}:${part.minute} ${part.dayPeriod}`;
 }
 
@@ -70,7 +73,18 @@ export function storedDateText(at: number): string {
   return new Date(at).toString();
 }
 
-const relativeFormat = new Intl.RelativeTimeFormat('en', { numeric: 'always' });
+let relativeFormat: Intl.RelativeTimeFormat | null = null;
+// a long list repeats few distinct phrases, and each Intl call costs more than the rest of the row
+const relativePhrases = new Map<string, string>();
+function relativePhrase(amount: number, unit: Intl.RelativeTimeFormatUnit): string {
+  const key = `${amount} ${unit}`;
+  let phrase = relativePhrases.get(key);
+  if (phrase === undefined) {
+    phrase = (relativeFormat ??= new Intl.RelativeTimeFormat('en', { numeric: 'always' })).format(amount, unit);
+    relativePhrases.set(key, phrase);
+  }
+  return phrase;
+}
 const STEPS: readonly [Intl.RelativeTimeFormatUnit, number][] = [
   ['second', 60],
   ['minute', 60],
@@ -88,11 +102,11 @@ export function relativeTime(text: string | number, now: number): string {
   for (const [unit, size] of STEPS) {
     if (Math.abs(amount) < size) {
       if (unit === 'second' && Math.abs(amount) < 45) return amount <= 0 ? 'a few seconds ago' : 'in a few seconds';
-      return relativeFormat.format(Math.round(amount), unit);
+      return relativePhrase(Math.round(amount), unit);
     }
     amount /= size;
   }
-  return relativeFormat.format(Math.round(amount), 'year');
+  return relativePhrase(Math.round(amount), 'year');
 }
 
 /** The date of a "date time" text: what precedes the first blank, the empty text when there is none. */

@@ -1,9 +1,11 @@
 import type { ScreenName } from '../controllers/navigation';
 import type { ScreenLoader } from '../host/screenhost';
+// the start screen rides in the first bundle: a second round trip before its first paint costs more than its few kB
+import indexPage from './index.vue';
 
 /** The page of each screen, loaded with the screen so the start screen carries only its own. */
 export const SCREEN_PAGES: Partial<Record<ScreenName, ScreenLoader>> = {
-  index: () => import('./index.vue'),
+  index: () => Promise.resolve({ default: indexPage }),
   signin: () => import('./signin.vue'),
   gridview: () => import('./gridview.vue'),
   startquiz: () => import('./quiz/startquiz.vue'),

@@ -19,9 +19,10 @@ export interface OpenOptions {
 
 export const DEMO_STUDENT = { roll: 'PLV1001', password: 'learn2024' } as const;
 
-async function startPlatform(): Promise<{ url: string; child: ChildProcess }> {
+/** A demo platform with a fresh, seeded database, on a free port. */
+export async function startPlatform(extraArgs: readonly string[] = []): Promise<{ url: string; child: ChildProcess }> {
   // tsx itself, not npx: npx does not pass SIGTERM on, and the server would outlive the worker
-  const child = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', '0', '--dist', 'dist'], {
+  const child = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', '0', '--dist', 'dist', '--faults', ...extraArgs], {
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: false,
   });
@@ -40,31 +41,49 @@ async function startPlatform(): Promise<{ url: string; child: ChildProcess }> {
   return { url, child };
 }
 
-export const test = base.extend<{ openApp: (options?: OpenOptions) => Promise<void> }, { platform: DemoPlatform }>({
+interface WorkerFixtures {
+  platform: DemoPlatform;
+  /** More start options of the worker's platform; a file that sets them gets workers of its own. */
+  platformArgs: readonly string[];
+  /**
+   * `test.use({ platformOfItsOwn: true })`: the file's tests run in workers of their own, so the demo
+   * data they change (read marks, quiz attempts, posts) is not the data other tests count on.
+   */
+  platformOfItsOwn: boolean;
+}
+
+export const test = base.extend<{ openApp: (options?: OpenOptions) => Promise<void> }, WorkerFixtures>({
+  platformArgs: [[], { scope: 'worker', option: true }],
+  platformOfItsOwn: [false, { scope: 'worker', option: true }],
   platform: [
-    async ({}, use) => {
-      const { url, child } = await startPlatform();
+    // both options take part so that a file setting either gets workers, and a platform, of its own
+    async ({ platformArgs, platformOfItsOwn: _ownWorker }, use) => {
+      const { url, child } = await startPlatform(platformArgs);
       await use({ url });
       child.kill('SIGTERM');
     },
     { scope: 'worker' },
   ],
   openApp: async ({ page, platform }, use) => {
-    await use(async (options: OpenOptions = {}) => {
-      const store = options.store ?? {};
-      await page.addInitScript((entries) => {
-        if (sessionStorage.getItem('pluvit-test-seeded')) return;
-        sessionStorage.setItem('pluvit-test-seeded', '1');
-        localStorage.clear();
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      }, store);
-      const hash = options.screen ? `#/${options.screen}` : '';
-      await page.goto(`${platform.url}?shell=${options.shell ?? 'android'}${hash}`);
-    });
+    await use((options: OpenOptions = {}) => openAppOn(page, platform, options));
   },
 });
 
 export { expect };
+
+/** Opens the app on a page of one's own (the `openApp` fixture does it on the test's page). */
+export async function openAppOn(page: Page, platform: DemoPlatform, options: OpenOptions = {}): Promise<void> {
+  await page.addInitScript((entries) => {
+    // the viewers' sandboxed frames may not touch storage, and are not the app
+    if (window.top !== window) return;
+    if (sessionStorage.getItem('pluvit-test-seeded')) return;
+    sessionStorage.setItem('pluvit-test-seeded', '1');
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, options.store ?? {});
+  const hash = options.screen ? `#/${options.screen}` : '';
+  await page.goto(`${platform.url}?shell=${options.shell ?? 'android'}${hash}`);
+}
 
 /** The calls the shell simulator recorded so far. */
 export async function shellCalls(page: Page): Promise<{ op: string; args: unknown[] }[]> {

@@ -83,3 +83,27 @@ test('the demo push page delivers a message to the app in another tab', async ({
   await expect(page.locator('.notification-text')).toHaveText('Convocation registrations are open');
   expect(JSON.parse((await storeValue(page, 'allnotifications')) ?? '[]')).toHaveLength(1);
 });
+
+test('a push message after sign-out opens the start screen, not a screen of the signed-out student', async ({ page, openApp }) => {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/')) sent.push(request.url());
+  });
+  await openApp({ store: signedInStore(), screen: 'profile' });
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Sign out' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(page.locator('[data-screen="signin"]')).toBeVisible();
+
+  await push(page, 'Fee receipt ready');
+  await expect(page.locator('[data-screen="index"]')).toBeVisible();
+  expect(await storeValue(page, 'notificationMessage')).toBe('Fee receipt ready');
+  await page.getByRole('button', { name: 'Student Sign In' }).click();
+  await expect(page.locator('[data-screen="signin"]')).toBeVisible();
+
+  // a cold start on the address the native side opens does the same
+  await page.evaluate(() => history.replaceState(null, '', '#/announcementlist'));
+  await page.reload();
+  await expect(page.locator('[data-screen="index"]')).toBeVisible();
+  expect(sent.filter((url) => url.includes('/Student//'))).toEqual([]);
+});

@@ -55,11 +55,27 @@ describe('version purge', () => {
 });
 
 describe('local store', () => {
-  it('reports a write that does not fit instead of throwing, and keeps the old value', () => {
-    const store = new LocalStore(new MemoryBackend(20));
+  it('reports a write that does not fit instead of throwing; the phone keeps the old value, the session reads the new', () => {
+    const phone = new MemoryBackend(20);
+    const store = new LocalStore(phone);
     expect(store.set('a', 'short')).toBe(true);
     expect(store.set('a', 'x'.repeat(50))).toBe(false);
-    expect(store.get('a')).toBe('short');
+    expect(phone.getItem('a')).toBe('short');
+    expect(store.get('a')).toBe('x'.repeat(50));
+    expect(store.unsaved('a')).toBe(true);
+    expect(new LocalStore(phone).get('a')).toBe('short');
+
+    expect(store.set('b', 'y'.repeat(50))).toBe(false);
+    expect(store.get('b')).toBe('y'.repeat(50));
+    expect(store.keys().sort()).toEqual(['a', 'b']);
+    store.removeByPrefix('b');
+    expect([store.get('b'), store.unsaved('b')]).toEqual([null, false]);
+
+    expect(store.set('a', 'fits')).toBe(true);
+    expect([store.get('a'), phone.getItem('a'), store.unsaved('a')]).toEqual(['fits', 'fits', false]);
+    store.set('c', 'z'.repeat(50));
+    store.clear();
+    expect([store.keys(), store.get('c')]).toEqual([[], null]);
   });
 
   it('reads unreadable JSON as the fallback and tells absent from empty', () => {

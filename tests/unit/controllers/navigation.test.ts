@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testContext, type TestContext } from '../support/context';
-import { SCREEN_MAP, SCREEN_NAMES, notesBackTarget, type ScreenName } from '../../../src/controllers/navigation';
+import { SCREEN_MAP, SCREEN_NAMES, notesBackTarget, screenOpenedByAddress, type ScreenName } from '../../../src/controllers/navigation';
 import { deviceInfo } from '../../../src/controllers/constants';
 import { isBusyShown, resetLayers } from '../../../src/host/layers';
 
@@ -173,10 +173,11 @@ describe('screen map', () => {
     expect(notesBackTarget(stored)).toBe(target);
   });
 
-  it('navigatetopage shows the busy indicator, then replaces after the delay; no delay counts as 0', () => {
+  it('navigatetopage shows the busy indicator, loads the target during the delay, then replaces; no delay counts as 0', () => {
     const ctx = testContext();
     ctx.nav.navigatetopage('profile', 200);
     expect(isBusyShown()).toBe(true);
+    expect(ctx.prepared).toEqual(['profile']);
     vi.advanceTimersByTime(199);
     expect(ctx.replaced).toEqual([]);
     vi.advanceTimersByTime(1);
@@ -191,5 +192,23 @@ describe('screen map', () => {
     ctx.scope.dispose();
     vi.advanceTimersByTime(500);
     expect(ctx.replaced).toEqual([]);
+  });
+});
+
+describe('a screen opened by its address', () => {
+  it.each([
+    ['notification', true, 'notification'],
+    ['notification', false, 'index'],
+    ['announcementlist', false, 'index'],
+    ['player', false, 'index'],
+    ['helpdesk', false, 'index'],
+    ['helpdesk_person', false, 'helpdesk_person'],
+    ['signin', false, 'signin'],
+    ['forgotpassword', false, 'forgotpassword'],
+    ['confirmpassword', false, 'confirmpassword'],
+    ['index', false, 'index'],
+    ['signin', true, 'signin'],
+  ] as const)('%s, signed in %s: %s', (name, signedIn, opened) => {
+    expect(screenOpenedByAddress(name, signedIn)).toBe(opened);
   });
 });

@@ -87,6 +87,21 @@ describe('the note editor', () => {
     expect(ctx.store.get('Osmosis/notes')).toBe('Osmosis is\npassive');
   });
 
+  it('reads the index once the screen is up without storing, and follows an index changed before the first keystroke', () => {
+    const ctx = context(COURSE);
+    type(ctx, 'Diffusion', 'D');
+    ctx.store.set('elementName', 'Osmosis');
+    const vm = new NoteEditorViewModel(ctx);
+    vi.runAllTimers();
+    expect(names(ctx)).toEqual(['Diffusion']);
+    expect(ctx.store.get('Osmosis/notes')).toBeNull();
+    type(ctx, 'Membranes', 'M');
+    vm.saveAction('O');
+    vm.saveAction('Os');
+    expect(names(ctx)).toEqual(['Osmosis', 'Membranes', 'Diffusion']);
+    expect(ctx.store.get('notescount')).toBe('3');
+  });
+
   it('keeps an emptied note in the index and shows it listed', () => {
     const ctx = context(COURSE);
     type(ctx, 'Osmosis', 'O', '');
@@ -146,20 +161,25 @@ describe('the note editor', () => {
 
   it('says so on the screen when the store is full and keeps the text and the old index', () => {
     const ctx = context();
-    const full = new LocalStore(new MemoryBackend(400));
+    const phone = new MemoryBackend(400);
+    const full = new LocalStore(phone);
     for (const [key, value] of Object.entries({ ...COURSE, elementName: 'Osmosis', sizeinkb: '12 KB' })) full.set(key, value);
     ctx.store = full;
     const vm = new NoteEditorViewModel(ctx);
     vm.saveAction('short');
     expect(vm.saveFailed.value).toBe(false);
-    const before = full.get('allnotes');
+    const before = phone.getItem('allnotes');
 
     vm.saveAction('x'.repeat(500));
     expect(vm.saveFailed.value).toBe(true);
     expect(vm.text.value).toBe('x'.repeat(500));
-    expect(full.get('Osmosis/notes')).toBe('short');
-    expect(full.get('allnotes')).toBe(before);
+    expect(phone.getItem('Osmosis/notes')).toBe('short');
+    expect(phone.getItem('allnotes')).toBe(before);
     expect(NOT_SAVED).toMatch(/full/);
+
+    // reopened in the same session, the text that did not fit comes back with the line
+    const reopened = new NoteEditorViewModel(ctx);
+    expect([reopened.text.value, reopened.saveFailed.value]).toEqual(['x'.repeat(500), true]);
 
     vm.saveAction('shorter');
     expect(vm.saveFailed.value).toBe(false);

@@ -1,0 +1,31 @@
+import type { Browser, Page } from '@playwright/test';
+import { freshPage } from './browser';
+import { armScreenWatch, idle, screenChangeMs, screenSelector, tileLocator, type Tile } from './roads';
+import { signedInStore } from './store';
+
+/** The home grid as a signed-in student reaches it: the start screen, then a touch. */
+async function openHomeGrid(page: Page, url: string): Promise<void> {
+  await page.goto(url, { waitUntil: 'load' });
+  await page.locator(screenSelector('index')).waitFor();
+  await idle(page);
+  await page.touchscreen.tap(195, 300);
+  await page.locator(screenSelector('gridview')).waitFor();
+  await page.waitForLoadState('networkidle');
+  await idle(page);
+}
+
+/** Tap to painted, less the fixed delay; null when the grid on this tree has no such tile. */
+export async function measureTile(browser: Browser, url: string, tile: Tile): Promise<number | null> {
+  const fresh = await freshPage(browser, signedInStore(tile.store));
+  try {
+    const { page } = fresh;
+    await openHomeGrid(page, url);
+    const button = tileLocator(page, tile);
+    if ((await button.count()) === 0) return null;
+    await armScreenWatch(page, tile.target);
+    await button.tap();
+    return (await screenChangeMs(page)) - tile.delayMs;
+  } finally {
+    await fresh.close();
+  }
+}

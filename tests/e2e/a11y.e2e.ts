@@ -1,0 +1,97 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, type ShellForm } from './fixtures';
+import { openingOf, registeredScreens } from './support/screens';
+import { VIEWS, type View } from './support/views';
+import { axeFindings, focusPlace, holdStill, lostText, recordTextSizes, setTextSize, unnamedControls } from './support/accessibility';
+
+const LOOKS: readonly ShellForm[] = ['android', 'ios'];
+/** rem and em sizes double exactly; the margin covers rounding to whole device pixels */
+const GROWN_AT_LEAST = 1.9;
+/** Enough presses of Tab, then of Shift+Tab, to go round any popup of the app and once more. */
+const TAB_PRESSES = 8;
+
+/** A view, or a screen opened bare by its address, which may move on at once (scorm to features). */
+type Check = Omit<View, 'screen'> & { screen?: string };
+
+async function settled(page: Page): Promise<string> {
+  await expect(page.locator('.screen')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('.busy-layer')).toBeHidden({ timeout: 10_000 });
+  return (await page.locator('.screen').getAttribute('data-screen')) ?? '';
+}
+
+/** Every rule, every control's name, and text at twice its size, on one state of the app. */
+async function checkEverything(page: Page, label: string, modal?: Locator): Promise<void> {
+  expect.soft(await axeFindings(page), `${label}: accessibility violations`).toEqual([]);
+  expect.soft(await unnamedControls(page), `${label}: controls without an accessible name`).toEqual([]);
+  if (modal) await expectFocusKept(modal, label);
+
+  // the start screen's slides would move on while the text is measured; axe needs the timers running
+  await holdStill(page);
+  await recordTextSizes(page);
+  await setTextSize(page, 200);
+  expect.soft(await lostText(page, GROWN_AT_LEAST), `${label}: text lost at 200%`).toEqual([]);
+  await page.clock.resume();
+  expect.soft(await axeFindings(page), `${label} at 200%: accessibility violations`).toEqual([]);
+  await setTextSize(page, 100);
+}
+
+/** The popup has the focus, and Tab goes round inside it, never to the screen behind. */
+async function expectFocusKept(modal: Locator, label: string): Promise<void> {
+  await expect.soft(modal, `${label}: the popup is shown`).toBeVisible();
+  expect.soft(await focusPlace(modal), `${label}: where the focus is when the popup opens`).toBe('inside');
+  const page = modal.page();
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let press = 1; press <= TAB_PRESSES; press++) {
+      await page.keyboard.press(key);
+      const place = await focusPlace(modal);
+      if (place !== 'inside' && place !== 'nowhere') {
+        expect.soft(place, `${label}: ${key} press ${press} leaves the popup for the screen behind`).toBe('inside');
+        return;
+      }
+    }
+  }
+}
+
+const bareScreens: Check[] = registeredScreens().map((name) => ({
+  name: `the ${name} screen opened by its address`,
+  open: (url) => openingOf(name, url),
+}));
+
+for (const look of LOOKS) {
+  test.describe(`accessibility, ${look} look`, () => {
+    for (const check of [...bareScreens, ...VIEWS] as readonly Check[]) {
+      test(check.name, async ({ page, openApp, platform }) => {
+        await page.clock.install();
+        await openApp({ shell: look, ...check.open(platform.url) });
+        // the screens' first requests wait a fixed delay
+        await page.clock.runFor(2500);
+        await settled(page);
+        await check.reach?.(page);
+        const shown = await settled(page);
+        if (check.screen) expect(shown).toBe(check.screen);
+        const label = `${check.name} (${shown})`;
+        await checkEverything(page, label, check.modal?.(page));
+        if (check.modal && check.closing) {
+          await check.closing.close(page);
+          await expect.soft(check.modal(page), `${label}: the popup closes`).toBeHidden();
+          await expect.soft(check.closing.returnsTo(page), `${label}: the focus goes back where it was`).toBeFocused();
+        }
+      });
+    }
+  });
+}
+
+test.describe('the start screen slides', () => {
+  for (const [reducedMotion, moves] of [['no-preference', true], ['reduce', false]] as const) {
+    test(`with ${reducedMotion} as the phone's motion setting they ${moves ? 'move on by themselves' : 'stay still'}`, async ({ page, openApp }) => {
+      await page.emulateMedia({ reducedMotion });
+      await page.clock.install();
+      await openApp();
+      const first = page.getByRole('figure', { name: 'Slide 1 of 3', includeHidden: true });
+      await expect(first).toHaveAttribute('aria-hidden', 'false');
+      await page.clock.runFor(8500);
+      await expect(first).toHaveAttribute('aria-hidden', moves ? 'true' : 'false');
+    });
+  }
+});

@@ -1,0 +1,57 @@
+import { readFileSync } from 'node:fs';
+import { signedInStore } from '../fixtures';
+
+/** The screens registered in the app's page registry, so checks over every screen follow it as it grows. */
+export function registeredScreens(): string[] {
+  const registry = readFileSync('src/pages/screens.ts', 'utf8');
+  return [...registry.matchAll(/^\s*(\w+): \(\) =>/gm)].map((match) => match[1]!);
+}
+
+/**
+ * A store with which any screen opens by its address: the signed-in demo student who has chosen a
+ * course, opened a learning element and a question.
+ */
+export function studentMidCourse(extra: Record<string, string> = {}): Record<string, string> {
+  return signedInStore({
+    Community: 'bio-101',
+    'bio-101/unitName': 'Unit 2: The Cell',
+    mSelectedSubjectCourse: 'Biology Basics',
+    mSelectedSubjectSemester: 'Semester 1',
+    mSelectedSubjectProgramName: 'BSc Life Sciences',
+    elementName: 'Cell Structure and Function',
+    sizeinkb: '1.5 MB',
+    tonotesfrom: 'startcontent',
+    pageID: '15',
+    selectedQuestionId: '1',
+    selectedQuestion: 'How does osmosis differ from diffusion?',
+    selectedQuestionPostedBy: 'Asha Verma',
+    selectedQuestionPostedOn: '2024-03-05T10:20:00',
+    selectedQuestionLikes: '2',
+    selectedQuestionViews: '10',
+    selectedQuestionAnswerCount: '1',
+    ...extra,
+  });
+}
+
+export interface Opening {
+  screen: string;
+  store: Record<string, string>;
+}
+
+/** The quiz player's address for a new attempt of the demo student, as the quiz start screen builds it. */
+export function playerScreen(platformUrl: string, quizId: number): string {
+  const quizUrl = `?q=zantqti/ZantQtiService/getStudentAssessment/Student/PLV1001/quiz/${quizId}/Submission/session`;
+  return `player?mode=new&quizUrl=${quizUrl}&baseUrl=${platformUrl}web/&pId=501&redirectLocal=1`;
+}
+
+/** How a browser test opens a screen by its address; the quiz player takes its quiz from the address. */
+export function openingOf(name: string, platformUrl: string): Opening {
+  if (name === 'player') {
+    const quizId = 501;
+    return {
+      screen: playerScreen(platformUrl, quizId),
+      store: studentMidCourse({ quizId: String(quizId), playingoffline: '0', viewinganswers: '0', [`${quizId}_quiz`]: JSON.stringify({ quizid: quizId }) }),
+    };
+  }
+  return { screen: name, store: studentMidCourse() };
+}
