@@ -128,7 +128,7 @@ async function dataScaleFigures(browser: Browser, url: string): Promise<void> {
     const floor = median(result.floorMs);
     const pass = result.budget.kind === 'ratio' ? value <= result.budget.max * floor : value <= result.budget.max;
     const budget = result.budget.kind === 'ratio' ? `<= ${result.budget.max}x floor` : `<= ${result.budget.max} ms`;
-    add({ group: 'data scale', name: result.name, value, unit: 'ms', peerName: result.floorName, peer: floor, budget, verdict: verdict(pass), runs: RUNS });
+    add({ group: 'data scale', name: result.name, value, unit: 'ms', peerName: result.floorName, peer: floor, budget, verdict: verdict(pass), runs: result.subjectMs.length });
   }
 }
 

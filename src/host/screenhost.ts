@@ -15,9 +15,9 @@ import { vTap } from './tap';
 
 export type ScreenLoader = () => Promise<{ default: Component }>;
 
-/** Runs once the frame now being prepared is on the screen. */
-function afterPaint(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
+/** Runs once the frame now being prepared is on the screen and the page has a moment to spare. */
+function whenIdleAfterPaint(run: () => void): void {
+  requestAnimationFrame(() => requestIdleCallback(run, { timeout: 1000 }));
 }
 
 interface Mounted {
@@ -89,7 +89,7 @@ export class ScreenHost {
     }
     this.mount(name, query, page);
     // taking the old screen's components down waits until the new screen is painted
-    if (leaving) afterPaint(() => leaving.unmount());
+    if (leaving) whenIdleAfterPaint(() => leaving.unmount());
   }
 
   /** Loads a screen's page ahead of its turn; a failed load is tried again when the screen opens. */

@@ -134,6 +134,7 @@ export function settleNotesIndex(store: LocalStore): NoteEntry[] | null {
     // the pending mark stays when the shorter index could not be stored, so it is applied next time
     if (store.set(KEYS.allnotes, JSON.stringify(entries))) store.set(KEYS.deletedelementName, '');
   }
-  store.set(KEYS.notescount, String(entries.length));
+  const count = String(entries.length);
+  if (store.get(KEYS.notescount) !== count) store.set(KEYS.notescount, count);
   return entries;
 }
