@@ -1,3 +1,4 @@
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, openAppOn, pressBack, signedInStore, DEMO_STUDENT, type ShellForm } from './fixtures';
 import { outsideTheApp } from './support/pagefaults';
@@ -154,12 +155,18 @@ async function fieldTarget(page: Page, roll: number): Promise<(Target & { kind: 
   }, roll);
 }
 
-/** The screen shown, "closed" when the shell closed the app, or "" when no screen is mounted. */
-async function shownScreen(page: Page): Promise<string> {
+/** The screen shown ("closed" when the shell closed the app, "" when no screen is mounted) and whether the busy indicator is up. */
+async function appState(page: Page): Promise<{ screen: string; busy: boolean }> {
   return page.evaluate(() => {
-    if (document.querySelector('.pluvit-shell-closed')) return 'closed';
-    return document.querySelector('.screen')?.getAttribute('data-screen') ?? '';
+    const busy = document.querySelector<HTMLElement>('.busy-layer');
+    const shown = busy !== null && !busy.hidden && busy.getBoundingClientRect().width > 0;
+    if (document.querySelector('.pluvit-shell-closed')) return { screen: 'closed', busy: false };
+    return { screen: document.querySelector('.screen')?.getAttribute('data-screen') ?? '', busy: shown };
   });
+}
+
+async function shownScreen(page: Page): Promise<string> {
+  return (await appState(page)).screen;
 }
 
 test('a seeded random walk of taps, back presses, menu entries and typing', async ({ browser, viewport, hasTouch, platform }) => {
@@ -193,10 +200,14 @@ test('a seeded random walk of taps, back presses, menu entries and typing', asyn
     watched.on('requestfailed', () => (inFlight -= 1));
   };
 
-  /** Until the network has been quiet a moment (answers arrive in real time, the clock is the page's). */
+  /**
+   * Until the network has been quiet a moment (answers arrive in real time, the clock is the page's).
+   * It waits on the test's own timer: every call to the page is a step the test runner keeps, and
+   * thousands of them slow each next one.
+   */
   const quiet = async () => {
     const until = Date.now() + 5000;
-    do await page.waitForTimeout(5);
+    do await sleep(5);
     while (inFlight > 0 && Date.now() < until);
   };
   const pass = async (ms: number) => {
@@ -218,6 +229,14 @@ test('a seeded random walk of taps, back presses, menu entries and typing', asyn
     context.on('page', (opened) => {
       noteFault('new window', opened.url());
       void opened.close();
+    });
+    // slides and fades run on real time, which the page clock does not hold: without them a seed replays its walk
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const still = document.createElement('style');
+        still.textContent = '*, *::before, *::after { transition: none !important; animation: none !important; }';
+        document.head.append(still);
+      });
     });
     watch(page);
     await page.clock.install();
@@ -346,22 +365,26 @@ test('a seeded random walk of taps, back presses, menu entries and typing', asyn
       // the screens' fixed delays: a forward move's 200 ms, or the 2000 ms before a first request
       await pass(dice.real() < 0.6 ? 2_200 : dice.pick([50, 250, 900]));
 
-      const after = await shownScreen(page);
-      visits.set(after, (visits.get(after) ?? 0) + 1);
-      if (after === 'closed' || !page.url().startsWith(platform.url)) {
+      let after = await appState(page);
+      visits.set(after.screen, (visits.get(after.screen) ?? 0) + 1);
+      if (after.screen === 'closed' || !page.url().startsWith(platform.url)) {
         // the student opens the app again; the phone kept its store
         await page.goto(appAddress);
         await pass(300);
-      } else if (after === '') {
+        after = await appState(page);
+      } else if (after.screen === '') {
         noteFault('blank screen', `no screen mounted at ${page.url()}`);
       }
       // a busy indicator still up once the network is quiet and a few seconds have passed takes every tap
       // for good (a screen's page may still be loading: each round lets it arrive and its delays pass)
-      for (let round = 0; round < 4 && (await page.locator('.busy-layer').isVisible()); round += 1) {
-        if (round === 3) noteFault('busy indicator stuck', `on ${await shownScreen(page)}`);
-        else await pass(3_000);
+      for (let round = 0; round < 4 && after.busy; round += 1) {
+        if (round === 3) noteFault('busy indicator stuck', `on ${after.screen}`);
+        else {
+          await pass(3_000);
+          after = await appState(page);
+        }
       }
-      signedOutSteps = SIGNED_OUT.has(await shownScreen(page)) ? signedOutSteps + 1 : 0;
+      signedOutSteps = SIGNED_OUT.has(after.screen) ? signedOutSteps + 1 : 0;
       if (signedOutSteps >= 15) {
         action = 'signing in again';
         await signInAgain();

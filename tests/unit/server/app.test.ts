@@ -30,6 +30,13 @@ describe('client headers', () => {
     expect((await app.request('/web/qortour/qortour.html')).status).toBe(200);
   });
 
+  it('answers at the web host\'s own address, where the app ends a SCORM session, and leaves the quiz service its queries', async () => {
+    const home = await app.request('/web/');
+    expect([home.status, home.headers.get('content-type')]).toEqual([200, 'text/html; charset=UTF-8']);
+    const service = await app.request('/web/?q=zantqti/ZantQtiService/getStudentAssessment/Student/PLV1001/quiz/501/Submission/session');
+    expect(await service.text()).not.toContain('Pluvit learning platform');
+  });
+
   it('answers a browser preflight, which carries no client headers', async () => {
     const res = await app.request(SIGN_IN, {
       method: 'OPTIONS',
