@@ -5,7 +5,7 @@ import { CPU_SLOWDOWN, VIEWPORT, launchChromium } from './lib/browser';
 import { buildFixtures, serveFolder } from './lib/fixtures';
 import { startPlatform } from './lib/platform';
 import { measureStartup, type StartupSample } from './lib/startup';
-import { measureTile } from './lib/screenchange';
+import { measureBareChange, measureTile } from './lib/screenchange';
 import { measureDataScale } from './lib/datascale';
 import { walkEveryRoad } from './lib/memory';
 import { TILES } from './lib/roads';
@@ -97,14 +97,19 @@ async function transferFigures(browser: Browser, appUrl: string, platformUrl: st
   }
 }
 
-/** Tap to painted for every tile of the home grid, one cold session per run and tile. */
-async function screenChangeFigures(browser: Browser, appUrl: string): Promise<void> {
+/**
+ * Tap to painted for every tile of the home grid, one cold session per run and tile, beside the same
+ * change on the bare Vue page; its runs take turns with the tile's, so both meet the same machine.
+ */
+async function screenChangeFigures(browser: Browser, appUrl: string, bareUrl: string): Promise<void> {
   for (const tile of TILES) {
     const runs: number[] = [];
+    const bare: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const sample = await measureTile(browser, appUrl, tile);
       if (sample === null) break;
       runs.push(sample);
+      bare.push(await measureBareChange(browser, bareUrl));
     }
     const via = tile.variant ? `, ${tile.variant}` : '';
     const name = `grid -> ${tile.target} (less ${tile.delayMs} ms delay${via})`;
@@ -113,7 +118,7 @@ async function screenChangeFigures(browser: Browser, appUrl: string): Promise<vo
       continue;
     }
     const change = median(runs);
-    add({ group: 'screen change', name, value: change, unit: 'ms', peerName: 'budget', peer: 50, budget: '<= 50 ms', verdict: verdict(change <= 50), runs: runs.length });
+    add({ group: 'screen change', name, value: change, unit: 'ms', peerName: 'bare Vue change', peer: median(bare), budget: '<= 50 ms', verdict: verdict(change <= 50), runs: runs.length });
   }
 }
 
@@ -152,7 +157,7 @@ async function main(): Promise<void> {
     const pages: Pages = { app: appUrl, bare: `${fixtureServer.url}bare-vue/`, ionic: `${fixtureServer.url}stock-ionic/` };
     const startFiles = wanted('start-up') || wanted('transfer') ? await startupFigures(browser, pages) : new Set<string>();
     if (wanted('transfer')) await transferFigures(browser, appUrl, platform.url, startFiles);
-    if (wanted('screen change')) await screenChangeFigures(browser, appUrl);
+    if (wanted('screen change')) await screenChangeFigures(browser, appUrl, `${fixtureServer.url}bare-change/`);
     if (wanted('data scale')) await dataScaleFigures(browser, `${fixtureServer.url}datascale/`);
     if (wanted('memory')) await memoryFigures(browser, appUrl, platform.url, pages.bare);
   } finally {

@@ -29,3 +29,20 @@ export async function measureTile(browser: Browser, url: string, tile: Tile): Pr
     await fresh.close();
   }
 }
+
+/** The same measure on the bare Vue page: its grid's Notes tile, 200 ms, a plain list screen. */
+export async function measureBareChange(browser: Browser, url: string): Promise<number> {
+  const fresh = await freshPage(browser);
+  try {
+    const { page } = fresh;
+    await page.goto(url, { waitUntil: 'load' });
+    await page.locator(screenSelector('gridview')).waitFor();
+    await page.waitForLoadState('networkidle');
+    await idle(page);
+    await armScreenWatch(page, 'notes');
+    await page.getByRole('button', { name: 'Notes', exact: true }).tap();
+    return (await screenChangeMs(page)) - 200;
+  } finally {
+    await fresh.close();
+  }
+}

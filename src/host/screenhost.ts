@@ -17,7 +17,9 @@ export type ScreenLoader = () => Promise<{ default: Component }>;
 
 /** Runs once the frame now being prepared is on the screen and the page has a moment to spare. */
 function whenIdleAfterPaint(run: () => void): void {
-  requestAnimationFrame(() => requestIdleCallback(run, { timeout: 1000 }));
+  // the iOS web view has no idle callbacks: there the next task does
+  const whenIdle = typeof requestIdleCallback === 'function' ? () => requestIdleCallback(run, { timeout: 1000 }) : () => setTimeout(run, 0);
+  requestAnimationFrame(whenIdle);
 }
 
 interface Mounted {
