@@ -10,6 +10,16 @@ export default defineConfig({
     alias: [{ find: /^ionicons\/dist\/svg\//, replacement: fileURLToPath(new URL('./node_modules/ionicons/dist/svg/', import.meta.url)) }],
   },
   plugins: [
+    {
+      // a screen's chunk loads during the delay before the screen shows; V8 then compiles all of it at once
+      // instead of function by function while the screen mounts, right after the tap
+      name: 'compile-screen-chunks-eagerly',
+      generateBundle(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && !chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
     vue({
       template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } },
     }),

@@ -1,23 +1,26 @@
 // make bench: start-up, transfer, screen change, data scale and memory, each beside its floor or peer.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { rmSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import type { Browser } from '@playwright/test';
 import { CPU_SLOWDOWN, VIEWPORT, launchChromium } from './lib/browser';
 import { buildFixtures, serveFolder } from './lib/fixtures';
 import { startPlatform } from './lib/platform';
 import { measureStartup, type StartupSample } from './lib/startup';
-import { measureTile } from './lib/screenchange';
+import { measureBareChange, measureTile } from './lib/screenchange';
 import { measureDataScale } from './lib/datascale';
 import { walkEveryRoad } from './lib/memory';
 import { TILES } from './lib/roads';
-import { screenWeights } from './lib/chunks';
+import { Build } from './lib/chunks';
+import { firstVisit } from './lib/firstvisit';
+import { registeredScreens } from './lib/registry';
 import { median, ratio, verdict, type Figure } from './lib/stats';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 // start-up runs are short and the noisiest figure on a shared machine: take more of them
 const STARTUP_RUNS = Math.max(15, RUNS);
+type Group = 'start-up' | 'transfer' | 'screen change' | 'data scale' | 'memory';
 /** BENCH_ONLY=start-up,memory runs just those groups (for a quick look while working). */
 const ONLY = process.env.BENCH_ONLY?.split(',') ?? null;
-const wanted = (group: string) => ONLY === null || ONLY.includes(group);
+const wanted = (group: Group) => ONLY === null || ONLY.includes(group);
 const KB = 1024;
 const MB = 1024 * 1024;
 
@@ -28,21 +31,118 @@ const add = (figure: Figure) => {
 };
 
 function printFigure(f: Figure): void {
+  const digits = f.unit === 'MB' ? 2 : 1;
   const r = ratio(f);
-  const value = f.unit === 'ms' ? f.value.toFixed(1) : f.value.toFixed(f.unit === 'MB' ? 2 : 1);
-  const peer = f.peer === null ? '-' : f.unit === 'ms' ? f.peer.toFixed(1) : f.peer.toFixed(f.unit === 'MB' ? 2 : 1);
   console.log(
     [
       f.group.padEnd(13),
-      f.name.padEnd(44),
-      `${value} ${f.unit}`.padStart(11),
-      `${f.peerName} ${peer}`.padEnd(44),
+      f.name.padEnd(58),
+      `${f.value.toFixed(digits)} ${f.unit}`.padStart(11),
+      `${f.peerName} ${f.peer === null ? '-' : f.peer.toFixed(digits)}`.padEnd(46),
       (r === null ? '-' : `${r.toFixed(2)}x`).padStart(7),
       f.budget.padEnd(16),
       f.verdict,
       f.note ? `  (${f.note})` : '',
     ].join(' '),
   );
+}
+
+/** Runs a few measurements at once: for figures in bytes, which do not depend on the machine's load. */
+async function inBatches<T, R>(items: readonly T[], size: number, measure: (item: T) => Promise<R>): Promise<R[]> {
+  const results: R[] = [];
+  for (let i = 0; i < items.length; i += size) results.push(...(await Promise.all(items.slice(i, i + size).map(measure))));
+  return results;
+}
+
+interface Pages {
+  app: string;
+  bare: string;
+  ionic: string;
+}
+
+/** The start screen beside the bare Vue and the stock Ionic page, taking turns so drift falls on all alike. */
+async function startupFigures(browser: Browser, pages: Pages): Promise<Set<string>> {
+  const samples: Record<keyof Pages, StartupSample[]> = { app: [], bare: [], ionic: [] };
+  for (let run = 0; run < STARTUP_RUNS; run += 1) {
+    for (const key of Object.keys(pages) as (keyof Pages)[]) samples[key].push(await measureStartup(browser, pages[key]));
+  }
+  const med = (key: keyof Pages, field: 'interactiveMs' | 'fcpMs' | 'transferBytes') => median(samples[key].map((s) => s[field]));
+  for (const [name, field] of [['start screen interactive', 'interactiveMs'], ['first contentful paint', 'fcpMs']] as const) {
+    const value = med('app', field);
+    const bare = med('bare', field);
+    add({ group: 'start-up', name, value, unit: 'ms', peerName: 'bare Vue', peer: bare, budget: '<= 1.5x bare', verdict: verdict(value <= 1.5 * bare), runs: STARTUP_RUNS });
+    add({ group: 'start-up', name, value, unit: 'ms', peerName: 'stock Ionic', peer: med('ionic', field), budget: '(peer)', verdict: 'n/a', runs: STARTUP_RUNS });
+  }
+  const bytes = med('app', 'transferBytes') / KB;
+  add({ group: 'transfer', name: 'start screen load, gzipped', value: bytes, unit: 'kB', peerName: 'bare Vue', peer: med('bare', 'transferBytes') / KB, budget: '<= 80 kB', verdict: verdict(bytes <= 80), runs: STARTUP_RUNS });
+  add({ group: 'transfer', name: 'start screen load, gzipped', value: bytes, unit: 'kB', peerName: 'stock Ionic', peer: med('ionic', 'transferBytes') / KB, budget: '(peer)', verdict: 'n/a', runs: STARTUP_RUNS });
+  return new Set(samples.app[0]?.files ?? []);
+}
+
+/** What the first visit to each registered screen adds to the start screen's files, and the parts it loads on demand. */
+async function transferFigures(browser: Browser, appUrl: string, platformUrl: string, startFiles: Set<string>): Promise<void> {
+  const build = new Build('dist');
+  const screens = registeredScreens().filter((s) => s.screen !== 'index');
+  const pages = new Set(screens.map((s) => s.source));
+  const visits = await inBatches(screens, 4, (s) => firstVisit(browser, appUrl, platformUrl, s.screen, startFiles));
+  for (const [i, { screen, source }] of screens.entries()) {
+    const visit = visits[i]!;
+    const added = visit.addedBytes / KB;
+    const own = build.ownBytes(source);
+    add({ group: 'transfer', name: `first visit to ${screen} adds`, value: added, unit: 'kB', peerName: 'its own page chunk', peer: own === null ? null : own / KB, budget: '<= 60 kB', verdict: verdict(added <= 60), runs: 1, note: 'bytes: one cold visit' });
+    for (const part of build.onDemandParts(source, new Set([...startFiles, ...visit.loaded]), pages)) {
+      const partKb = part.addedBytes / KB;
+      add({ group: 'transfer', name: `${screen}: ${part.name} on first use adds`, value: partKb, unit: 'kB', peerName: 'the screen\'s first visit', peer: added, budget: '<= 60 kB', verdict: verdict(partKb <= 60), runs: 1, note: 'from the build manifest' });
+    }
+  }
+}
+
+/**
+ * Tap to painted for every tile of the home grid, one cold session per run and tile, beside the same
+ * change on the bare Vue page; its runs take turns with the tile's, so both meet the same machine.
+ */
+async function screenChangeFigures(browser: Browser, appUrl: string, bareUrl: string): Promise<void> {
+  for (const tile of TILES) {
+    const runs: number[] = [];
+    const bare: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const sample = await measureTile(browser, appUrl, tile);
+      if (sample === null) break;
+      runs.push(sample);
+      bare.push(await measureBareChange(browser, bareUrl));
+    }
+    const via = tile.variant ? `, ${tile.variant}` : '';
+    const name = `grid -> ${tile.target} (less ${tile.delayMs} ms delay${via})`;
+    if (runs.length === 0) {
+      add({ group: 'screen change', name, value: Number.NaN, unit: 'ms', peerName: '', peer: null, budget: '<= 50 ms', verdict: 'n/a', runs: 0, note: `no "${tile.caption}" tile` });
+      continue;
+    }
+    const change = median(runs);
+    add({ group: 'screen change', name, value: change, unit: 'ms', peerName: 'bare Vue change', peer: median(bare), budget: '<= 50 ms', verdict: verdict(change <= 50), runs: runs.length });
+  }
+}
+
+/** The app's own modules on large data, beside the raw parse or walk of the same data. */
+async function dataScaleFigures(browser: Browser, url: string): Promise<void> {
+  for (const result of await measureDataScale(browser, url, RUNS)) {
+    if (result.absent || !result.subjectMs || !result.floorMs) {
+      add({ group: 'data scale', name: result.name, value: Number.NaN, unit: 'ms', peerName: result.floorName, peer: null, budget: '-', verdict: 'n/a', runs: 0, note: result.absent });
+      continue;
+    }
+    const value = median(result.subjectMs);
+    const floor = median(result.floorMs);
+    const pass = result.budget.kind === 'ratio' ? value <= result.budget.max * floor : value <= result.budget.max;
+    const budget = result.budget.kind === 'ratio' ? `<= ${result.budget.max}x floor` : `<= ${result.budget.max} ms`;
+    add({ group: 'data scale', name: result.name, value, unit: 'ms', peerName: result.floorName, peer: floor, budget, verdict: verdict(pass), runs: result.subjectMs.length });
+  }
+}
+
+/** The heap after every road, beside the bare Vue start page's heap; the walks run side by side. */
+async function memoryFigures(browser: Browser, appUrl: string, platformUrl: string, bare: string): Promise<void> {
+  const walks = await inBatches(Array.from({ length: RUNS }, (_, i) => i), RUNS, () => walkEveryRoad(browser, appUrl, platformUrl));
+  const bareHeaps = await inBatches(Array.from({ length: RUNS }, (_, i) => i), RUNS, async () => (await measureStartup(browser, bare)).heapBytes);
+  const heap = median(walks.map((w) => w.heapBytes)) / MB;
+  add({ group: 'memory', name: `JS heap after every road (${walks[0]!.screensVisited} screens)`, value: heap, unit: 'MB', peerName: 'bare Vue start page', peer: median(bareHeaps) / MB, budget: '<= 25 MB', verdict: verdict(heap <= 25), runs: RUNS });
 }
 
 async function main(): Promise<void> {
@@ -54,66 +154,12 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     const appUrl = `${platform.url}?shell=none`;
-    const peers = { app: appUrl, bare: `${fixtureServer.url}bare-vue/`, ionic: `${fixtureServer.url}stock-ionic/` };
-
-    // start-up: the three pages take turns, so drift in the machine falls on all alike
-    const samples: Record<keyof typeof peers, StartupSample[]> = { app: [], bare: [], ionic: [] };
-    for (let run = 0; run < STARTUP_RUNS; run += 1) {
-      for (const key of Object.keys(peers) as (keyof typeof peers)[]) samples[key].push(await measureStartup(browser, peers[key]));
-    }
-    const med = (key: keyof typeof peers, field: keyof StartupSample) => median(samples[key].map((s) => s[field]));
-    const interactive = med('app', 'interactiveMs');
-    add({ group: 'start-up', name: 'start screen interactive', value: interactive, unit: 'ms', peerName: 'bare Vue', peer: med('bare', 'interactiveMs'), budget: '<= 1.5x bare', verdict: verdict(interactive <= 1.5 * med('bare', 'interactiveMs')), runs: STARTUP_RUNS });
-    add({ group: 'start-up', name: 'start screen interactive', value: interactive, unit: 'ms', peerName: 'stock Ionic', peer: med('ionic', 'interactiveMs'), budget: '(peer)', verdict: 'n/a', runs: STARTUP_RUNS });
-    const fcp = med('app', 'fcpMs');
-    add({ group: 'start-up', name: 'first contentful paint', value: fcp, unit: 'ms', peerName: 'bare Vue', peer: med('bare', 'fcpMs'), budget: '<= 1.5x bare', verdict: verdict(fcp <= 1.5 * med('bare', 'fcpMs')), runs: STARTUP_RUNS });
-    add({ group: 'start-up', name: 'first contentful paint', value: fcp, unit: 'ms', peerName: 'stock Ionic', peer: med('ionic', 'fcpMs'), budget: '(peer)', verdict: 'n/a', runs: STARTUP_RUNS });
-
-    const startBytes = med('app', 'transferBytes') / KB;
-    add({ group: 'transfer', name: 'start screen load, gzipped', value: startBytes, unit: 'kB', peerName: 'bare Vue', peer: med('bare', 'transferBytes') / KB, budget: '<= 80 kB', verdict: verdict(startBytes <= 80), runs: STARTUP_RUNS });
-    add({ group: 'transfer', name: 'start screen load, gzipped', value: startBytes, unit: 'kB', peerName: 'stock Ionic', peer: med('ionic', 'transferBytes') / KB, budget: '(peer)', verdict: 'n/a', runs: STARTUP_RUNS });
-
-    // what each later screen adds on its first visit: its chunks beyond the start screen's, from the build
-    for (const weight of screenWeights('dist')) {
-      const added = weight.addedBytes / KB;
-      add({ group: 'transfer', name: `first visit to ${weight.screen} adds`, value: added, unit: 'kB', peerName: 'its own page chunk', peer: weight.ownBytes / KB, budget: '<= 60 kB', verdict: verdict(added <= 60), runs: 1, note: 'from the build manifest' });
-    }
-
-    // screen change and what each tile's screen adds, one cold context per run and tile
-    for (const tile of wanted('screen change') ? TILES : []) {
-      const runs: number[] = [];
-      for (let run = 0; run < RUNS; run += 1) {
-        const sample = await measureTile(browser, appUrl, tile);
-        if (sample === null) break;
-        runs.push(sample);
-      }
-      if (runs.length === 0) {
-        add({ group: 'screen change', name: `grid -> ${tile.target}`, value: Number.NaN, unit: 'ms', peerName: '', peer: null, budget: '<= 50 ms', verdict: 'n/a', runs: 0, note: `no "${tile.caption}" tile on this tree` });
-        continue;
-      }
-      const change = median(runs);
-      add({ group: 'screen change', name: `grid -> ${tile.target} (less ${tile.delayMs} ms delay)`, value: change, unit: 'ms', peerName: 'budget', peer: 50, budget: '<= 50 ms', verdict: verdict(change <= 50), runs: runs.length });
-    }
-
-    // data scale: the app's own modules on large data, beside the raw walk of the same data
-    const scale = wanted('data scale') ? await measureDataScale(browser, `${fixtureServer.url}datascale/`, RUNS) : [];
-    for (const result of scale) {
-      if (result.absent || !result.subjectMs || !result.floorMs) {
-        add({ group: 'data scale', name: result.name, value: Number.NaN, unit: 'ms', peerName: result.floorName, peer: null, budget: '-', verdict: 'n/a', runs: 0, note: result.absent });
-        continue;
-      }
-      const value = median(result.subjectMs);
-      const floor = median(result.floorMs);
-      const pass = result.budget.kind === 'ratio' ? value <= result.budget.max * floor : value <= result.budget.max;
-      const budget = result.budget.kind === 'ratio' ? `<= ${result.budget.max}x floor` : `<= ${result.budget.max} ms`;
-      add({ group: 'data scale', name: result.name, value, unit: 'ms', peerName: result.floorName, peer: floor, budget, verdict: verdict(pass), runs: RUNS });
-    }
-
-    // memory: the heap after every road, beside the bare Vue start page's heap
-    const walks = [];
-    for (let run = 0; wanted('memory') && run < RUNS; run += 1) walks.push(await walkEveryRoad(browser, appUrl));
-    const heap = median(walks.map((w) => w.heapBytes)) / MB;
-    if (walks.length > 0) add({ group: 'memory', name: `JS heap after every road (${walks[0]!.screensVisited} screens)`, value: heap, unit: 'MB', peerName: 'bare Vue start page', peer: med('bare', 'heapBytes') / MB, budget: '<= 25 MB', verdict: verdict(heap <= 25), runs: RUNS });
+    const pages: Pages = { app: appUrl, bare: `${fixtureServer.url}bare-vue/`, ionic: `${fixtureServer.url}stock-ionic/` };
+    const startFiles = wanted('start-up') || wanted('transfer') ? await startupFigures(browser, pages) : new Set<string>();
+    if (wanted('transfer')) await transferFigures(browser, appUrl, platform.url, startFiles);
+    if (wanted('screen change')) await screenChangeFigures(browser, appUrl, `${fixtureServer.url}bare-change/`);
+    if (wanted('data scale')) await dataScaleFigures(browser, `${fixtureServer.url}datascale/`);
+    if (wanted('memory')) await memoryFigures(browser, appUrl, platform.url, pages.bare);
   } finally {
     await browser.close();
     platform.stop();
@@ -122,7 +168,8 @@ async function main(): Promise<void> {
   }
 
   const missed = figures.filter((f) => f.verdict === 'MISS');
-  console.log(`\n${figures.filter((f) => f.verdict === 'PASS').length} met, ${missed.length} missed, ${figures.filter((f) => f.verdict === 'n/a').length} without a budget of their own; ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  const met = figures.filter((f) => f.verdict === 'PASS');
+  console.log(`\n${met.length} met, ${missed.length} missed, ${figures.length - met.length - missed.length} without a budget of their own; ${((Date.now() - started) / 1000).toFixed(0)} s`);
   mkdirSync('bench/results', { recursive: true });
   writeFileSync(
     'bench/results/latest.json',

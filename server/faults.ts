@@ -3,9 +3,10 @@ import type { HttpBindings } from '@hono/node-server';
 import { errorDocument } from './errors';
 
 /**
- * A test-only fault switch: while a fault is set, every API and web-host request whose path contains
- * the fault's text answers with that fault instead. It exists only when the platform starts with
- * --faults, which the browser tests' harness passes and a demo never does.
+ * A test-only fault switch: while a fault is set, every API and web-host request whose path and query
+ * contain the fault's text (the quiz service tells its requests apart by the query alone), and whose
+ * method is the fault's when it names one, answers with that fault instead. It exists only when the
+ * platform starts with --faults, which the browser tests' harness passes and a demo never does.
  */
 export const FAULTS = ['drop', 'status500', 'noAnswer', 'malformedXml', 'truncatedJson', 'emptyBody', 'errorElement'] as const;
 export type Fault = (typeof FAULTS)[number];
@@ -13,6 +14,8 @@ export type Fault = (typeof FAULTS)[number];
 interface ActiveFault {
   fault: Fault;
   pathContains: string;
+  /** Only requests of this method; any method when absent. */
+  method?: string;
 }
 
 const FAULTED_PREFIXES = ['/api/', '/web/'];
@@ -49,14 +52,19 @@ export function faultSwitch(): { middleware: MiddlewareHandler<{ Bindings: HttpB
     middleware: async (c, next) => {
       const path = c.req.path;
       if (!active || c.req.method === 'OPTIONS' || !FAULTED_PREFIXES.some((p) => path.startsWith(p))) return next();
-      if (!path.includes(active.pathContains)) return next();
+      if (!`${path}${new URL(c.req.url).search}`.includes(active.pathContains)) return next();
+      if (active.method && c.req.method !== active.method) return next();
       return answer(c, active.fault);
     },
     routes: (demo) => {
       demo.post('/fault', async (c) => {
-        const body = (await c.req.json().catch(() => null)) as { fault?: unknown; pathContains?: unknown } | null;
+        const body = (await c.req.json().catch(() => null)) as { fault?: unknown; pathContains?: unknown; method?: unknown } | null;
         if (!body || !isFault(body.fault)) return c.json({ error: `fault must be one of ${FAULTS.join(', ')}` }, 400);
-        active = { fault: body.fault, pathContains: typeof body.pathContains === 'string' ? body.pathContains : '' };
+        active = {
+          fault: body.fault,
+          pathContains: typeof body.pathContains === 'string' ? body.pathContains : '',
+          method: typeof body.method === 'string' && body.method !== '' ? body.method.toUpperCase() : undefined,
+        };
         return c.json(active);
       });
       demo.delete('/fault', (c) => {

@@ -9,6 +9,7 @@ import { createApp } from './app';
 import { demoStudents } from './areas/account';
 import { areas } from './areas/index';
 import { openDatabase } from './db';
+import { withPayloads } from './payloads';
 import { loadSettings } from './settings';
 import { buildShellScript } from './shellscript';
 
@@ -20,6 +21,8 @@ const { values: options } = parseArgs({
     dist: { type: 'string', default: 'dist' },
     // the browser tests' fault switch; see server/faults.ts
     faults: { type: 'boolean', default: false },
+    // the browser tests' payload data set; see server/payloads.ts
+    payloads: { type: 'boolean', default: false },
   },
   strict: true,
 });
@@ -30,12 +33,18 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
+if (options.payloads && options.db !== undefined) {
+  console.error('--payloads rewrites the data of a scratch database only; leave out --db');
+  process.exit(2);
+}
+const platformAreas = options.payloads ? withPayloads(areas) : areas;
+
 // without --db every start gets a fresh, seeded database that goes away with the server
 const scratch = options.db === undefined ? mkdtempSync(join(tmpdir(), 'pluvit-demo-')) : undefined;
-const db = openDatabase(scratch === undefined ? resolve(options.db ?? '') : join(scratch, 'platform.db'), areas);
+const db = openDatabase(scratch === undefined ? resolve(options.db ?? '') : join(scratch, 'platform.db'), platformAreas);
 const app = createApp({
   db,
-  areas,
+  areas: platformAreas,
   settings: loadSettings(),
   dist: resolve(options.dist),
   shellScript: buildShellScript(resolve('shell/index.ts')),

@@ -1,52 +1,68 @@
 import { readFileSync } from 'node:fs';
-import { join, posix } from 'node:path';
+import { join } from 'node:path';
 import { gzippedBytes } from './transfer';
 
 interface ManifestChunk {
   file: string;
+  name?: string;
   isEntry?: boolean;
   imports?: string[];
+  dynamicImports?: string[];
   css?: string[];
   assets?: string[];
 }
 type Manifest = Record<string, ManifestChunk>;
 
-export interface ScreenWeight {
-  screen: string;
-  /** Gzipped bytes the first visit adds to what the start screen already loaded. */
+export interface OnDemandPart {
+  name: string;
+  /** Gzipped bytes the part adds to what the screen's first visit loaded. */
   addedBytes: number;
-  /** Gzipped bytes of the screen's own page chunk. */
-  ownBytes: number;
 }
 
-function closure(manifest: Manifest, key: string, into = new Set<string>()): Set<string> {
-  const chunk = manifest[key];
-  if (!chunk || into.has(chunk.file)) return into;
-  into.add(chunk.file);
-  for (const file of [...(chunk.css ?? []), ...(chunk.assets ?? [])]) into.add(file);
-  for (const imported of chunk.imports ?? []) closure(manifest, imported, into);
-  return into;
-}
+/** The build as its manifest describes it: chunk sizes and what loads with what. */
+export class Build {
+  private readonly manifest: Manifest;
 
-/** The registered screens and their page files, read from the screen registry. */
-function registeredPages(): { screen: string; source: string }[] {
-  const registry = readFileSync('src/pages/screens.ts', 'utf8');
-  return [...registry.matchAll(/^\s*(\w+): \(\) => import\('(\.\.?\/.+?)'\)/gm)].map((match) => ({
-    screen: match[1]!,
-    source: posix.join('src/pages', match[2]!),
-  }));
-}
+  constructor(private readonly dist: string) {
+    this.manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest;
+  }
 
-/** What each lazily loaded screen adds on its first visit, from the build's manifest. */
-export function screenWeights(dist: string): ScreenWeight[] {
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest;
-  const bytes = (file: string) => gzippedBytes(readFileSync(join(dist, file)));
-  const entry = Object.keys(manifest).find((key) => manifest[key]!.isEntry);
-  const start = entry ? closure(manifest, entry) : new Set<string>();
-  return registeredPages()
-    .filter((page) => manifest[page.source])
-    .map((page) => {
-      const added = [...closure(manifest, page.source)].filter((file) => !start.has(file));
-      return { screen: page.screen, addedBytes: added.reduce((sum, file) => sum + bytes(file), 0), ownBytes: bytes(manifest[page.source]!.file) };
-    });
+  bytes(file: string): number {
+    return gzippedBytes(readFileSync(join(this.dist, file)));
+  }
+
+  /** Gzipped bytes of a source's own chunk; null when the build has none for it. */
+  ownBytes(source: string): number | null {
+    const chunk = this.manifest[source];
+    return chunk ? this.bytes(chunk.file) : null;
+  }
+
+  /**
+   * The parts a source's chunks load only when asked to (imports called later), beyond what was loaded;
+   * other screens' pages, which the page host loads, are no part of a screen.
+   */
+  onDemandParts(source: string, loaded: ReadonlySet<string>, pages: ReadonlySet<string>): OnDemandPart[] {
+    const parts: OnDemandPart[] = [];
+    for (const file of this.closure(source)) {
+      const chunk = Object.values(this.manifest).find((c) => c.file === file);
+      for (const dynamic of chunk?.dynamicImports ?? []) {
+        const target = this.manifest[dynamic];
+        if (!target || pages.has(dynamic) || loaded.has(target.file)) continue;
+        const added = [...this.closure(dynamic)].filter((f) => !loaded.has(f));
+        parts.push({ name: target.name ?? dynamic, addedBytes: added.reduce((sum, f) => sum + this.bytes(f), 0) });
+      }
+    }
+    return parts;
+  }
+
+  /** The files a source's chunk brings with it: its static imports, styles and assets. */
+  private closure(key: string, into = new Set<string>()): Set<string> {
+    const chunk = this.manifest[key];
+    // the entry is the start screen's, loaded before any other screen
+    if (!chunk || chunk.isEntry || into.has(chunk.file)) return into;
+    into.add(chunk.file);
+    for (const file of [...(chunk.css ?? []), ...(chunk.assets ?? [])]) into.add(file);
+    for (const imported of chunk.imports ?? []) this.closure(imported, into);
+    return into;
+  }
 }

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { build } from 'vite';
 
-export const FIXTURES = ['bare-vue', 'stock-ionic', 'datascale'] as const;
+export const FIXTURES = ['bare-vue', 'bare-change', 'stock-ionic', 'datascale'] as const;
 export type FixtureName = (typeof FIXTURES)[number];
 
 /** Builds each comparison page with Vite into one temporary folder, a sub-folder per page. */
@@ -15,7 +15,7 @@ export async function buildFixtures(): Promise<string> {
     await build({
       root: resolve('bench/fixtures', name),
       base: './',
-      logLevel: 'warn',
+      logLevel: 'error',
       // the app's own build settings, so the pages compile as the app's do
       configFile: resolve('vite.config.ts'),
       build: { outDir: join(out, name), emptyOutDir: true, manifest: false },

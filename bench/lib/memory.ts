@@ -1,35 +1,54 @@
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { freshPage } from './browser';
-import { DEMO_STUDENT, TILES, armScreenWatch, idle, pressBack, screenChangeMs, screenSelector, tileLocator } from './roads';
+import { midCourseStore, registeredScreens, screenAddress } from './registry';
+import { DEMO_STUDENT, TILES, idle, screenSelector, tileLocator } from './roads';
 
 export interface WalkSample {
   heapBytes: number;
   screensVisited: number;
 }
 
-/** Start screen, sign-in, the home grid, then every tile's screen and back; the heap after a collection. */
-export async function walkEveryRoad(browser: Browser, url: string): Promise<WalkSample> {
+/** Lets a screen run its request delays and waits for its answers. */
+async function settle(page: Page): Promise<void> {
+  await page.clock.runFor(2500);
+  await page.waitForLoadState('networkidle');
+}
+
+/**
+ * One session: the start screen, sign-in and the home grid, every tile's screen and back to the grid, then every
+ * registered screen by its address with a course chosen and an element, a question and a quiz opened;
+ * the JS heap after a collection. The clock runs the screens' delays at once.
+ */
+export async function walkEveryRoad(browser: Browser, appUrl: string, platformUrl: string): Promise<WalkSample> {
   const fresh = await freshPage(browser);
   try {
     const { page, cdp } = fresh;
-    await page.goto(url, { waitUntil: 'load' });
+    await page.clock.install();
+    await page.goto(appUrl, { waitUntil: 'load' });
     await page.getByRole('button', { name: 'Student Sign In' }).tap();
     await page.getByPlaceholder('Roll Number').fill(DEMO_STUDENT.roll);
     await page.getByPlaceholder('Password').fill(DEMO_STUDENT.password);
     await page.getByRole('button', { name: 'Sign In', exact: true }).tap();
-    await page.locator(screenSelector('gridview')).waitFor({ timeout: 20_000 });
+    await page.waitForFunction(() => localStorage.getItem('usrtoken') !== null);
+    await page.clock.runFor(200);
+    await page.locator(screenSelector('gridview')).waitFor();
     let screensVisited = 3;
     for (const tile of TILES) {
-      const button = tileLocator(page, tile);
-      if ((await button.count()) === 0) continue;
-      await armScreenWatch(page, tile.target);
-      await button.tap();
-      await screenChangeMs(page);
-      await page.waitForLoadState('networkidle');
-      await idle(page);
+      if (tile.store) await page.evaluate((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)), tile.store);
+      await tileLocator(page, tile).tap();
+      await page.clock.runFor(tile.delayMs);
+      await page.locator(screenSelector(tile.target)).waitFor({ state: 'attached' });
+      await settle(page);
       screensVisited += 1;
-      await pressBack(page);
-      await page.locator(screenSelector('gridview')).waitFor({ timeout: 20_000 });
+      // Recently Read's screens go back to the outline, not the grid: the grid is reopened by its address
+      await page.evaluate(() => (location.hash = '#/gridview'));
+      await page.locator(screenSelector('gridview')).waitFor();
+    }
+    await page.evaluate((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)), midCourseStore());
+    for (const { screen } of registeredScreens()) {
+      await page.evaluate((hash) => (location.hash = hash), `#/${screenAddress(screen, platformUrl)}`);
+      await settle(page);
+      screensVisited += 1;
     }
     await idle(page);
     await cdp.send('HeapProfiler.collectGarbage');

@@ -1,22 +1,48 @@
 import type { Page } from '@playwright/test';
+import { GRID_TILES } from '../../src/controllers/gridview';
+import { RECENTLY_READ_DELAY_MS, recentlyReadTarget } from '../../src/controllers/recentlyread';
 
 export interface Tile {
   caption: string;
   target: string;
   /** The fixed delay of the screen change, taken off the measured time. */
   delayMs: number;
+  /** What the local store holds beyond the signed-in student, for tiles whose target depends on it. */
+  store?: Record<string, string>;
+  /** Told apart from another run of the same tile. */
+  variant?: string;
 }
 
-/** The home grid's tiles with a fixed target (Recently Read and the tour depend on state). */
-export const TILES: readonly Tile[] = [
-  { caption: 'Announcements', target: 'announcementlist', delayMs: 200 },
-  { caption: 'Learn', target: 'coursebook', delayMs: 200 },
-  { caption: 'Quiz', target: 'courseprofile', delayMs: 200 },
-  { caption: 'Profile', target: 'profile', delayMs: 0 },
-  { caption: 'Ask', target: 'ask', delayMs: 200 },
-  { caption: 'Notes', target: 'notes', delayMs: 200 },
-  { caption: 'Helpdesk', target: 'helpdesk', delayMs: 200 },
-];
+/** A learning element of the demo course read before, for the Recently Read tile. */
+const readElement = (id: string, name: string, type: string) => ({
+  Community: '3101',
+  mSelectedSubjectCourse: 'MB101-Principles of Management',
+  mSelectedSubjectSemester: '1',
+  mSelectedSubjectProgramName: 'Master of Business Administration',
+  '3101/unitName': 'Unit 01 - Foundations of Management',
+  elementUri: `/Community/3101/Element/${id}`,
+  elementName: name,
+  elementid: id,
+  elementType: type,
+  entityId: id,
+});
+const READ_ELEMENTS = [readElement('8101', 'MB101-Unit 01-Introduction to Management', 'Slm Unit'), readElement('8114', 'Interactive module: Motivation theories', 'SCORM Package')];
+
+/**
+ * Every tile of the home grid that opens a screen, taken from the grid's own table: Recently Read once
+ * for each kind of element it reopens; the tour opens a native viewer, not a screen.
+ */
+export const TILES: readonly Tile[] = GRID_TILES.flatMap((tile): Tile[] => {
+  if ('delayMs' in tile) return [{ caption: tile.caption, target: tile.action, delayMs: tile.delayMs }];
+  if (tile.action === 'tour') return [];
+  return READ_ELEMENTS.map((element) => ({
+    caption: tile.caption,
+    target: recentlyReadTarget(element.elementType),
+    delayMs: RECENTLY_READ_DELAY_MS,
+    store: element,
+    variant: tile.caption,
+  }));
+});
 
 export const DEMO_STUDENT = { roll: 'PLV1001', password: 'learn2024' } as const;
 
@@ -26,41 +52,44 @@ export function tileLocator(page: Page, tile: Tile) {
   return page.locator(screenSelector('gridview')).getByRole('button', { name: tile.caption, exact: true });
 }
 
-/** Arms an in-page watch: the first touch, then the frame after the target screen has content. */
+/**
+ * Arms an in-page watch: the end of the touch (a tap is one only when the finger lifts), then the frame
+ * after the target screen has content. The result is a promise in the page, so the driver polls nothing
+ * on the main thread while the change runs.
+ */
 export async function armScreenWatch(page: Page, target: string): Promise<void> {
   await page.evaluate((name) => {
-    const state: { tapAt?: number; paintedAt?: number } = {};
-    (window as unknown as { __change: typeof state }).__change = state;
+    let tapAt: number | undefined;
     const touched = (event: Event) => {
-      state.tapAt ??= event.timeStamp;
+      tapAt ??= event.timeStamp;
     };
-    for (const type of ['touchstart', 'pointerdown', 'mousedown']) addEventListener(type, touched, { capture: true, once: true });
+    for (const type of ['touchend', 'pointerup', 'mouseup']) addEventListener(type, touched, { capture: true, once: true, passive: true });
     const root = document.getElementById('app')!;
-    const observer = new MutationObserver(() => {
-      const screen = root.querySelector(`.screen[data-screen="${name}"]`);
-      if (!screen || !screen.firstElementChild) return;
-      observer.disconnect();
-      // a task after the next animation frame runs once that frame is painted
-      requestAnimationFrame(() => setTimeout(() => (state.paintedAt = performance.now()), 0));
+    const change = new Promise<number>((resolve) => {
+      const observer = new MutationObserver(() => {
+        const screen = root.querySelector(`.screen[data-screen="${name}"]`);
+        if (!screen || !screen.firstElementChild) return;
+        observer.disconnect();
+        // a task after the next animation frame runs once that frame is painted
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - (tapAt ?? Number.NaN)), 0));
+      });
+      observer.observe(root, { childList: true, subtree: true });
     });
-    observer.observe(root, { childList: true, subtree: true });
+    (window as unknown as { __change: Promise<number> }).__change = change;
   }, target);
 }
 
+/** Milliseconds from the tap to the target screen painted. */
 export async function screenChangeMs(page: Page): Promise<number> {
-  await page.waitForFunction(() => (window as unknown as { __change: { paintedAt?: number } }).__change.paintedAt, null, {
-    timeout: 20_000,
-    polling: 50,
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('the screen did not change')), 20_000);
   });
-  return page.evaluate(() => {
-    const state = (window as unknown as { __change: { tapAt: number; paintedAt: number } }).__change;
-    return state.paintedAt - state.tapAt;
-  });
-}
-
-/** The phone's back button as the native side reports it. */
-export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  try {
+    return await Promise.race([page.evaluate(() => (window as unknown as { __change: Promise<number> }).__change), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export async function idle(page: Page): Promise<void> {

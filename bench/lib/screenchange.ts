@@ -1,22 +1,47 @@
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { freshPage } from './browser';
 import { armScreenWatch, idle, screenChangeMs, screenSelector, tileLocator, type Tile } from './roads';
 import { signedInStore } from './store';
 
+/** The home grid as a signed-in student reaches it: the start screen, then a touch. */
+async function openHomeGrid(page: Page, url: string): Promise<void> {
+  await page.goto(url, { waitUntil: 'load' });
+  await page.locator(screenSelector('index')).waitFor();
+  await idle(page);
+  await page.touchscreen.tap(195, 300);
+  await page.locator(screenSelector('gridview')).waitFor();
+  await page.waitForLoadState('networkidle');
+  await idle(page);
+}
+
 /** Tap to painted, less the fixed delay; null when the grid on this tree has no such tile. */
 export async function measureTile(browser: Browser, url: string, tile: Tile): Promise<number | null> {
-  const fresh = await freshPage(browser, signedInStore());
+  const fresh = await freshPage(browser, signedInStore(tile.store));
   try {
     const { page } = fresh;
-    await page.goto(`${url}#/gridview`, { waitUntil: 'load' });
-    await page.locator(screenSelector('gridview')).waitFor();
-    await idle(page);
+    await openHomeGrid(page, url);
     const button = tileLocator(page, tile);
     if ((await button.count()) === 0) return null;
-    await page.waitForLoadState('networkidle');
     await armScreenWatch(page, tile.target);
     await button.tap();
     return (await screenChangeMs(page)) - tile.delayMs;
+  } finally {
+    await fresh.close();
+  }
+}
+
+/** The same measure on the bare Vue page: its grid's Notes tile, 200 ms, a plain list screen. */
+export async function measureBareChange(browser: Browser, url: string): Promise<number> {
+  const fresh = await freshPage(browser);
+  try {
+    const { page } = fresh;
+    await page.goto(url, { waitUntil: 'load' });
+    await page.locator(screenSelector('gridview')).waitFor();
+    await page.waitForLoadState('networkidle');
+    await idle(page);
+    await armScreenWatch(page, 'notes');
+    await page.getByRole('button', { name: 'Notes', exact: true }).tap();
+    return (await screenChangeMs(page)) - 200;
   } finally {
     await fresh.close();
   }

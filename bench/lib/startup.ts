@@ -1,12 +1,14 @@
 import type { Browser } from '@playwright/test';
 import { freshPage } from './browser';
-import { recordTransfer } from './transfer';
+import { buildPath, recordTransfer } from './transfer';
 
 export interface StartupSample {
   interactiveMs: number;
   fcpMs: number;
   transferBytes: number;
   heapBytes: number;
+  /** The files loaded, as paths inside the build. */
+  files: string[];
 }
 
 /**
@@ -52,7 +54,13 @@ export async function measureStartup(browser: Browser, url: string): Promise<Sta
     });
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return { ...times, transferBytes: await transfer.total(), heapBytes: heap.usedSize };
+    const files = await transfer.files();
+    return {
+      ...times,
+      transferBytes: files.reduce((sum, file) => sum + file.bytes, 0),
+      heapBytes: heap.usedSize,
+      files: files.map((file) => buildPath(file.url)),
+    };
   } finally {
     await fresh.close();
   }

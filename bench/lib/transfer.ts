@@ -6,12 +6,12 @@ export function gzippedBytes(body: Buffer): number {
   return body.length === 0 ? 0 : gzipSync(body, { level: 9 }).length;
 }
 
-export interface TransferLog {
-  /** Bytes so far, waiting for every body that has arrived. */
-  total: () => Promise<number>;
-  /** Starts a new tally (the bytes a later screen adds). */
-  restart: () => void;
-  files: () => Promise<{ url: string; bytes: number }[]>;
+/** A path inside the build folder, as the build manifest names files ("assets/..."). */
+export const buildPath = (url: string) => new URL(url).pathname.replace(/^\//, '');
+
+export interface LoadedFile {
+  url: string;
+  bytes: number;
 }
 
 const isCounted = (response: Response) => {
@@ -20,8 +20,8 @@ const isCounted = (response: Response) => {
 };
 
 /** Records the code, styles and pictures a page loads; platform answers (data) are not counted. */
-export function recordTransfer(page: Page): TransferLog {
-  let pending: Promise<{ url: string; bytes: number }>[] = [];
+export function recordTransfer(page: Page): { files: () => Promise<LoadedFile[]> } {
+  const pending: Promise<LoadedFile>[] = [];
   page.on('response', (response) => {
     if (!isCounted(response)) return;
     pending.push(
@@ -31,12 +31,5 @@ export function recordTransfer(page: Page): TransferLog {
         .catch(() => ({ url: response.url(), bytes: 0 })),
     );
   });
-  const files = () => Promise.all(pending);
-  return {
-    files,
-    total: async () => (await files()).reduce((sum, file) => sum + file.bytes, 0),
-    restart: () => {
-      pending = [];
-    },
-  };
+  return { files: () => Promise.all(pending) };
 }

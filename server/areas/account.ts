@@ -148,6 +148,7 @@ export const account: Area = {
   seed,
   routes({ api, web, demo, db }) {
     const studentByRoll = db.prepare<[string], StudentRow>('SELECT * FROM students WHERE roll = ?');
+    const studentByLogin = db.prepare<[string], { id: number }>('SELECT id FROM students WHERE COALESCE(loginname_override, roll) = ?');
     const addDeviceProfile = db.prepare<[string, string, string]>(
       'INSERT INTO device_profiles (login, platform, registered_at) VALUES (?, ?, ?)',
     );
@@ -166,6 +167,7 @@ export const account: Area = {
     });
 
     api.post('/User/:login/DeviceProfile', async (c) => {
+      if (!studentByLogin.get(c.req.param('login'))) return apiError('DATA', 'No student with this login name', '0');
       const field = await formFields(c.req);
       addDeviceProfile.run(c.req.param('login'), field('platform'), new Date().toISOString());
       return xmlResponse(xmlDoc('Response', [el('DeviceProfile', { status: 'registered' })]));

@@ -83,13 +83,15 @@ interface AttachmentRow { id: string; name: string; type: string; size_kb: numbe
 const elementUri = (community: string, id: string) => `/Community/${community}/Element/${id}`;
 const quizUri = (community: string, quizId: string) => `/Community/${community}/Quiz/${quizId}`;
 const attachmentUri = (row: AttachmentRow) => `/Attachment/${row.id}/${row.file}`;
-const escapeHtml = (value: string) => value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-/** The short body the app asked for: the text cut to `sblength` characters, as one paragraph. */
-function shortBody(textValue: string, sblength: string | undefined): string {
+/**
+ * The short body the app asked for: the start of the content as its authors wrote it, in markup,
+ * cut to `sblength` characters as the platform cuts it, as one paragraph.
+ */
+function shortBody(markup: string, sblength: string | undefined): string {
   const limit = Number(sblength);
-  const cut = Number.isInteger(limit) && limit > 0 ? textValue.slice(0, limit) : textValue;
-  return `<p>${escapeHtml(cut)}</p>`;
+  const cut = Number.isInteger(limit) && limit > 0 ? markup.slice(0, limit) : markup;
+  return `<p>${cut}</p>`;
 }
 
 export const coursebook: Area = {
@@ -97,6 +99,7 @@ export const coursebook: Area = {
   schema,
   seed,
   routes({ api, web, db }) {
+    const knownStudent = db.prepare<[string], { roll: string }>('SELECT roll FROM students WHERE roll = ?');
     const programsOf = db.prepare<[string], ProgramRow>(
       'SELECT p.id, p.name, p.shortcode, p.domain FROM cb_enrolments e JOIN cb_programs p ON p.id = e.program_id WHERE e.roll = ? ORDER BY e.position',
     );
@@ -130,6 +133,7 @@ export const coursebook: Area = {
     const notEnrolled = () => apiError('DATA', 'The course is not open to this student', '0');
 
     api.get('/Student/:login/CourseProfile', (c) => {
+      if (!knownStudent.get(c.req.param('login'))) return apiError('DATA', 'Unknown student', '0');
       const drives = programsOf.all(c.req.param('login')).map((program) =>
         el('PROGRAM', { name: program.name, ID: program.id, shortcode: program.shortcode, domain: program.domain }, [
           el('COURSEINSTANCES', {}, coursesOf.all(program.id).map((row) =>

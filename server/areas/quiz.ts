@@ -59,11 +59,11 @@ CREATE TABLE IF NOT EXISTS quiz_answers (
 );
 `;
 
-function seed(db: Db): void {
+function seed(db: Db, quizzes: readonly QuizDef[]): void {
   const insert = db.prepare<[number, string, number, number, number]>(
     'INSERT INTO quizzes (id, title, max_time, allowed_attempts, question_count) VALUES (?, ?, ?, ?, ?)',
   );
-  for (const quiz of QUIZZES) insert.run(quiz.id, quiz.title, quiz.maxTime, quiz.allowedAttempts, quiz.questions.length);
+  for (const quiz of quizzes) insert.run(quiz.id, quiz.title, quiz.maxTime, quiz.allowedAttempts, quiz.questions.length);
 }
 
 /** Seed markup is written by this platform, never taken from a request. */
@@ -112,7 +112,7 @@ function choiceItem(question: ChoiceQuestionDef, id: number): string {
 
 function matchItem(question: MatchQuestionDef, id: number): string {
   const set = (entries: { id: string; label: string }[]) =>
-    el('simpleMatchSet', {}, entries.map((entry) => el('simpleAssociableChoice', { identifier: entry.id, matchMax: 1 }, [text(entry.label)])));
+    el('simpleMatchSet', {}, entries.map((entry) => el('simpleAssociableChoice', { identifier: entry.id, matchMax: 1 }, [trusted(entry.label)])));
   return withDeclaration(
       el('assessmentItem', { identifier: `item-${id}`, title: `Question ${id}` }, [
         el('responseDeclaration', { identifier: 'RESPONSE', cardinality: 'multiple', baseType: 'directedPair' }, [
@@ -181,118 +181,123 @@ interface AttemptRow {
   student_id: number;
 }
 
-export const quiz: Area = {
-  name: 'quiz',
-  schema,
-  seed,
-  routes({ web, demo, db }) {
-    const settings = loadSettings();
-    const studentByRoll = db.prepare<[string], { id: number }>('SELECT id FROM students WHERE roll = ?');
-    const studentById = db.prepare<[number], { id: number }>('SELECT id FROM students WHERE id = ?');
-    const quizRow = db.prepare<[number], { id: number }>('SELECT id FROM quizzes WHERE id = ?');
-    const attemptCount = db.prepare<[number, number], { n: number }>(
-      'SELECT COUNT(*) AS n FROM quiz_attempts WHERE quiz_id = ? AND student_id = ?',
-    );
-    const addAttempt = db.prepare<[number, number, string]>(
-      'INSERT INTO quiz_attempts (quiz_id, student_id, started_at) VALUES (?, ?, ?)',
-    );
-    const openAttempt = db.prepare<[number, number], AttemptRow>(
-      'SELECT id, quiz_id, student_id FROM quiz_attempts WHERE quiz_id = ? AND student_id = ? AND finished_at IS NULL ORDER BY id DESC LIMIT 1',
-    );
-    const latestOpenAttempt = db.prepare<[number], AttemptRow>(
-      'SELECT id, quiz_id, student_id FROM quiz_attempts WHERE student_id = ? AND finished_at IS NULL ORDER BY id DESC LIMIT 1',
-    );
-    const saveAnswer = db.prepare<[number, number, string]>(
-      'INSERT INTO quiz_answers (attempt_id, position, answer) VALUES (?, ?, ?) ON CONFLICT (attempt_id, position) DO UPDATE SET answer = excluded.answer',
-    );
-    const dropAnswer = db.prepare<[number, number]>('DELETE FROM quiz_answers WHERE attempt_id = ? AND position = ?');
-    const answersOf = db.prepare<[number], { position: number; answer: string }>(
-      'SELECT position, answer FROM quiz_answers WHERE attempt_id = ? ORDER BY position',
-    );
-    const closeAttempt = db.prepare<[string, number, number]>('UPDATE quiz_attempts SET finished_at = ?, score = ? WHERE id = ?');
-    const attemptsForDemo = db.prepare<[], { id: number; quizId: number; studentId: number; finishedAt: string | null; score: number | null }>(
-      'SELECT id, quiz_id AS quizId, student_id AS studentId, finished_at AS finishedAt, score FROM quiz_attempts ORDER BY id',
-    );
-
-    const quizById = (id: number): QuizDef | undefined => (quizRow.get(id) ? QUIZZES.find((q) => q.id === id) : undefined);
-
-    const fromApp = (c: Context): boolean =>
-      c.req.header('Application-Type') === APPLICATION_TYPE &&
-      c.req.header('clientid') === settings.clientId &&
-      timingSafeEqual(digest(c.req.header('apikey') ?? ''), digest(settings.apiKey));
-
-    /** Keeps the answer reported for the question being left, by the button that left it. */
-    const recordMove = (form: FormAnswer): void => {
-      const student = studentById.get(Number(form.pId));
-      const left = quizById(Number(form.nId));
-      const position = Number(form.vId);
-      if (!student || !left || !Number.isInteger(position) || !left.questions[position]) return;
-      const attempt = openAttempt.get(left.id, student.id);
-      if (!attempt) return;
-      if (form.btnFlag === '1' || form.btnFlag === '4') saveAnswer.run(attempt.id, position, JSON.stringify(form.ans));
-      else if (form.btnFlag === '3' || form.btnFlag === '5') dropAnswer.run(attempt.id, position);
-    };
-
-    const finish = (form: FormAnswer): Response => {
-      const student = studentById.get(Number(form.pId));
-      if (!student) return plain('1009');
-      recordMove(form);
-      // the last question left names the quiz; a time-out before any move finishes the latest attempt
-      const named = quizById(Number(form.nId));
-      const attempt = named ? openAttempt.get(named.id, student.id) : latestOpenAttempt.get(student.id);
-      if (!attempt) return plain('1005');
-      const finished = QUIZZES.find((q) => q.id === attempt.quiz_id)!;
-      let score = 0;
-      for (const { position, answer } of answersOf.all(attempt.id)) {
-        const question = finished.questions[position];
-        if (question && answerScores(question, JSON.parse(answer) as string[])) score += 1;
-      }
-      closeAttempt.run(new Date().toISOString(), score, attempt.id);
-      recordQuizAttempt(db, { quizId: finished.id, studentId: student.id, score, maxScore: finished.questions.length });
-      return html(
-        `<div class="quiz-report"><h2>${text(finished.title)}</h2><p>You answered ${score} of ${finished.questions.length} questions correctly.</p></div>`,
+/** The quiz service, playing these quizzes. */
+export function quizService(quizzes: readonly QuizDef[]): Area {
+  return {
+    name: 'quiz',
+    schema,
+    seed: (db) => seed(db, quizzes),
+    routes({ web, demo, db }) {
+      const settings = loadSettings();
+      const studentByRoll = db.prepare<[string], { id: number }>('SELECT id FROM students WHERE roll = ?');
+      const studentById = db.prepare<[number], { id: number }>('SELECT id FROM students WHERE id = ?');
+      const quizRow = db.prepare<[number], { id: number }>('SELECT id FROM quizzes WHERE id = ?');
+      const attemptCount = db.prepare<[number, number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM quiz_attempts WHERE quiz_id = ? AND student_id = ?',
       );
-    };
+      const addAttempt = db.prepare<[number, number, string]>(
+        'INSERT INTO quiz_attempts (quiz_id, student_id, started_at) VALUES (?, ?, ?)',
+      );
+      const openAttempt = db.prepare<[number, number], AttemptRow>(
+        'SELECT id, quiz_id, student_id FROM quiz_attempts WHERE quiz_id = ? AND student_id = ? AND finished_at IS NULL ORDER BY id DESC LIMIT 1',
+      );
+      const latestOpenAttempt = db.prepare<[number], AttemptRow>(
+        'SELECT id, quiz_id, student_id FROM quiz_attempts WHERE student_id = ? AND finished_at IS NULL ORDER BY id DESC LIMIT 1',
+      );
+      const saveAnswer = db.prepare<[number, number, string]>(
+        'INSERT INTO quiz_answers (attempt_id, position, answer) VALUES (?, ?, ?) ON CONFLICT (attempt_id, position) DO UPDATE SET answer = excluded.answer',
+      );
+      const dropAnswer = db.prepare<[number, number]>('DELETE FROM quiz_answers WHERE attempt_id = ? AND position = ?');
+      const answersOf = db.prepare<[number], { position: number; answer: string }>(
+        'SELECT position, answer FROM quiz_answers WHERE attempt_id = ? ORDER BY position',
+      );
+      const closeAttempt = db.prepare<[string, number, number]>('UPDATE quiz_attempts SET finished_at = ?, score = ? WHERE id = ?');
+      const attemptsForDemo = db.prepare<[], { id: number; quizId: number; studentId: number; finishedAt: string | null; score: number | null }>(
+        'SELECT id, quiz_id AS quizId, student_id AS studentId, finished_at AS finishedAt, score FROM quiz_attempts ORDER BY id',
+      );
 
-    web.get('/*', (c, next) => {
-      const q = c.req.query('q');
-      if (c.req.path !== '/web/' || q === undefined || !q.startsWith(SERVICE)) return next();
-      if (!fromApp(c)) return Promise.resolve(plain('1003'));
-      const match = ASSESSMENT_PATH.exec(q);
-      if (!match) return Promise.resolve(plain('1008'));
-      const student = studentByRoll.get(match[1]!);
-      if (!student) return Promise.resolve(plain('1006'));
-      const found = quizById(Number(match[2]));
-      if (!found) return Promise.resolve(plain('1001'));
-      if (found.questions.length === 0) return Promise.resolve(plain('1004'));
-      addAttempt.run(found.id, student.id, new Date().toISOString());
-      const { n } = attemptCount.get(found.id, student.id)!;
-      return Promise.resolve(xml(assessmentDocument(found, n)));
-    });
+      const quizById = (id: number): QuizDef | undefined => (quizRow.get(id) ? quizzes.find((q) => q.id === id) : undefined);
 
-    web.post('/*', async (c, next) => {
-      const q = c.req.query('q');
-      if (c.req.path !== '/web/' || q === undefined || !q.startsWith(SERVICE)) return next();
-      if (!fromApp(c)) return plain('1003');
-      const form = await readForm(c.req);
-      if (q === FINISH_QUERY) return finish(form);
-      const match = ITEM_PATH.exec(q);
-      if (!match) return plain('1002');
-      if (!studentById.get(Number(form.pId))) return plain('1009');
-      const found = quizById(Number(match[1]));
-      const position = Number(match[2]);
-      const question = found?.questions[position];
-      if (!found || !question || Number(match[3]) !== itemId(found, position)) return plain('1002');
-      if (match[4] !== found.section) return plain('1007');
-      recordMove(form);
-      return xml(itemDocument(question, itemId(found, position)));
-    });
+      const fromApp = (c: Context): boolean =>
+        c.req.header('Application-Type') === APPLICATION_TYPE &&
+        c.req.header('clientid') === settings.clientId &&
+        timingSafeEqual(digest(c.req.header('apikey') ?? ''), digest(settings.apiKey));
 
-    web.get('/zantqti/player/images/q/:file{[a-z0-9-]+\\.png}', (c) =>
-      c.body(new Uint8Array(solidPng(240, 120, [90, 140, 200])), 200, { 'Content-Type': 'image/png' }),
-    );
+      /** Keeps the answer reported for the question being left, by the button that left it. */
+      const recordMove = (form: FormAnswer): void => {
+        const student = studentById.get(Number(form.pId));
+        const left = quizById(Number(form.nId));
+        const position = Number(form.vId);
+        if (!student || !left || !Number.isInteger(position) || !left.questions[position]) return;
+        const attempt = openAttempt.get(left.id, student.id);
+        if (!attempt) return;
+        if (form.btnFlag === '1' || form.btnFlag === '4') saveAnswer.run(attempt.id, position, JSON.stringify(form.ans));
+        else if (form.btnFlag === '3' || form.btnFlag === '5') dropAnswer.run(attempt.id, position);
+      };
 
-    demo.get('/quiz-attempts', (c) => c.json(attemptsForDemo.all()));
-    demo.get('/quiz-answers/:attempt{[0-9]+}', (c) => c.json(answersOf.all(Number(c.req.param('attempt')))));
-  },
-};
+      const finish = (form: FormAnswer): Response => {
+        const student = studentById.get(Number(form.pId));
+        if (!student) return plain('1009');
+        recordMove(form);
+        // the last question left names the quiz; a time-out before any move finishes the latest attempt
+        const named = quizById(Number(form.nId));
+        const attempt = named ? openAttempt.get(named.id, student.id) : latestOpenAttempt.get(student.id);
+        if (!attempt) return plain('1005');
+        const finished = quizzes.find((q) => q.id === attempt.quiz_id)!;
+        let score = 0;
+        for (const { position, answer } of answersOf.all(attempt.id)) {
+          const question = finished.questions[position];
+          if (question && answerScores(question, JSON.parse(answer) as string[])) score += 1;
+        }
+        closeAttempt.run(new Date().toISOString(), score, attempt.id);
+        recordQuizAttempt(db, { quizId: finished.id, studentId: student.id, score, maxScore: finished.questions.length });
+        return html(
+          `<div class="quiz-report"><h2>${text(finished.title)}</h2><p>You answered ${score} of ${finished.questions.length} questions correctly.</p></div>`,
+        );
+      };
+
+      web.get('/*', (c, next) => {
+        const q = c.req.query('q');
+        if (c.req.path !== '/web/' || q === undefined || !q.startsWith(SERVICE)) return next();
+        if (!fromApp(c)) return Promise.resolve(plain('1003'));
+        const match = ASSESSMENT_PATH.exec(q);
+        if (!match) return Promise.resolve(plain('1008'));
+        const student = studentByRoll.get(match[1]!);
+        if (!student) return Promise.resolve(plain('1006'));
+        const found = quizById(Number(match[2]));
+        if (!found) return Promise.resolve(plain('1001'));
+        if (found.questions.length === 0) return Promise.resolve(plain('1004'));
+        addAttempt.run(found.id, student.id, new Date().toISOString());
+        const { n } = attemptCount.get(found.id, student.id)!;
+        return Promise.resolve(xml(assessmentDocument(found, n)));
+      });
+
+      web.post('/*', async (c, next) => {
+        const q = c.req.query('q');
+        if (c.req.path !== '/web/' || q === undefined || !q.startsWith(SERVICE)) return next();
+        if (!fromApp(c)) return plain('1003');
+        const form = await readForm(c.req);
+        if (q === FINISH_QUERY) return finish(form);
+        const match = ITEM_PATH.exec(q);
+        if (!match) return plain('1002');
+        if (!studentById.get(Number(form.pId))) return plain('1009');
+        const found = quizById(Number(match[1]));
+        const position = Number(match[2]);
+        const question = found?.questions[position];
+        if (!found || !question || Number(match[3]) !== itemId(found, position)) return plain('1002');
+        if (match[4] !== found.section) return plain('1007');
+        recordMove(form);
+        return xml(itemDocument(question, itemId(found, position)));
+      });
+
+      web.get('/zantqti/player/images/q/:file{[a-z0-9-]+\\.png}', (c) =>
+        c.body(new Uint8Array(solidPng(240, 120, [90, 140, 200])), 200, { 'Content-Type': 'image/png' }),
+      );
+
+      demo.get('/quiz-attempts', (c) => c.json(attemptsForDemo.all()));
+      demo.get('/quiz-answers/:attempt{[0-9]+}', (c) => c.json(answersOf.all(Number(c.req.param('attempt')))));
+    },
+  };
+}
+
+export const quiz = quizService(QUIZZES);

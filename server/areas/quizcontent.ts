@@ -19,6 +19,7 @@ export interface ChoiceQuestionDef {
 export interface MatchQuestionDef {
   kind: 'match';
   prompt: string;
+  /** Both sets' labels are trusted seed markup. */
   rows: { id: string; label: string }[];
   answers: { id: string; label: string }[];
   /** The answer identifier expected in each row, in row order. */

@@ -27,6 +27,8 @@ export const GRID_TILES: readonly GridTile[] = [
 
 export const HEADER_HEIGHT_PX = 44;
 export const SCROLLER_DELAY_MS = 100;
+/** Long enough for the grid's own first frame to be painted first. */
+const PREPARE_AFTER_MS = 100;
 export const NOT_YET_READ = 'You have not yet started reading';
 
 /** Centres the grid below the header; a grid taller than the window starts at the top. */
@@ -58,6 +60,10 @@ export class GridViewModel {
     }, SCROLLER_DELAY_MS);
     hideOverlay();
     versionPurge(this.ctx.store);
+    // a tile that changes the screen at once leaves no delay to load the screen in: it is loaded beforehand
+    this.ctx.scope.setTimeout(() => {
+      for (const tile of GRID_TILES) if ('delayMs' in tile && tile.delayMs === 0) this.ctx.nav.prepare(tile.action);
+    }, PREPARE_AFTER_MS);
   }
 
   tapAction(index: number): void {

@@ -135,6 +135,8 @@ export interface NavigationDeps {
   scope: ScreenScope;
   menu: MenuState;
   replace: (name: ScreenName, query?: string) => void;
+  /** Starts loading a screen's page ahead of its replacement. */
+  prepare?: (name: ScreenName) => void;
 }
 
 /** Screen changes, the back rule and the error return of one screen. */
@@ -153,6 +155,13 @@ export class Navigation {
     showBusy();
     const delay = delayMs ?? 0;
     this.deps.scope.setTimeout(() => this.deps.replace(target, query), delay);
+    // the target's code loads during the delay rather than after it
+    this.prepare(target);
+  }
+
+  /** Loads a screen's page now, so that changing to it later waits for nothing but its mount. */
+  prepare(target: ScreenName): void {
+    this.deps.prepare?.(target);
   }
 
   /** Replaces the screen at once, without the busy indicator. */

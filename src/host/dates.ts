@@ -48,20 +48,23 @@ export function parseTime(text: string | number): number {
   return Date.parse(trimmed.includes('T') ? trimmed : trimmed.replace(' ', 'T'));
 }
 
-const longFormat = new Intl.DateTimeFormat('en-US', {
-  month: 'long',
-  day: 'numeric',
-  year: 'numeric',
-  hour: 'numeric',
-  minute: '2-digit',
-  hour12: true,
-});
+// the first Intl formatter of a page loads the locale data, which costs a screen change dearly: made on first use
+let longFormat: Intl.DateTimeFormat | null = null;
+const longFormatter = () =>
+  (longFormat ??= new Intl.DateTimeFormat('en-US', {
+    month: 'long',
+    day: 'numeric',
+    year: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+    hour12: true,
+  }));
 
 /** Month name, day, comma, year, and the time in the 12-hour clock: "March 5, 2014 10:20 AM". */
 export function longDateTime(text: string | number): string {
   const time = parseTime(text);
   if (Number.isNaN(time)) return String(text);
-  const part = Object.fromEntries(longFormat.formatToParts(time).map((p) => [p.type, p.value]));
+  const part = Object.fromEntries(longFormatter().formatToParts(time).map((p) => [p.type, p.value]));
   return `${part.month} ${part.day}, ${part.year} ${part.hour}:${part.minute} ${part.dayPeriod}`;
 }
 
@@ -70,38 +73,35 @@ export function storedDateText(at: number): string {
   return new Date(at).toString();
 }
 
-const relativeFormat = new Intl.RelativeTimeFormat('en', { numeric: 'always' });
+let relativeFormat: Intl.RelativeTimeFormat | null = null;
 // a long list repeats few distinct phrases, and each Intl call costs more than the rest of the row
-const relativePhrases = new Map<string, string>();
+const relativePhrases = new Map<Intl.RelativeTimeFormatUnit, Map<number, string>>();
 function relativePhrase(amount: number, unit: Intl.RelativeTimeFormatUnit): string {
-  const key = `${amount} ${unit}`;
-  let phrase = relativePhrases.get(key);
+  let byAmount = relativePhrases.get(unit);
+  if (byAmount === undefined) {
+    byAmount = new Map();
+    relativePhrases.set(unit, byAmount);
+  }
+  let phrase = byAmount.get(amount);
   if (phrase === undefined) {
-    phrase = relativeFormat.format(amount, unit);
-    relativePhrases.set(key, phrase);
+    phrase = (relativeFormat ??= new Intl.RelativeTimeFormat('en', { numeric: 'always' })).format(amount, unit);
+    byAmount.set(amount, phrase);
   }
   return phrase;
 }
-const STEPS: readonly [Intl.RelativeTimeFormatUnit, number][] = [
-  ['second', 60],
-  ['minute', 60],
-  ['hour', 24],
-  ['day', 30],
-  ['month', 12],
-  ['year', Number.POSITIVE_INFINITY],
-];
+// units up to a year and how many of each make the next; kept apart so a long list loops over plain arrays
+const STEP_UNITS: readonly Intl.RelativeTimeFormatUnit[] = ['second', 'minute', 'hour', 'day', 'month'];
+const STEP_SIZES: readonly number[] = [60, 60, 24, 30, 12];
 
 /** The time elapsed until now in words: "3 hours ago". */
 export function relativeTime(text: string | number, now: number): string {
   const time = parseTime(text);
   if (Number.isNaN(time)) return String(text);
   let amount = (time - now) / 1000;
-  for (const [unit, size] of STEPS) {
-    if (Math.abs(amount) < size) {
-      if (unit === 'second' && Math.abs(amount) < 45) return amount <= 0 ? 'a few seconds ago' : 'in a few seconds';
-      return relativePhrase(Math.round(amount), unit);
-    }
-    amount /= size;
+  if (Math.abs(amount) < 45) return amount <= 0 ? 'a few seconds ago' : 'in a few seconds';
+  for (let step = 0; step < STEP_SIZES.length; step += 1) {
+    if (Math.abs(amount) < STEP_SIZES[step]!) return relativePhrase(Math.round(amount), STEP_UNITS[step]!);
+    amount /= STEP_SIZES[step]!;
   }
   return relativePhrase(Math.round(amount), 'year');
 }

@@ -1,3 +1,5 @@
+import { holdFocus, type ReleaseFocus } from './focushold';
+
 /**
  * The single full-screen layers of the document: the busy indicator, the dim overlay and the
  * alert dialog. Every screen shares them; the host resets them whenever a screen mounts.
@@ -22,6 +24,13 @@ interface LayerElements {
 }
 
 let elements: LayerElements | null = null;
+/** What the dialog covers: the screens' root, inert while the dialog is shown. */
+let background: Element | null = null;
+let releaseDialogFocus: ReleaseFocus | null = null;
+
+export function setDialogBackground(element: Element): void {
+  background = element;
+}
 
 function build(): LayerElements {
   const doc = globalThis.document;
@@ -103,6 +112,7 @@ export function showDialog(content: DialogContent): void {
   const close = () => {
     l.dialog.hidden = true;
     l.overlay.hidden = true;
+    releaseDialog();
   };
   l.agree.onclick = () => {
     close();
@@ -114,7 +124,14 @@ export function showDialog(content: DialogContent): void {
   };
   l.overlay.hidden = false;
   l.dialog.hidden = false;
+  // a dialog shown over another keeps the first one's way back
+  releaseDialogFocus ??= holdFocus(l.dialog, background ? [background] : []);
   l.agree.focus();
+}
+
+function releaseDialog(): void {
+  releaseDialogFocus?.();
+  releaseDialogFocus = null;
 }
 
 export function isDialogShown(): boolean {
@@ -126,6 +143,7 @@ export function resetLayers(): void {
   l.busy.hidden = true;
   l.overlay.hidden = true;
   l.dialog.hidden = true;
+  releaseDialog();
   l.agree.onclick = null;
   l.disagree.onclick = null;
 }

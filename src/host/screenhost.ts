@@ -10,10 +10,17 @@ import { SCREEN_CONTEXT, type ScreenContext } from './context';
 import { ScreenScope } from './scope';
 import { createMenuState } from './menustate';
 import { onDeviceReady } from './deviceready';
-import { resetLayers } from './layers';
+import { resetLayers, setDialogBackground } from './layers';
 import { vTap } from './tap';
 
 export type ScreenLoader = () => Promise<{ default: Component }>;
+
+/** Runs once the frame now being prepared is on the screen and the page has a moment to spare. */
+function whenIdleAfterPaint(run: () => void): void {
+  // the iOS web view has no idle callbacks: there the next task does
+  const whenIdle = typeof requestIdleCallback === 'function' ? () => requestIdleCallback(run, { timeout: 1000 }) : () => setTimeout(run, 0);
+  requestAnimationFrame(whenIdle);
+}
 
 interface Mounted {
   app: App;
@@ -34,10 +41,12 @@ export class ScreenHost {
   readonly bridge: Bridge;
   private mounted: Mounted | null = null;
   private generation = 0;
+  private readonly pages = new Map<ScreenName, Promise<Component>>();
 
   constructor(private readonly options: ScreenHostOptions) {
     this.store = options.store ?? new LocalStore();
     this.bridge = options.bridge ?? new Bridge();
+    setDialogBackground(options.root);
   }
 
   get current(): ScreenContext | null {
@@ -60,24 +69,55 @@ export class ScreenHost {
 
   async replaceScreen(name: ScreenName, query = ''): Promise<void> {
     const generation = ++this.generation;
-    this.unmountCurrent();
+    const leaving = this.leaveCurrent();
     const hash = `#/${name}${query ? `?${query}` : ''}`;
     if (globalThis.location.hash !== hash) globalThis.history.replaceState(null, '', hash);
-    const loader = this.options.loaders[name];
-    if (!loader) {
+    const loading = this.pageOf(name);
+    if (!loading) {
+      leaving?.unmount();
       console.warn('no page for screen', name);
       return;
     }
-    const page = (await loader()).default;
-    if (generation !== this.generation) return;
+    let page: Component;
+    try {
+      page = await loading;
+    } catch (error) {
+      leaving?.unmount();
+      throw error;
+    }
+    if (generation !== this.generation) {
+      leaving?.unmount();
+      return;
+    }
     this.mount(name, query, page);
+    // taking the old screen's components down waits until the new screen is painted
+    if (leaving) whenIdleAfterPaint(() => leaving.unmount());
   }
 
-  private unmountCurrent(): void {
-    if (!this.mounted) return;
-    this.mounted.scope.dispose();
-    this.mounted.app.unmount();
+  /** Loads a screen's page ahead of its turn; a failed load is tried again when the screen opens. */
+  preparePage(name: ScreenName): void {
+    this.pageOf(name)?.catch(() => undefined);
+  }
+
+  private pageOf(name: ScreenName): Promise<Component> | null {
+    const known = this.pages.get(name);
+    if (known) return known;
+    const loader = this.options.loaders[name];
+    if (!loader) return null;
+    const loading = loader().then((module) => module.default);
+    this.pages.set(name, loading);
+    loading.catch(() => this.pages.delete(name));
+    return loading;
+  }
+
+  /** Ends the current screen: its timers, listeners and request stop, its page leaves the document. */
+  private leaveCurrent(): App | null {
+    if (!this.mounted) return null;
+    const { app, scope } = this.mounted;
+    scope.dispose();
+    this.options.root.replaceChildren();
     this.mounted = null;
+    return app;
   }
 
   private mount(name: ScreenName, query: string, page: Component): void {
@@ -88,7 +128,8 @@ export class ScreenHost {
     const replace = (target: ScreenName, targetQuery?: string) => {
       if (!scope.disposed) void this.replaceScreen(target, targetQuery);
     };
-    const nav = new Navigation({ store: this.store, bridge: this.bridge, scope, menu, replace });
+    const prepare = (target: ScreenName) => this.preparePage(target);
+    const nav = new Navigation({ store: this.store, bridge: this.bridge, scope, menu, replace, prepare });
     const server = new ServerAccess({ scope, errorReturn: (pageId) => nav.goToPreviouspage(pageId) });
     const context: ScreenContext = {
       name,

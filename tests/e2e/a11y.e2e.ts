@@ -1,97 +1,97 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, type ShellForm } from './fixtures';
-import { openingOf, registeredScreens, studentMidCourse } from './support/screens';
-
-const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
-const screen = (name: string) => `.screen[data-screen="${name}"]`;
-
-/** Serious and critical findings fail; lesser ones are listed on the test. */
-async function expectAccessible(page: Page, label: string): Promise<void> {
-  // the axe package types its page with its own copy of playwright-core; the object is the same
-  const axePage = page as unknown as ConstructorParameters<typeof AxeBuilder>[0]['page'];
-  const results = await new AxeBuilder({ page: axePage })
-    .withTags(WCAG_22_AA)
-    // the shell simulator's own panels stand in for the phone and are no part of the app
-    .exclude('[class^="pluvit-shell-"]')
-    .analyze();
-  const findings = results.violations.map((v) => ({
-    rule: v.id,
-    impact: v.impact,
-    help: v.help,
-    nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
-  }));
-  const blocking = findings.filter((f) => f.impact === 'serious' || f.impact === 'critical');
-  for (const f of findings.filter((f) => !blocking.includes(f))) {
-    test.info().annotations.push({ type: `a11y ${f.impact}`, description: `${label}: ${f.rule} ${f.nodes.join(', ')}` });
-  }
-  expect(blocking, `${label}: serious or critical accessibility violations`).toEqual([]);
-}
-
-async function settled(page: Page, name: string): Promise<void> {
-  await expect(page.locator(screen(name))).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  await expect(page.locator('.busy-layer')).toBeHidden({ timeout: 10_000 });
-}
+import { openingOf, registeredScreens } from './support/screens';
+import { VIEWS, type View } from './support/views';
+import { axeFindings, focusPlace, holdStill, lostText, recordTextSizes, setTextSize, unnamedControls } from './support/accessibility';
 
 const LOOKS: readonly ShellForm[] = ['android', 'ios'];
+/** rem and em sizes double exactly; the margin covers rounding to whole device pixels */
+const GROWN_AT_LEAST = 1.9;
+/** Enough presses of Tab, then of Shift+Tab, to go round any popup of the app and once more. */
+const TAB_PRESSES = 8;
+
+/** A view, or a screen opened bare by its address, which may move on at once (scorm to features). */
+type Check = Omit<View, 'screen'> & { screen?: string };
+
+async function settled(page: Page): Promise<string> {
+  await expect(page.locator('.screen')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('.busy-layer')).toBeHidden({ timeout: 10_000 });
+  return (await page.locator('.screen').getAttribute('data-screen')) ?? '';
+}
+
+/** Every rule, every control's name, and text at twice its size, on one state of the app. */
+async function checkEverything(page: Page, label: string, modal?: Locator): Promise<void> {
+  expect.soft(await axeFindings(page), `${label}: accessibility violations`).toEqual([]);
+  expect.soft(await unnamedControls(page), `${label}: controls without an accessible name`).toEqual([]);
+  if (modal) await expectFocusKept(modal, label);
+
+  // the start screen's slides would move on while the text is measured; axe needs the timers running
+  await holdStill(page);
+  await recordTextSizes(page);
+  await setTextSize(page, 200);
+  expect.soft(await lostText(page, GROWN_AT_LEAST), `${label}: text lost at 200%`).toEqual([]);
+  await page.clock.resume();
+  expect.soft(await axeFindings(page), `${label} at 200%: accessibility violations`).toEqual([]);
+  await setTextSize(page, 100);
+}
+
+/** The popup has the focus, and Tab goes round inside it, never to the screen behind. */
+async function expectFocusKept(modal: Locator, label: string): Promise<void> {
+  await expect.soft(modal, `${label}: the popup is shown`).toBeVisible();
+  expect.soft(await focusPlace(modal), `${label}: where the focus is when the popup opens`).toBe('inside');
+  const page = modal.page();
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let press = 1; press <= TAB_PRESSES; press++) {
+      await page.keyboard.press(key);
+      const place = await focusPlace(modal);
+      if (place !== 'inside' && place !== 'nowhere') {
+        expect.soft(place, `${label}: ${key} press ${press} leaves the popup for the screen behind`).toBe('inside');
+        return;
+      }
+    }
+  }
+}
+
+const bareScreens: Check[] = registeredScreens().map((name) => ({
+  name: `the ${name} screen opened by its address`,
+  open: (url) => openingOf(name, url),
+}));
 
 for (const look of LOOKS) {
   test.describe(`accessibility, ${look} look`, () => {
-    test('the start screen', async ({ page, openApp }) => {
-      await openApp({ shell: look });
-      await expect(page.getByRole('button', { name: 'Student Sign In' })).toBeVisible();
-      await expectAccessible(page, 'index');
-    });
-
-    for (const name of registeredScreens().filter((n) => n !== 'index')) {
-      test(`the ${name} screen`, async ({ page, openApp, platform }) => {
+    for (const check of [...bareScreens, ...VIEWS] as readonly Check[]) {
+      test(check.name, async ({ page, openApp, platform }) => {
         await page.clock.install();
-        await openApp({ shell: look, ...openingOf(name, platform.url) });
-        // the fixed delays of the screens' first requests pass at once
+        await openApp({ shell: look, ...check.open(platform.url) });
+        // the screens' first requests wait a fixed delay
         await page.clock.runFor(2500);
-        // a screen opened without the state it needs may move on at once (scorm to features): check where it lands
-        await expect(page.locator('.screen')).toBeVisible();
-        const shown = (await page.locator('.screen').getAttribute('data-screen')) ?? name;
-        await settled(page, shown);
-        await expectAccessible(page, shown === name ? name : `${name}, moved on to ${shown}`);
+        await settled(page);
+        await check.reach?.(page);
+        const shown = await settled(page);
+        if (check.screen) expect(shown).toBe(check.screen);
+        const label = `${check.name} (${shown})`;
+        await checkEverything(page, label, check.modal?.(page));
+        if (check.modal && check.closing) {
+          await check.closing.close(page);
+          await expect.soft(check.modal(page), `${label}: the popup closes`).toBeHidden();
+          await expect.soft(check.closing.returnsTo(page), `${label}: the focus goes back where it was`).toBeFocused();
+        }
       });
     }
-
-    test('an alert: the sign-in refusal', async ({ page, openApp }) => {
-      await openApp({ shell: look, screen: 'signin' });
-      await page.getByPlaceholder('Roll Number').fill('PLV1001');
-      await page.getByPlaceholder('Password').fill('wrong-password');
-      await page.getByRole('button', { name: 'Sign In' }).click();
-      await expect(page.getByRole('alertdialog')).toBeVisible();
-      await expectAccessible(page, 'sign-in alert');
-    });
-
-    test('the side menu, open', async ({ page, openApp }) => {
-      const withMenu = registeredScreens().find((n) => n === 'notes' || n === 'ask');
-      test.skip(!withMenu, 'no screen with a side menu on this tree');
-      await openApp({ shell: look, store: studentMidCourse(), screen: withMenu! });
-      await settled(page, withMenu!);
-      await page.getByRole('button', { name: 'Menu' }).click();
-      await expect(page.getByRole('navigation', { name: 'Navigation' })).toBeVisible();
-      await expectAccessible(page, 'side menu');
-    });
-
-    test('a confirmation: deleting a note', async ({ page, openApp }) => {
-      test.skip(!registeredScreens().includes('addnotes'), 'no note editor on this tree');
-      await openApp({ shell: look, store: studentMidCourse(), screen: 'addnotes' });
-      await settled(page, 'addnotes');
-      await page.getByRole('button', { name: 'Delete note' }).click();
-      await expect(page.getByRole('alertdialog')).toBeVisible();
-      await expectAccessible(page, 'delete confirmation');
-    });
-
-    test('a drop-down: the question filter', async ({ page, openApp }) => {
-      test.skip(!registeredScreens().includes('ask'), 'no question list on this tree');
-      await openApp({ shell: look, store: studentMidCourse(), screen: 'ask' });
-      await settled(page, 'ask');
-      await page.getByRole('button', { name: 'Choose questions' }).click();
-      await expectAccessible(page, 'question filter');
-    });
   });
 }
+
+test.describe('the start screen slides', () => {
+  for (const [reducedMotion, moves] of [['no-preference', true], ['reduce', false]] as const) {
+    test(`with ${reducedMotion} as the phone's motion setting they ${moves ? 'move on by themselves' : 'stay still'}`, async ({ page, openApp }) => {
+      await page.emulateMedia({ reducedMotion });
+      await page.clock.install();
+      await openApp();
+      const first = page.getByRole('figure', { name: 'Slide 1 of 3', includeHidden: true });
+      await expect(first).toHaveAttribute('aria-hidden', 'false');
+      await page.clock.runFor(8500);
+      await expect(first).toHaveAttribute('aria-hidden', moves ? 'true' : 'false');
+    });
+  }
+});

@@ -19,9 +19,10 @@ export interface OpenOptions {
 
 export const DEMO_STUDENT = { roll: 'PLV1001', password: 'learn2024' } as const;
 
-async function startPlatform(): Promise<{ url: string; child: ChildProcess }> {
+/** A demo platform with a fresh, seeded database, on a free port. */
+export async function startPlatform(extraArgs: readonly string[] = []): Promise<{ url: string; child: ChildProcess }> {
   // tsx itself, not npx: npx does not pass SIGTERM on, and the server would outlive the worker
-  const child = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', '0', '--dist', 'dist', '--faults'], {
+  const child = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', '0', '--dist', 'dist', '--faults', ...extraArgs], {
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: false,
   });
@@ -40,19 +41,24 @@ async function startPlatform(): Promise<{ url: string; child: ChildProcess }> {
   return { url, child };
 }
 
-export const test = base.extend<
-  { openApp: (options?: OpenOptions) => Promise<void> },
-  { platform: DemoPlatform; platformOfItsOwn: boolean }
->({
+interface WorkerFixtures {
+  platform: DemoPlatform;
+  /** More start options of the worker's platform; a file that sets them gets workers of its own. */
+  platformArgs: readonly string[];
   /**
    * `test.use({ platformOfItsOwn: true })`: the file's tests run in workers of their own, so the demo
    * data they change (read marks, quiz attempts, posts) is not the data other tests count on.
    */
+  platformOfItsOwn: boolean;
+}
+
+export const test = base.extend<{ openApp: (options?: OpenOptions) => Promise<void> }, WorkerFixtures>({
+  platformArgs: [[], { scope: 'worker', option: true }],
   platformOfItsOwn: [false, { scope: 'worker', option: true }],
   platform: [
-    // the option takes part so that a file setting it gets workers, and a platform, of its own
-    async ({ platformOfItsOwn: _ownWorker }, use) => {
-      const { url, child } = await startPlatform();
+    // both options take part so that a file setting either gets workers, and a platform, of its own
+    async ({ platformArgs, platformOfItsOwn: _ownWorker }, use) => {
+      const { url, child } = await startPlatform(platformArgs);
       await use({ url });
       child.kill('SIGTERM');
     },

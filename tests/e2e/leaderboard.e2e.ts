@@ -78,7 +78,8 @@ test.describe('leaderboards', () => {
     await page.clock.runFor(1000);
     await expect(board.locator('tbody tr')).toHaveCount(10);
     await expect(board.locator('.ranking-heading')).toContainText('(Total 4 Quizzes)');
-    await expect(board.getByRole('region', { name: 'Your standing' })).toContainText(/Rank: \d+ \([\d.]+, 2 Quizzes\)/);
+    // other tests on this worker's platform may finish quizzes of the program too
+    await expect(board.getByRole('region', { name: 'Your standing' })).toContainText(/Rank: \d+ \([\d.]+, \d+ Quizzes\)/);
     await expect(board.locator('tbody tr').first()).toContainText(/\( \d \)/);
     const more = board.getByRole('button', { name: /More$/ });
     await expect(more).toHaveText(/^\d+ More$/);

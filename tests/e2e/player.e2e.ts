@@ -39,8 +39,15 @@ async function reopenPlayer(page: Page, platformUrl: string, quizId: number, key
 const counter = (page: Page) => page.getByRole('button', { name: 'Question list' });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/** The platform's attempts of a quiz, oldest first; other roads of the worker may have opened some. */
+async function attemptsOf(page: Page, platformUrl: string, quizId: number): Promise<(number | null)[]> {
+  const attempts = (await (await page.request.get(`${platformUrl}__demo/quiz-attempts`)).json()) as { quizId: number; score: number | null }[];
+  return attempts.filter((a) => a.quizId === quizId).map((a) => a.score);
+}
+
 test.describe('quiz player', () => {
   test('an online attempt through a mixed quiz, then its review with the verdicts', async ({ page, openApp, platform }) => {
+    const earlier = (await attemptsOf(page, platform.url, 501)).length;
     await openApp({ store: onlineStore(501), screen: playerScreen(platform.url, 501) });
     await expect(page.getByRole('heading', { name: 'Computer Networks: Unit 1 Quiz' })).toBeVisible();
     await expect(page.getByText('BSc Computing / Semester 1 / Computer Networks')).toBeVisible();
@@ -84,8 +91,7 @@ test.describe('quiz player', () => {
     expect(await storeValue(page, 'skippedAns')).toBe('0');
     const record = JSON.parse((await storeValue(page, '501_quiz'))!) as { totalquestions: string; quesurl: unknown[] };
     expect([record.totalquestions, record.quesurl.length]).toEqual(['5', 5]);
-    const attempts = (await (await page.request.get(`${platform.url}__demo/quiz-attempts`)).json()) as { quizId: number; score: number }[];
-    expect(attempts.filter((a) => a.quizId === 501).map((a) => a.score)).toEqual([4]);
+    expect((await attemptsOf(page, platform.url, 501)).slice(earlier)).toEqual([4]);
 
     const requests: string[] = [];
     page.on('request', (request) => {

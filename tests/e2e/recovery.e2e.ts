@@ -1,22 +1,9 @@
-import type { Page } from '@playwright/test';
 import { test, expect, storeValue } from './fixtures';
+import { pickDate } from './support/datepicker';
 
 const screen = (name: string) => `.screen[data-screen="${name}"]`;
 // a student of their own, so the other roads of this worker keep the demo student's password
 const STUDENT = { roll: 'PLV1002', password: 'study2024', dob: '2000-11-23', name: 'Rohan Mehta' };
-
-async function pickDate(page: Page, date: string) {
-  await page.getByPlaceholder('Date of birth').focus();
-  const picker = page.locator('ion-datetime');
-  await expect(picker).toBeVisible();
-  await expect(picker.locator('.wheel-order-year-first')).toHaveCount(1);
-  await picker.evaluate((element, value) => {
-    (element as HTMLElement & { value: string }).value = value;
-  }, date);
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(picker).toHaveCount(0);
-  await expect(page.getByPlaceholder('Date of birth')).toHaveValue(date);
-}
 
 test.describe('password recovery', () => {
   test('an identity check, a new password, and a sign-in that needs it', async ({ page, openApp }) => {

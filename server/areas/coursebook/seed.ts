@@ -28,7 +28,9 @@ export interface SeedAttachment {
 
 export interface SeedContent {
   id: string;
+  /** The start of the text, in markup; the short body is cut from it. */
   shortText: string;
+  /** The whole text, in markup. */
   fullBody: string;
   sizeInKB: number;
   attachments?: SeedAttachment[];

@@ -28,11 +28,20 @@ export function scormPlayerAddress(launch: ScormLaunch): string {
 export class ScormViewModel {
   /** Set when the app itself closes the player, so its exit is not taken for the student's. */
   private closing = false;
+  private noticeShown = false;
 
   constructor(private readonly ctx: ScreenContext) {
     // the hardware back closes the window from the screen map; capture runs before that handler
     ctx.scope.listen(document, 'backbutton', () => (this.closing = true), { capture: true });
     onDeviceReady(ctx.scope, () => this.start());
+    // the scheduled stop goes with the screen: a player closed sooner must not leave the notice up
+    ctx.scope.onDispose(() => this.stopNotice());
+  }
+
+  private stopNotice(): void {
+    if (!this.noticeShown) return;
+    this.noticeShown = false;
+    this.ctx.bridge.busyNoticeStop();
   }
 
   private start(): void {
@@ -46,8 +55,9 @@ export class ScormViewModel {
     });
     const player = bridge.openInAppBrowser(address);
     bridge.busyNoticeStart();
+    this.noticeShown = true;
     if (player) {
-      player.addEventListener('loadstart', () => scope.setTimeout(() => bridge.busyNoticeStop(), NOTICE_STOP_MS));
+      player.addEventListener('loadstart', () => scope.setTimeout(() => this.stopNotice(), NOTICE_STOP_MS));
       player.addEventListener('exit', () => this.exited());
       player.addEventListener('loaderror', () => this.failed());
     }
@@ -70,7 +80,7 @@ export class ScormViewModel {
 
   private failed(): void {
     if (this.ctx.scope.disposed) return;
-    this.ctx.bridge.busyNoticeStop();
+    this.stopNotice();
     this.closing = true;
     this.ctx.bridge.closeInAppBrowser();
     this.ctx.nav.navigatetopage('features', RETURN_DELAY_MS);

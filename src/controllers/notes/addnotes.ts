@@ -4,7 +4,7 @@ import { SideMenuController } from '../sidemenu';
 import type { ScreenContext } from '../../host/context';
 import { hideBusy, showBusy } from '../../host/layers';
 import { qtiAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
-import { currentSelection, deleteNote, saveNote } from './notesindex';
+import { NoteWriter, currentSelection, deleteNote } from './notesindex';
 
 export const NOTE_PLACEHOLDER = 'Type here..';
 export const DELETE_QUESTION = 'Are you sure you would like to delete this note?';
@@ -21,6 +21,7 @@ export class NotesViewModel {
   readonly unitName: string;
   /** Shown while the last change could not be stored; also on reopening a note kept for this session only. */
   readonly saveFailed: Ref<boolean>;
+  private readonly writer: NoteWriter;
 
   constructor(private readonly ctx: ScreenContext) {
     showBusy();
@@ -35,13 +36,16 @@ export class NotesViewModel {
     const noteKey = KEY_FAMILIES.note(this.elementName);
     this.text = ref(store.text(noteKey));
     this.saveFailed = ref(store.unsaved(noteKey));
+    this.writer = new NoteWriter(store, this.elementName);
+    // a long index is read once the screen is up, not at the first keystroke
+    ctx.scope.setTimeout(() => this.writer.prepare(), 0);
     hideBusy();
   }
 
   /** Every input event: the whole text and the note's index entry, then the badge. */
   saveAction(text: string): void {
     this.text.value = text;
-    this.saveFailed.value = !saveNote(this.ctx.store, this.elementName, text, this.ctx.clock.now());
+    this.saveFailed.value = !this.writer.save(text, this.ctx.clock.now());
     this.menu.refreshNotesBadge();
   }
 

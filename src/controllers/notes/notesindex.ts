@@ -37,10 +37,6 @@ export function readNotesIndex(store: LocalStore): StoredIndex {
   return { kind: 'readable', entries: parsed };
 }
 
-function writeIndex(store: LocalStore, entries: readonly NoteEntry[]): boolean {
-  return store.set(KEYS.allnotes, JSON.stringify(entries)) && store.set(KEYS.notescount, String(entries.length));
-}
-
 /** Where the current selections put a note written now. */
 export function currentSelection(store: LocalStore): Pick<NoteEntry, 'course' | 'semester' | 'programName' | 'unitName' | 'sizeinkb'> {
   const community = store.get(KEYS.Community);
@@ -53,20 +49,69 @@ export function currentSelection(store: LocalStore): Pick<NoteEntry, 'course' | 
   };
 }
 
+/** The index apart from one note's entry, as it was read, and its other entries written out. */
+interface OtherEntries {
+  /** The index text these were read from, or last written with them. */
+  indexText: string | null;
+  /** The other entries as JSON array members, without the brackets; empty when there are none. */
+  members: string;
+  count: number;
+}
+
 /**
- * Stores the note text and moves its entry to the front of the index with the current selections.
- * False when something did not fit in the store; an index that cannot be read is first kept aside
- * under a key of its own, and is left in place when even that does not fit.
+ * Stores one note at every change of its text and moves its entry to the front of the index. While the
+ * note is typed the index's other entries stay as they are, so they are read and written out once and
+ * each keystroke only puts the new entry before them; an index changed from elsewhere is read again.
  */
-export function saveNote(store: LocalStore, name: string, text: string, now: number): boolean {
-  if (!store.set(KEY_FAMILIES.note(name), text)) return false;
-  // writing the note again takes back its deletion, so the list does not drop the new text's entry
-  if (store.get(KEYS.deletedelementName) === name) store.set(KEYS.deletedelementName, '');
-  const entry: NoteEntry = { name, time: now, ...currentSelection(store) };
-  const found = readNotesIndex(store);
-  if (found.kind === 'unreadable' && !store.set(KEY_FAMILIES.unreadableNotesIndex(now), found.text)) return false;
-  const others = found.kind === 'readable' ? found.entries.filter((e) => e.name !== name) : [];
-  return writeIndex(store, [entry, ...others]);
+export class NoteWriter {
+  private others: OtherEntries | null = null;
+
+  constructor(
+    private readonly store: LocalStore,
+    private readonly name: string,
+  ) {}
+
+  /** Reads the index ahead of the first keystroke; stores nothing. */
+  prepare(): void {
+    const indexText = this.store.get(KEYS.allnotes);
+    const found = readNotesIndex(this.store);
+    if (found.kind === 'readable') this.others = this.withoutNote(indexText, found.entries);
+  }
+
+  /**
+   * False when something did not fit in the store; an index that cannot be read is first kept aside
+   * under a key of its own, and is left in place when even that does not fit.
+   */
+  save(text: string, now: number): boolean {
+    const { store, name } = this;
+    if (!store.set(KEY_FAMILIES.note(name), text)) return false;
+    // writing the note again takes back its deletion, so the list does not drop the new text's entry
+    if (store.get(KEYS.deletedelementName) === name) store.set(KEYS.deletedelementName, '');
+    const entry: NoteEntry = { name, time: now, ...currentSelection(store) };
+    const others = this.currentOthers(now);
+    if (!others) return false;
+    const front = JSON.stringify(entry);
+    const indexText = others.members === '' ? `[${front}]` : `[${front},${others.members}]`;
+    if (!store.set(KEYS.allnotes, indexText) || !store.set(KEYS.notescount, String(others.count + 1))) {
+      this.others = null;
+      return false;
+    }
+    this.others = { ...others, indexText };
+    return true;
+  }
+
+  private currentOthers(now: number): OtherEntries | null {
+    const indexText = this.store.get(KEYS.allnotes);
+    if (this.others && this.others.indexText === indexText) return this.others;
+    const found = readNotesIndex(this.store);
+    if (found.kind === 'unreadable' && !this.store.set(KEY_FAMILIES.unreadableNotesIndex(now), found.text)) return null;
+    return this.withoutNote(indexText, found.kind === 'readable' ? found.entries : []);
+  }
+
+  private withoutNote(indexText: string | null, entries: readonly NoteEntry[]): OtherEntries {
+    const others = entries.filter((e) => e.name !== this.name);
+    return { indexText, members: JSON.stringify(others).slice(1, -1), count: others.length };
+  }
 }
 
 /** Removes the note text and remembers the name for the list to drop its entry. */
@@ -89,6 +134,7 @@ export function settleNotesIndex(store: LocalStore): NoteEntry[] | null {
     // the pending mark stays when the shorter index could not be stored, so it is applied next time
     if (store.set(KEYS.allnotes, JSON.stringify(entries))) store.set(KEYS.deletedelementName, '');
   }
-  store.set(KEYS.notescount, String(entries.length));
+  const count = String(entries.length);
+  if (store.get(KEYS.notescount) !== count) store.set(KEYS.notescount, count);
   return entries;
 }

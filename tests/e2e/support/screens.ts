@@ -38,13 +38,18 @@ export interface Opening {
   store: Record<string, string>;
 }
 
+/** The quiz player's address for a new attempt of the demo student, as the quiz start screen builds it. */
+export function playerScreen(platformUrl: string, quizId: number): string {
+  const quizUrl = `?q=zantqti/ZantQtiService/getStudentAssessment/Student/PLV1001/quiz/${quizId}/Submission/session`;
+  return `player?mode=new&quizUrl=${quizUrl}&baseUrl=${platformUrl}web/&pId=501&redirectLocal=1`;
+}
+
 /** How a browser test opens a screen by its address; the quiz player takes its quiz from the address. */
 export function openingOf(name: string, platformUrl: string): Opening {
   if (name === 'player') {
     const quizId = 501;
-    const quizUrl = `?q=zantqti/ZantQtiService/getStudentAssessment/Student/PLV1001/quiz/${quizId}/Submission/session`;
     return {
-      screen: `player?mode=new&quizUrl=${quizUrl}&baseUrl=${platformUrl}web/&pId=501&redirectLocal=1`,
+      screen: playerScreen(platformUrl, quizId),
       store: studentMidCourse({ quizId: String(quizId), playingoffline: '0', viewinganswers: '0', [`${quizId}_quiz`]: JSON.stringify({ quizid: quizId }) }),
     };
   }

@@ -36,6 +36,14 @@ describe('home grid', () => {
     expect(vm.scrollable.value).toBe(true);
   });
 
+  it('loads the screen of the tile that changes at once after its own first frame, and no other', () => {
+    const ctx = testContext({ name: 'gridview' });
+    new GridViewModel(ctx).load(fits);
+    expect(ctx.prepared).toEqual([]);
+    vi.advanceTimersByTime(100);
+    expect(ctx.prepared).toEqual(['profile']);
+  });
+
   it('hides the overlay and purges the store once per version', () => {
     showOverlay();
     const ctx = testContext({ store: { usrtoken: '<x/>', elementUri: 'e/1', forgotusername: 'PLV1' } });

@@ -173,10 +173,11 @@ describe('screen map', () => {
     expect(notesBackTarget(stored)).toBe(target);
   });
 
-  it('navigatetopage shows the busy indicator, then replaces after the delay; no delay counts as 0', () => {
+  it('navigatetopage shows the busy indicator, loads the target during the delay, then replaces; no delay counts as 0', () => {
     const ctx = testContext();
     ctx.nav.navigatetopage('profile', 200);
     expect(isBusyShown()).toBe(true);
+    expect(ctx.prepared).toEqual(['profile']);
     vi.advanceTimersByTime(199);
     expect(ctx.replaced).toEqual([]);
     vi.advanceTimersByTime(1);

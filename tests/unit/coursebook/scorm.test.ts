@@ -63,6 +63,24 @@ describe('SCORM launch', () => {
     expect(activityStop).toHaveBeenCalledTimes(1);
   });
 
+  it('the notice goes with the screen when the player closes before its stop, and is stopped only once', () => {
+    const early = launch();
+    early.windows[0].fire('loadstart');
+    early.windows[0].fire('exit');
+    vi.advanceTimersByTime(5000);
+    early.ctx.scope.dispose();
+    expect(early.activityStop).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(10000);
+    expect(early.activityStop).toHaveBeenCalledTimes(1);
+
+    resetDeviceReadyForTests();
+    const late = launch();
+    late.windows[0].fire('loadstart');
+    vi.advanceTimersByTime(10000);
+    late.ctx.scope.dispose();
+    expect(late.activityStop).toHaveBeenCalledTimes(1);
+  });
+
   it('closing the player returns to features through a hidden window that closes at its first load start', () => {
     const { ctx, open, windows } = launch();
     windows[0].fire('exit');

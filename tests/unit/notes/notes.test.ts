@@ -87,6 +87,21 @@ describe('the note editor', () => {
     expect(ctx.store.get('Osmosis/notes')).toBe('Osmosis is\npassive');
   });
 
+  it('reads the index once the screen is up without storing, and follows an index changed before the first keystroke', () => {
+    const ctx = context(COURSE);
+    type(ctx, 'Diffusion', 'D');
+    ctx.store.set('elementName', 'Osmosis');
+    const vm = new NoteEditorViewModel(ctx);
+    vi.runAllTimers();
+    expect(names(ctx)).toEqual(['Diffusion']);
+    expect(ctx.store.get('Osmosis/notes')).toBeNull();
+    type(ctx, 'Membranes', 'M');
+    vm.saveAction('O');
+    vm.saveAction('Os');
+    expect(names(ctx)).toEqual(['Osmosis', 'Membranes', 'Diffusion']);
+    expect(ctx.store.get('notescount')).toBe('3');
+  });
+
   it('keeps an emptied note in the index and shows it listed', () => {
     const ctx = context(COURSE);
     type(ctx, 'Osmosis', 'O', '');

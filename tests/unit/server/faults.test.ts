@@ -43,4 +43,20 @@ describe('fault switch', () => {
     expect((await deviceProfile(app)).status).not.toBe(500);
     expect((await app.request('/api/v2/Student/PLV1001/Ask/topics', { headers: CLIENT_HEADERS })).status).toBe(500);
   });
+
+  it('tells the quiz service\'s requests apart by their query', async () => {
+    const app = platform(true);
+    await setFault(app, { fault: 'status500', pathContains: 'finishAssessment' });
+    const service = (query: string) => app.request(`/web/?q=zantqti/ZantQtiService/${query}`, { headers: CLIENT_HEADERS });
+    expect((await service('finishAssessment')).status).toBe(500);
+    expect((await service('getStudentAssessment/Student/PLV1001/quiz/501/Submission/session')).status).not.toBe(500);
+  });
+
+  it('faults only the method it names', async () => {
+    const app = platform(true);
+    await setFault(app, { fault: 'status500', pathContains: '/DeviceProfile', method: 'post' });
+    expect((await deviceProfile(app)).status).not.toBe(500);
+    const posted = await app.request('/api/v2/User/PLV1001/DeviceProfile', { method: 'POST', headers: CLIENT_HEADERS });
+    expect(posted.status).toBe(500);
+  });
 });

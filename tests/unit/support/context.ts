@@ -32,6 +32,8 @@ export function fakeFetch(answers: FakeAnswer[] | ((url: string, init: RequestIn
 
 export interface TestContext extends ScreenContext {
   replaced: { name: ScreenName; query?: string }[];
+  /** Screens whose pages were asked to load ahead of a change. */
+  prepared: ScreenName[];
 }
 
 /** A screen context with an in-memory store, a fake fetch and recorded screen changes. */
@@ -44,7 +46,15 @@ export function testContext(
   const menu = createMenuState();
   const bridge = new Bridge(options.win ?? window);
   const replaced: { name: ScreenName; query?: string }[] = [];
-  const nav = new Navigation({ store, bridge, scope, menu, replace: (name, query) => replaced.push({ name, query }) });
+  const prepared: ScreenName[] = [];
+  const nav = new Navigation({
+    store,
+    bridge,
+    scope,
+    menu,
+    replace: (name, query) => replaced.push({ name, query }),
+    prepare: (name) => prepared.push(name),
+  });
   const server = new ServerAccess({ scope, errorReturn: (pageId) => nav.goToPreviouspage(pageId), fetchImpl: options.fetchImpl });
   return {
     name: options.name ?? 'index',
@@ -58,6 +68,7 @@ export function testContext(
     menu,
     viewerGuard: new ViewerGuard(),
     replaced,
+    prepared,
   };
 }
 

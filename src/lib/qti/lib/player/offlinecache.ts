@@ -21,9 +21,8 @@ function parseRecord(text: string): OfflineQuizRecord | null {
   }
 }
 
-function questionUrls(record: OfflineQuizRecord): string[] {
-  if (!Array.isArray(record.quesurl)) return [];
-  return record.quesurl.map((entry) => (entry && typeof entry.question === 'string' ? entry.question : ''));
+function questionUrls(entries: readonly { question: string }[]): string[] {
+  return entries.map((entry) => (entry && typeof entry.question === 'string' ? entry.question : ''));
 }
 
 export function checkAvailableOffline(store: LocalStore, quizId: string): boolean {
@@ -32,11 +31,11 @@ export function checkAvailableOffline(store: LocalStore, quizId: string): boolea
   if (text === null || text === '' || text === '0') return false;
   const record = parseRecord(text);
   if (!record) return false;
-  const urls = questionUrls(record);
-  if (urls.length === 0) return false;
-  if (urls.length === Number(record.totalquestions ?? Number.NaN)) return true;
+  const entries = Array.isArray(record.quesurl) ? record.quesurl : [];
+  if (entries.length === 0) return false;
+  if (entries.length === Number(record.totalquestions ?? Number.NaN)) return true;
   if (typeof record.assessment === 'string' && record.assessment !== '') store.remove(record.assessment);
-  for (const url of urls) if (url !== '') store.remove(url);
+  for (const url of questionUrls(entries)) if (url !== '') store.remove(url);
   store.remove(key);
   return false;
 }

@@ -12,9 +12,31 @@ export function questionMarkup(markup: string): string {
   return template.innerHTML;
 }
 
-/** The markup of an XML node, as the widgets hand it on. */
+/**
+ * An XML node rebuilt in the page's document. Written as XML, an empty element closes itself
+ * ("<div/>", "<iframe/>"), which HTML reads as an open tag that swallows whatever follows.
+ */
+function htmlCopy(node: Node): Node | null {
+  if (node.nodeType === Node.TEXT_NODE || node.nodeType === Node.CDATA_SECTION_NODE) return document.createTextNode(node.nodeValue ?? '');
+  if (node.nodeType !== Node.ELEMENT_NODE) return null;
+  const element = node as Element;
+  const copy = document.createElement(element.localName);
+  for (const attribute of Array.from(element.attributes)) {
+    if (attribute.name !== 'xmlns' && attribute.prefix !== 'xmlns') copy.setAttribute(attribute.name, attribute.value);
+  }
+  for (const child of Array.from(element.childNodes)) {
+    const part = htmlCopy(child);
+    if (part) copy.append(part);
+  }
+  return copy;
+}
+
+/** The HTML markup of an XML node, as the widgets hand it on. */
 export function outerMarkup(node: Node): string {
-  return new XMLSerializer().serializeToString(node);
+  const holder = document.createElement('template');
+  const copy = htmlCopy(node);
+  if (copy) holder.content.append(copy);
+  return holder.innerHTML;
 }
 
 export function innerMarkup(element: Element): string {

@@ -1,0 +1,182 @@
+import type { Page } from '@playwright/test';
+import { test as base, expect, DEMO_STUDENT, signedInStore, startPlatform, type DemoPlatform } from './fixtures';
+
+/**
+ * The pictures of the main screens that the README shows, written to docs/screens/ at the phone's
+ * viewport. The clock stands still at one moment and the platform's data is as seeded, so a run
+ * that changes nothing on the screens writes the same files again.
+ */
+
+// a platform of its own: no other file's test has read an announcement or played a quiz on it
+const test = base.extend<object, { platform: DemoPlatform }>({
+  platform: [
+    async ({}, use) => {
+      const { url, child } = await startPlatform();
+      await use({ url });
+      child.kill('SIGTERM');
+    },
+    { scope: 'worker' },
+  ],
+});
+
+const NOW = new Date('2026-03-10T09:30:00');
+const screen = (page: Page, name: string) => page.locator(`.screen[data-screen="${name}"]`);
+
+async function picture(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.busy-layer')).toBeHidden();
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await page.screenshot({ path: `docs/screens/${name}.png`, animations: 'disabled', caret: 'hide' });
+}
+
+async function stillClock(page: Page): Promise<void> {
+  await page.clock.install({ time: NOW });
+  await page.clock.pauseAt(NOW);
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test('start, sign-in and the home grid', async ({ page, openApp }) => {
+  await stillClock(page);
+  await openApp();
+  await expect(page.getByText('Click below to Sign In')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Connect to Learn' })).toBeVisible();
+  await picture(page, 'start');
+
+  await page.getByRole('button', { name: 'Student Sign In' }).click();
+  await expect(page.getByPlaceholder('Roll Number')).toBeVisible();
+  await picture(page, 'signin');
+
+  await page.getByPlaceholder('Roll Number').fill(DEMO_STUDENT.roll);
+  await page.getByPlaceholder('Password').fill(DEMO_STUDENT.password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('usrtoken'))).not.toBeNull();
+  await page.clock.runFor(200);
+  await expect(screen(page, 'gridview')).toBeVisible();
+  await page.clock.runFor(100);
+  await picture(page, 'home');
+});
+
+test('course outline and content viewer', async ({ page, openApp }) => {
+  await stillClock(page);
+  await openApp({ store: signedInStore(), screen: 'coursebook' });
+  await page.clock.runFor(2000);
+  await page.locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) }).locator('summary').click();
+  await page.getByRole('button', { name: 'Principles of Management MB101' }).click();
+  await page.clock.runFor(200);
+  await expect(screen(page, 'features')).toBeVisible();
+  await page.clock.runFor(2000);
+  await expect(page.locator('.element-row').first()).toBeVisible();
+  await picture(page, 'course-outline');
+
+  await page.locator('.element-row', { hasText: 'Introduction to Management' }).click();
+  await page.clock.runFor(200);
+  await expect(screen(page, 'startcontent')).toBeVisible();
+  await page.clock.runFor(2000);
+  await expect(page.locator('.short-body')).toContainText('Introduction to Management.');
+  await expect(page.locator('.attachment-row')).toHaveCount(3);
+  await picture(page, 'content-viewer');
+});
+
+test('the quiz leaderboard', async ({ page, openApp }) => {
+  await stillClock(page);
+  await openApp({
+    screen: 'leaderboard',
+    store: signedInStore({
+      mSelectedSubjectProgramName: 'Master of Business Administration',
+      mSelectedSubjectSemester: '1',
+      mSelectedSubjectCourse: 'Principles of Management',
+      unitname: 'Unit 01 - Foundations of Management',
+      name: 'Computer Networks: Unit 1 Quiz',
+      assessmentUri: '/quiz/501',
+      leaderboard: '0',
+    }),
+  });
+  await page.clock.runFor(1000);
+  const board = screen(page, 'leaderboard');
+  await expect(board.locator('tbody tr')).toHaveCount(10);
+  await picture(page, 'leaderboard');
+});
+
+test('a quiz question in review after an online attempt', async ({ page, openApp, platform }) => {
+  const quizUrl = '?q=zantqti/ZantQtiService/getStudentAssessment/Student/PLV1001/quiz/501/Submission/session';
+  const player = `#/player?mode=new&quizUrl=${quizUrl}&baseUrl=${platform.url}web/&pId=501&redirectLocal=1`;
+  await openApp({
+    screen: player.slice(2),
+    store: signedInStore({
+      quizId: '501',
+      playingoffline: '0',
+      viewinganswers: '0',
+      '501_quiz': JSON.stringify({ quizid: 501 }),
+      mSelectedSubjectProgramName: 'Master of Business Administration',
+      mSelectedSubjectSemester: '1',
+      mSelectedSubjectCourse: 'Principles of Management',
+    }),
+  });
+  const next = page.getByRole('button', { name: 'Next', exact: true });
+  const counter = page.getByRole('button', { name: 'Question list' });
+  await expect(counter).toHaveText('1/5');
+  await page.getByRole('radio', { name: 'Hub' }).click();
+  await next.click();
+  await expect(counter).toHaveText('2/5');
+  for (const prime of ['2', '3', '5']) await page.getByRole('checkbox', { name: prime, exact: true }).click();
+  await next.click();
+  await expect(counter).toHaveText('3/5');
+  await page.getByRole('combobox', { name: 'HTTP' }).selectOption({ label: 'Fetching web pages' });
+  await page.getByRole('combobox', { name: 'SMTP' }).selectOption({ label: 'Sending e-mail' });
+  await page.getByRole('combobox', { name: 'DNS' }).selectOption({ label: 'Looking up names' });
+  await next.click();
+  await expect(counter).toHaveText('4/5');
+  await page.getByRole('button', { name: 'More', exact: true }).click();
+  await page.getByRole('radio', { name: 'A recipe that lists its steps in order' }).click();
+  await next.click();
+  await expect(counter).toHaveText('5/5');
+  await page.getByRole('radio', { name: 'Star' }).click();
+  await page.getByRole('button', { name: 'Finish', exact: true }).click();
+  await expect(page).toHaveURL(/#\/quizcomplete$/);
+
+  await page.evaluate((hash) => {
+    localStorage.setItem('viewinganswers', '1');
+    localStorage.setItem('playingoffline', '1');
+    history.replaceState(null, '', hash);
+  }, player);
+  await stillClock(page);
+  await page.reload();
+  await expect(page.locator('.player-label')).toHaveText('Answers');
+  await page.clock.runFor(1000);
+  await expect(page.locator('.verdict')).toHaveText('Your answer is wrong');
+  await picture(page, 'quiz-review');
+});
+
+test('announcements and notes', async ({ page, openApp }) => {
+  await stillClock(page);
+  const hour = 3_600_000;
+  const note = (name: string, ago: number) => ({
+    name,
+    time: NOW.getTime() - ago,
+    course: 'Principles of Management',
+    semester: '1',
+    programName: 'Master of Business Administration',
+    unitName: 'Unit 01 - Foundations of Management',
+    sizeinkb: '1.5 MB',
+  });
+  const notes = [
+    note('MB101-Unit 01-Introduction to Management', 2 * 60_000),
+    note('Planning and Decision Making Reading Pack for Week One', 3 * hour),
+    note('Case Study: A bakery grows up', 26 * hour),
+    note('The manager as coach', 9 * 24 * hour),
+  ];
+  await openApp({
+    screen: 'announcementlist',
+    store: signedInStore({ allnotes: JSON.stringify(notes), notescount: String(notes.length) }),
+  });
+  await expect(page.getByRole('list', { name: 'Announcements' }).getByRole('listitem')).toHaveCount(10);
+  await picture(page, 'announcements');
+
+  await page.evaluate(() => {
+    localStorage.setItem('pageID', '3');
+    history.replaceState(null, '', '#/notes');
+  });
+  await page.reload();
+  await expect(page.locator('.note-entry')).toHaveCount(4);
+  await picture(page, 'notes');
+});

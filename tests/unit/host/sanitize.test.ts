@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { sanitizeMarkup } from '../../../src/host/sanitize';
+import { innerMarkup, questionMarkup } from '../../../src/lib/qti/lib/player/widget/questionmarkup';
+import { finishReport } from '../../../src/lib/qti/lib/player/widget/resultWG';
+
+/** Markup that would run a script when rendered as it stands, and the text each keeps of it. */
+const PAYLOADS: readonly (readonly [string, string])[] = [
+  ['<script>alert(1)</script><p>after</p>', 'after'],
+  ['<img src=x onerror=alert(1)>', ''],
+  ['<IMG SRC=x OnErRoR="alert(1)">', ''],
+  ['<svg onload=alert(1)><circle r="4"/></svg>', ''],
+  ['<svg><script>alert(1)</script></svg>', ''],
+  ['<svg><a xlink:href="javascript:alert(1)"><text x="0" y="10">svg link</text></a></svg>', ''],
+  ['<svg><animate onbegin=alert(1) attributeName=x dur=1s></animate></svg>', ''],
+  ['<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>', ''],
+  ['<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>', ''],
+  ['<a href="javascript:alert(1)">link</a>', 'link'],
+  ['<a href="JaVaScRiPt:alert(1)">link</a>', 'link'],
+  ['<a href=" &#14; javascript:alert(1)">link</a>', 'link'],
+  ['<a href="jav&#x09;ascript:alert(1)">link</a>', 'link'],
+  ['<a href="&#106;&#97;&#118;&#97;&#115;&#99;&#114;&#105;&#112;&#116;&#58;alert(1)">link</a>', 'link'],
+  ['<a href="vbscript:msgbox(1)">link</a>', 'link'],
+  ['<a href="data:text/html,<script>alert(1)</script>">link</a>', 'link'],
+  ['<iframe src="javascript:alert(1)"></iframe>', ''],
+  ['<iframe srcdoc="<script>alert(1)</script>"></iframe>', ''],
+  ['<object data="javascript:alert(1)"></object><embed src="javascript:alert(1)">', ''],
+  ['<form action="javascript:alert(1)"><button formaction="javascript:alert(1)">go</button></form>', 'go'],
+  ['<details open ontoggle=alert(1)><summary>more</summary></details>', 'more'],
+  ['<body onload=alert(1)>body</body>', 'body'],
+  ['<input autofocus onfocus=alert(1)>', ''],
+  ['<video><source onerror=alert(1)></video>', ''],
+  ['<meta http-equiv="refresh" content="0;url=javascript:alert(1)">', ''],
+  ['<base href="javascript:alert(1)//"><link rel="import" href="data:text/html,x">', ''],
+  ['<template><script>alert(1)</script></template>', ''],
+  ['<div style="background:url(javascript:alert(1))" onmouseover="alert(1)">hover</div>', 'hover'],
+];
+
+/** Every way the app renders server markup: short bodies and announcements, question markup, the finish report. */
+const RENDERS = [
+  ['sanitizeMarkup', sanitizeMarkup],
+  ['questionMarkup', questionMarkup],
+  ['finishReport', finishReport],
+] as const;
+
+const URL_ATTRIBUTES = ['href', 'src', 'action', 'formaction', 'xlink:href', 'data', 'srcdoc'];
+const RUNNABLE_ELEMENTS = 'script, iframe, frame, object, embed, base, meta, link, noscript, template';
+
+/** What would run once the markup is in the page, as v-html puts it there. */
+function runnableParts(markup: string): string[] {
+  const host = document.createElement('div');
+  host.innerHTML = markup;
+  const found: string[] = [];
+  for (const element of host.querySelectorAll(RUNNABLE_ELEMENTS)) found.push(`<${element.localName}>`);
+  for (const element of host.querySelectorAll('*')) {
+    for (const { name, value } of Array.from(element.attributes)) {
+      if (name.startsWith('on')) found.push(`${element.localName}[${name}]`);
+      const address = value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase();
+      if (URL_ATTRIBUTES.includes(name) && /^(javascript|vbscript|data):/.test(address)) found.push(`${element.localName}[${name}=${value}]`);
+    }
+  }
+  return found;
+}
+
+describe('server markup', () => {
+  describe.each(RENDERS)('through %s', (_name, render) => {
+    it.each(PAYLOADS)('keeps nothing runnable of %s', (payload, kept) => {
+      const shown = render(payload);
+      expect(runnableParts(shown)).toEqual([]);
+      const host = document.createElement('div');
+      host.innerHTML = shown;
+      expect(host.textContent?.trim()).toBe(kept);
+    });
+
+    it('keeps formatting, web links and pictures', () => {
+      const shown = render('<p><strong>Bold</strong> <em>and</em> <a href="https://pluvit.example/read">a link</a></p><img src="images/cell.png" alt="A cell">');
+      expect(shown).toContain('<strong>Bold</strong>');
+      expect(shown).toContain('<a href="https://pluvit.example/read">a link</a>');
+      expect(shown).toContain('<img src="images/cell.png" alt="A cell">');
+    });
+  });
+
+  it('keeps markup written as text as text', () => {
+    const shown = sanitizeMarkup('<p>&lt;script&gt;alert(1)&lt;/script&gt;</p>');
+    const host = document.createElement('div');
+    host.innerHTML = shown;
+    expect(host.textContent).toBe('<script>alert(1)</script>');
+    expect(host.querySelector('script')).toBeNull();
+  });
+});
+
+describe('question markup from the quiz service', () => {
+  const prompt = (body: string) => new DOMParser().parseFromString(`<prompt xmlns="http://www.imsglobal.org/xsd/imsqti_v2p1">${body}</prompt>`, 'application/xml').documentElement;
+
+  it('keeps what follows an empty element, which XML writes closed on itself', () => {
+    const shown = questionMarkup(innerMarkup(prompt('<p>Before</p><a name="top"></a><iframe src="x"></iframe><div class="note"></div><p>After</p>')));
+    const host = document.createElement('div');
+    host.innerHTML = shown;
+    expect(host.textContent).toBe('BeforeAfter');
+    expect(host.querySelector('a')?.textContent).toBe('');
+    expect(shown).not.toContain('xmlns');
+  });
+
+  it('keeps markup escaped inside a style or script element inert', () => {
+    const shown = questionMarkup(innerMarkup(prompt('<style>&lt;/style&gt;&lt;img src=x onerror=alert(1)&gt;</style><script>&lt;/script&gt;&lt;img src=x onerror=alert(1)&gt;</script>')));
+    expect(runnableParts(shown)).toEqual([]);
+  });
+});
