@@ -77,7 +77,7 @@ test.describe('a full local store', () => {
     expect(faults.consoleErrors).toEqual([]);
   });
 
-  test('the reading road: course book, outline, unit list, content viewer, a note', async ({ page, openApp }) => {
+  test('the reading road: course book, outline, unit list, content viewer, a note, a SCORM package', async ({ page, openApp }) => {
     const faults = await fullStoreAt(page, openApp, 'gridview');
     await page.getByRole('navigation', { name: 'Features' }).getByRole('button', { name: 'Learn', exact: true }).click();
     await settle(page, 'coursebook');
@@ -106,6 +106,16 @@ test.describe('a full local store', () => {
     await pressBack(page);
     await settle(page, 'startcontent');
     await pressBack(page);
+    await settle(page, 'features', 300);
+    await page.getByRole('button', { name: '3 more' }).click();
+    await settle(page, 'unitlist');
+    await page.getByRole('button', { name: /Unit 01 - Foundations/ }).click();
+    await settle(page, 'features', 300);
+    await page.locator('.element-row', { hasText: 'Interactive module: Motivation' }).click();
+    await page.clock.runFor(300);
+    const player = page.getByRole('dialog', { name: 'In-app browser' });
+    await expect(player.frameLocator('iframe').getByText('Learner: Asha Verma')).toBeVisible();
+    await player.getByRole('button', { name: 'X' }).click();
     await settle(page, 'features', 300);
     await pressBack(page);
     await settle(page, 'coursebook');
