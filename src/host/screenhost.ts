@@ -12,15 +12,9 @@ import { createMenuState } from './menustate';
 import { onDeviceReady } from './deviceready';
 import { resetLayers, setDialogBackground } from './layers';
 import { vTap } from './tap';
+import { whenIdleAfterPaint } from './afterpaint';
 
 export type ScreenLoader = () => Promise<{ default: Component }>;
-
-/** Runs once the frame now being prepared is on the screen and the page has a moment to spare. */
-function whenIdleAfterPaint(run: () => void): void {
-  // the iOS web view has no idle callbacks: there the next task does
-  const whenIdle = typeof requestIdleCallback === 'function' ? () => requestIdleCallback(run, { timeout: 1000 }) : () => setTimeout(run, 0);
-  requestAnimationFrame(whenIdle);
-}
 
 interface Mounted {
   app: App;

@@ -149,6 +149,34 @@ test.describe('notes', () => {
     expect(JSON.parse((await storeValue(page, 'allnotes'))!)).toHaveLength(1);
   });
 
+  test('typing into a listed note moves its entry to the front once the text is on the screen, and leaving keeps it', async ({ page, openApp }) => {
+    const entry = (name: string, ago: number) => ({
+      name, time: Date.now() - ago, course: null, semester: null, programName: null, unitName: null, sizeinkb: '4 KB',
+    });
+    const allnotes = JSON.stringify([entry('Photosynthesis', 60_000), entry(ELEMENT, 86_400_000)]);
+    await openEditor(page, openApp, studying({ allnotes, notescount: '2', [`${ELEMENT}/notes`]: 'Cells' }));
+    const area = page.getByRole('textbox', { name: ELEMENT });
+    const frontName = async () => (JSON.parse((await storeValue(page, 'allnotes'))!) as { name: string }[])[0]!.name;
+    await area.press('End');
+    await area.pressSequentially(' divide');
+    expect(await storeValue(page, `${ELEMENT}/notes`)).toBe('Cells divide');
+    await expect.poll(frontName).toBe(ELEMENT);
+    const written = JSON.parse((await storeValue(page, 'allnotes'))!) as { time: number }[];
+
+    // the last keystroke's entry is stored even when the screen changes before the next frame
+    await page.evaluate(() => {
+      const area = document.querySelector('textarea')!;
+      area.value += '!';
+      area.dispatchEvent(new Event('input', { bubbles: true }));
+      document.querySelector<HTMLButtonElement>('button[aria-label="Back"]')!.click();
+    });
+    await expect(page.locator(screen('startcontent'))).toBeAttached();
+    const after = JSON.parse((await storeValue(page, 'allnotes'))!) as { name: string; time: number }[];
+    expect(after.map((e) => e.name)).toEqual([ELEMENT, 'Photosynthesis']);
+    expect(after[0]!.time).toBeGreaterThan(written[0]!.time);
+    expect(await storeValue(page, 'notescount')).toBe('2');
+  });
+
   test('a note that does not fit in the store says so and stays in the field', async ({ page, openApp }) => {
     await openEditor(page, openApp);
     await page.evaluate(() => {

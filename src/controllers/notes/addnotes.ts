@@ -3,6 +3,7 @@ import { KEYS, KEY_FAMILIES } from '../constants';
 import { SideMenuController } from '../sidemenu';
 import type { ScreenContext } from '../../host/context';
 import { hideBusy, showBusy } from '../../host/layers';
+import { afterNextPaint } from '../../host/afterpaint';
 import { qtiAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
 import { NoteWriter, currentSelection, deleteNote } from './notesindex';
 
@@ -22,6 +23,7 @@ export class NotesViewModel {
   /** Shown while the last change could not be stored; also on reopening a note kept for this session only. */
   readonly saveFailed: Ref<boolean>;
   private readonly writer: NoteWriter;
+  private indexWriteQueued = false;
 
   constructor(private readonly ctx: ScreenContext) {
     showBusy();
@@ -39,13 +41,36 @@ export class NotesViewModel {
     this.writer = new NoteWriter(store, this.elementName);
     // a long index is read once the screen is up, not at the first keystroke
     ctx.scope.setTimeout(() => this.writer.prepare(), 0);
+    // an index entry still waiting is stored before the screen goes or the app is put away
+    ctx.scope.onDispose(() => this.writer.writeIndex());
+    ctx.scope.listen(document, 'visibilitychange', () => {
+      if (document.visibilityState === 'hidden') this.writeIndex();
+    });
+    ctx.scope.listen(window, 'pagehide', () => this.writeIndex());
     hideBusy();
   }
 
   /** Every input event: the whole text and the note's index entry, then the badge. */
   saveAction(text: string): void {
     this.text.value = text;
-    this.saveFailed.value = !this.writer.save(text, this.ctx.clock.now());
+    const saved = this.writer.save(text, this.ctx.clock.now());
+    this.saveFailed.value = saved === 'failed';
+    if (saved === 'indexPending') this.queueIndexWrite();
+    this.menu.refreshNotesBadge();
+  }
+
+  /** The entry of the keystroke follows once its text is painted; keystrokes of one frame share one write. */
+  private queueIndexWrite(): void {
+    if (this.indexWriteQueued) return;
+    this.indexWriteQueued = true;
+    afterNextPaint(() => {
+      this.indexWriteQueued = false;
+      if (!this.ctx.scope.disposed) this.writeIndex();
+    });
+  }
+
+  private writeIndex(): void {
+    if (!this.writer.writeIndex()) this.saveFailed.value = true;
     this.menu.refreshNotesBadge();
   }
 

@@ -56,15 +56,23 @@ interface OtherEntries {
   /** The other entries as JSON array members, without the brackets; empty when there are none. */
   members: string;
   count: number;
+  /** Whether that index holds the note's own entry too. */
+  listsNote: boolean;
 }
+
+/** `indexPending`: the text is stored and the entry waits for `writeIndex`. */
+export type NoteSaved = 'saved' | 'indexPending' | 'failed';
 
 /**
  * Stores one note at every change of its text and moves its entry to the front of the index. While the
  * note is typed the index's other entries stay as they are, so they are read and written out once and
  * each keystroke only puts the new entry before them; an index changed from elsewhere is read again.
+ * A long index costs more to store than a keystroke may take, so once the note is listed its entry
+ * waits for `writeIndex`, which the editor calls once the typed text is on the screen.
  */
 export class NoteWriter {
   private others: OtherEntries | null = null;
+  private pending: NoteEntry | null = null;
 
   constructor(
     private readonly store: LocalStore,
@@ -79,24 +87,34 @@ export class NoteWriter {
   }
 
   /**
-   * False when something did not fit in the store; an index that cannot be read is first kept aside
+   * `failed` when something did not fit in the store; an index that cannot be read is first kept aside
    * under a key of its own, and is left in place when even that does not fit.
    */
-  save(text: string, now: number): boolean {
+  save(text: string, now: number): NoteSaved {
     const { store, name } = this;
-    if (!store.set(KEY_FAMILIES.note(name), text)) return false;
+    if (!store.set(KEY_FAMILIES.note(name), text)) return 'failed';
     // writing the note again takes back its deletion, so the list does not drop the new text's entry
     if (store.get(KEYS.deletedelementName) === name) store.set(KEYS.deletedelementName, '');
-    const entry: NoteEntry = { name, time: now, ...currentSelection(store) };
-    const others = this.currentOthers(now);
+    this.pending = { name, time: now, ...currentSelection(store) };
+    // a note not listed yet gets its entry at once, so that it is listed whatever happens next
+    if (this.others?.listsNote !== true) return this.writeIndex() ? 'saved' : 'failed';
+    return 'indexPending';
+  }
+
+  /** Stores the waiting entry at the index's front and the count; true when nothing is left waiting. */
+  writeIndex(): boolean {
+    const entry = this.pending;
+    if (!entry) return true;
+    this.pending = null;
+    const others = this.currentOthers(entry.time);
     if (!others) return false;
     const front = JSON.stringify(entry);
     const indexText = others.members === '' ? `[${front}]` : `[${front},${others.members}]`;
-    if (!store.set(KEYS.allnotes, indexText) || !store.set(KEYS.notescount, String(others.count + 1))) {
+    if (!this.store.set(KEYS.allnotes, indexText) || !this.store.set(KEYS.notescount, String(others.count + 1))) {
       this.others = null;
       return false;
     }
-    this.others = { ...others, indexText };
+    this.others = { ...others, indexText, listsNote: true };
     return true;
   }
 
@@ -110,7 +128,7 @@ export class NoteWriter {
 
   private withoutNote(indexText: string | null, entries: readonly NoteEntry[]): OtherEntries {
     const others = entries.filter((e) => e.name !== this.name);
-    return { indexText, members: JSON.stringify(others).slice(1, -1), count: others.length };
+    return { indexText, members: JSON.stringify(others).slice(1, -1), count: others.length, listsNote: others.length < entries.length };
   }
 }
 

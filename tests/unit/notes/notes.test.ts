@@ -24,7 +24,7 @@ function context(store: Record<string, string> = {}, name: 'notes' | 'addnotes' 
   return ctx;
 }
 
-/** Opens the editor on an element and types the texts one input event each. */
+/** Opens the editor on an element and types the texts one input event each, each painted before the next. */
 function type(ctx: TestContext, element: string, ...texts: string[]): NoteEditorViewModel {
   ctx.store.set('elementName', element);
   ctx.store.set('sizeinkb', '12 KB');
@@ -32,6 +32,7 @@ function type(ctx: TestContext, element: string, ...texts: string[]): NoteEditor
   for (const text of texts) {
     now += 1000;
     vm.saveAction(text);
+    vi.runAllTimers();
   }
   return vm;
 }
@@ -70,6 +71,7 @@ describe('the note editor', () => {
 
     type(ctx, 'Diffusion', 'D', 'Di');
     first.saveAction('Os');
+    vi.runAllTimers();
     expect(names(ctx)).toEqual(['Osmosis', 'Diffusion']);
     type(ctx, 'Diffusion', 'Dif');
     expect(names(ctx)).toEqual(['Diffusion', 'Osmosis']);
@@ -100,6 +102,35 @@ describe('the note editor', () => {
     vm.saveAction('Os');
     expect(names(ctx)).toEqual(['Osmosis', 'Membranes', 'Diffusion']);
     expect(ctx.store.get('notescount')).toBe('3');
+  });
+
+  it('stores a listed note\'s text at the keystroke and its entry once the frame is painted, or when the screen goes first', () => {
+    const ctx = context(COURSE);
+    type(ctx, 'Osmosis', 'O');
+    type(ctx, 'Diffusion', 'D');
+    const vm = type(ctx, 'Osmosis');
+    vi.runAllTimers();
+    const setItem = vi.spyOn(ctx.store, 'set');
+    now += 1000;
+    vm.saveAction('Os');
+    vm.saveAction('Osm');
+    expect(ctx.store.get('Osmosis/notes')).toBe('Osm');
+    expect(names(ctx)).toEqual(['Diffusion', 'Osmosis']);
+    vi.runAllTimers();
+    expect(names(ctx)).toEqual(['Osmosis', 'Diffusion']);
+    expect(setItem.mock.calls.filter(([key]) => key === 'allnotes')).toHaveLength(1);
+
+    for (const putAway of [
+      () => window.dispatchEvent(new Event('pagehide')),
+      () => ctx.scope.dispose(),
+    ]) {
+      const other = type(ctx, 'Diffusion');
+      vi.runAllTimers();
+      other.saveAction('Di');
+      putAway();
+      expect(names(ctx)).toEqual(['Diffusion', 'Osmosis']);
+      type(ctx, 'Osmosis', 'Osmo');
+    }
   });
 
   it('keeps an emptied note in the index and shows it listed', () => {
