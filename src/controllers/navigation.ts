@@ -4,6 +4,7 @@ import type { Bridge } from './bridge';
 import type { ScreenScope } from '../host/scope';
 import type { MenuState } from '../host/menustate';
 import { showBusy } from '../host/layers';
+import { tapAge } from '../host/tap';
 
 export const SCREEN_NAMES = [
   'index', 'signin', 'gridview', 'courseprofile', 'contentdisplay', 'startquiz', 'quizcomplete',
@@ -150,10 +151,10 @@ export class Navigation {
     this.isLogged = read;
   }
 
-  /** Busy indicator, then the target after the delay (0 when absent). */
+  /** Busy indicator, then the target after the delay (0 when absent), counted from the finger lifting. */
   navigatetopage(target: ScreenName, delayMs?: number, query?: string): void {
     showBusy();
-    const delay = delayMs ?? 0;
+    const delay = Math.max(0, (delayMs ?? 0) - tapAge());
     this.deps.scope.setTimeout(() => this.deps.replace(target, query), delay);
     // the target's code loads during the delay rather than after it
     this.prepare(target);
