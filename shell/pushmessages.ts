@@ -11,7 +11,7 @@ export interface PushOptions {
 
 export interface PushMessages {
   push(message: string, options?: PushOptions): void;
-  /** Writes the waiting messages into the store, newest first. */
+  /** Writes the waiting messages into the store, newest first; on a full store they wait on. */
   flush(): void;
 }
 
@@ -35,10 +35,19 @@ function storedList(storage: Storage): StoredNotification[] {
  */
 export function createPushMessages(storage: Storage, openScreen: (name: string) => void): PushMessages {
   const waiting: StoredNotification[] = [];
+  // a phone's storage that is full refuses the write; the receiver keeps what it could not store
+  const stored = (key: string, value: string): boolean => {
+    try {
+      storage.setItem(key, value);
+      return true;
+    } catch {
+      return false;
+    }
+  };
   const flush = () => {
     if (waiting.length === 0) return;
-    const arrived = waiting.splice(0).reverse();
-    storage.setItem(ALL_NOTIFICATIONS_KEY, JSON.stringify([...arrived, ...storedList(storage)]));
+    const arrived = [...waiting].reverse();
+    if (stored(ALL_NOTIFICATIONS_KEY, JSON.stringify([...arrived, ...storedList(storage)]))) waiting.length = 0;
   };
   return {
     flush,
@@ -46,7 +55,7 @@ export function createPushMessages(storage: Storage, openScreen: (name: string) 
       waiting.push({ message, time: new Date().toISOString() });
       if (options.open === false) return;
       flush();
-      storage.setItem(LATEST_NOTIFICATION_KEY, message);
+      stored(LATEST_NOTIFICATION_KEY, message);
       openScreen('notification');
     },
   };

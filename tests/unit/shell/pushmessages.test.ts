@@ -54,4 +54,20 @@ describe('push messages of the shell', () => {
     shell.push('fresh');
     expect(stored().map((n) => n.message)).toEqual(['fresh']);
   });
+
+  it('keeps a message that does not fit in a full store waiting, and still opens notification', () => {
+    localStorage.setItem('allnotifications', JSON.stringify([{ message: 'older', time: '2026-12-21T08:00:00.000Z' }]));
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    try {
+      expect(() => shell.push('Exam hall changed')).not.toThrow();
+    } finally {
+      setItem.mockRestore();
+    }
+    expect(location.hash).toBe('#/notification');
+    expect(stored().map((n) => n.message)).toEqual(['older']);
+    bridge().getNotifications();
+    expect(stored().map((n) => n.message)).toEqual(['Exam hall changed', 'older']);
+  });
 });
