@@ -1,6 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createInterface } from 'node:readline';
+import { launchPlatform, type LaunchedPlatform } from '../../server/launch';
 
 export interface DemoPlatform {
   /** Origin of the demo platform, ending with a slash. */
@@ -19,26 +18,9 @@ export interface OpenOptions {
 
 export const DEMO_STUDENT = { roll: 'PLV1001', password: 'learn2024' } as const;
 
-/** A demo platform with a fresh, seeded database, on a free port. */
-export async function startPlatform(extraArgs: readonly string[] = []): Promise<{ url: string; child: ChildProcess }> {
-  // tsx itself, not npx: npx does not pass SIGTERM on, and the server would outlive the worker
-  const child = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', '0', '--dist', 'dist', '--faults', ...extraArgs], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: false,
-  });
-  const lines = createInterface({ input: child.stdout! });
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('demo platform did not start')), 30_000);
-    lines.on('line', (line) => {
-      const match = /^PLUVIT_DEMO_URL=(.+)$/.exec(line);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`demo platform exited with ${code}`)));
-  });
-  return { url, child };
+/** A demo platform with a fresh, seeded database, on a free port, with the test-only fault switch. */
+export function startPlatform(extraArgs: readonly string[] = []): Promise<LaunchedPlatform> {
+  return launchPlatform(['--dist', 'dist', '--faults', ...extraArgs]);
 }
 
 interface WorkerFixtures {
