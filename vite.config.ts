@@ -11,13 +11,18 @@ export default defineConfig({
   },
   plugins: [
     {
-      // a screen's chunk loads during the delay before the screen shows; V8 then compiles all of it at once
-      // instead of function by function while the screen mounts, right after the tap
-      name: 'compile-screen-chunks-eagerly',
-      generateBundle(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && !chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
-        }
+      // V8 compiles a chunk so marked whole as it loads instead of function by function on first call: a
+      // screen's chunk loads during the delay before the screen shows, and the start chunk's code for
+      // changing screens is compiled before the first tap rather than right after it
+      name: 'compile-chunks-eagerly',
+      generateBundle: {
+        // after the build's own additions to the start chunk, since the hint only counts as the first line
+        order: 'post',
+        handler(_options, bundle) {
+          for (const chunk of Object.values(bundle)) {
+            if (chunk.type === 'chunk') chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          }
+        },
       },
     },
     vue({
