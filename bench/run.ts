@@ -11,7 +11,7 @@ import { walkEveryRoad } from './lib/memory';
 import { TILES } from './lib/roads';
 import { Build } from './lib/chunks';
 import { firstVisit } from './lib/firstvisit';
-import { registeredScreens } from './lib/registry';
+import { registeredPages } from '../tests/support/demo';
 import { median, ratio, verdict, type Figure } from './lib/stats';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
@@ -82,7 +82,7 @@ async function startupFigures(browser: Browser, pages: Pages): Promise<Set<strin
 /** What the first visit to each registered screen adds to the start screen's files, and the parts it loads on demand. */
 async function transferFigures(browser: Browser, appUrl: string, platformUrl: string, startFiles: Set<string>): Promise<void> {
   const build = new Build('dist');
-  const screens = registeredScreens().filter((s) => s.screen !== 'index');
+  const screens = registeredPages().filter((s) => s.screen !== 'index');
   const pages = new Set(screens.map((s) => s.source));
   const visits = await inBatches(screens, 4, (s) => firstVisit(browser, appUrl, platformUrl, s.screen, startFiles));
   for (const [i, { screen, source }] of screens.entries()) {

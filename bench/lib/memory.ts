@@ -1,7 +1,9 @@
 import type { Browser, Page } from '@playwright/test';
 import { freshPage } from './browser';
-import { midCourseStore, registeredScreens, screenAddress } from './registry';
-import { DEMO_STUDENT, TILES, idle, screenSelector, tileLocator } from './roads';
+import { registeredPages } from '../../tests/support/demo';
+import { midCourseStore, screenAddress } from './registry';
+import { DEMO_STUDENT } from '../../tests/support/demo';
+import { TILES, idle, screenSelector, tileLocator } from './roads';
 
 export interface WalkSample {
   heapBytes: number;
@@ -45,7 +47,7 @@ export async function walkEveryRoad(browser: Browser, appUrl: string, platformUr
       await page.locator(screenSelector('gridview')).waitFor();
     }
     await page.evaluate((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)), midCourseStore());
-    for (const { screen } of registeredScreens()) {
+    for (const { screen } of registeredPages()) {
       await page.evaluate((hash) => (location.hash = hash), `#/${screenAddress(screen, platformUrl)}`);
       await settle(page);
       screensVisited += 1;

@@ -1,21 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { posix } from 'node:path';
-import { signedInStore } from './store';
-
-export interface RegisteredScreen {
-  screen: string;
-  /** The page's source file, as the build manifest names it. */
-  source: string;
-}
-
-/** The screens of the app's page registry with their page files, so the bench follows it as it grows. */
-export function registeredScreens(): RegisteredScreen[] {
-  const registry = readFileSync('src/pages/screens.ts', 'utf8');
-  return [...registry.matchAll(/^\s*(\w+): \(\) => (?:import\('(\.\.?\/.+?)'\)|Promise\.resolve)/gm)].map((match) => ({
-    screen: match[1]!,
-    source: match[2] ? posix.join('src/pages', match[2]) : 'src/main.ts',
-  }));
-}
+import { playerScreen, signedInStore } from '../../tests/support/demo';
 
 /** The store of a student who chose the demo course, opened an element, a question and a quiz. */
 export function midCourseStore(): Record<string, string> {
@@ -53,7 +36,5 @@ export function midCourseStore(): Record<string, string> {
 
 /** The location of a screen opened by its address; the quiz player takes its quiz from it. */
 export function screenAddress(screen: string, platformUrl: string): string {
-  if (screen !== 'player') return screen;
-  const quizUrl = '?q=zantqti/ZantQtiService/getStudentAssessment/Student/PLV1001/quiz/501/Submission/session';
-  return `player?mode=new&quizUrl=${quizUrl}&baseUrl=${platformUrl}web/&pId=501&redirectLocal=1`;
+  return screen === 'player' ? playerScreen(platformUrl, 501) : screen;
 }

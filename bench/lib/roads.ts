@@ -44,8 +44,6 @@ export const TILES: readonly Tile[] = GRID_TILES.flatMap((tile): Tile[] => {
   }));
 });
 
-export const DEMO_STUDENT = { roll: 'PLV1001', password: 'learn2024' } as const;
-
 export const screenSelector = (name: string) => `.screen[data-screen="${name}"]`;
 
 export function tileLocator(page: Page, tile: Tile) {

@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { freshPage } from './browser';
 import { armScreenWatch, idle, screenChangeMs, screenSelector, tileLocator, type Tile } from './roads';
-import { signedInStore } from './store';
+import { signedInStore } from '../../tests/support/demo';
 
 /** The home grid as a signed-in student reaches it: the start screen, then a touch. */
 async function openHomeGrid(page: Page, url: string): Promise<void> {

@@ -8,7 +8,7 @@ const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select
 export type ReleaseFocus = () => void;
 
 /** Everything inside `root` but `popup`: the siblings of the popup and of each of its ancestors up to `root`. */
-export function besides(popup: Element, root: Element): Element[] {
+function besides(popup: Element, root: Element): Element[] {
   const behind: Element[] = [];
   for (let element: Element = popup; element !== root && element.parentElement; element = element.parentElement) {
     for (const sibling of element.parentElement.children) if (sibling !== element) behind.push(sibling);
@@ -35,4 +35,9 @@ export function holdFocus(popup: HTMLElement, behind: readonly Element[]): Relea
     for (const element of madeInert) element.inert = false;
     if (returnTo instanceof HTMLElement && returnTo.isConnected && !returnTo.closest('[inert]')) returnTo.focus();
   };
+}
+
+/** A popup of a screen (the side menu, the date sheet): the rest of its screen waits behind it. */
+export function holdFocusOverScreen(popup: HTMLElement): ReleaseFocus {
+  return holdFocus(popup, besides(popup, popup.closest('.screen') ?? popup.ownerDocument.body));
 }

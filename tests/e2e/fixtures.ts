@@ -1,6 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { launchPlatform, type LaunchedPlatform } from '../../server/launch';
 
+export { DEMO_STUDENT, DEMO_TOKEN, signedInStore } from '../support/demo';
+
 export interface DemoPlatform {
   /** Origin of the demo platform, ending with a slash. */
   url: string;
@@ -15,8 +17,6 @@ export interface OpenOptions {
   /** Screen to open instead of the start screen, e.g. "gridview" or "player?mode=...". */
   screen?: string;
 }
-
-export const DEMO_STUDENT = { roll: 'PLV1001', password: 'learn2024' } as const;
 
 /** A demo platform with a fresh, seeded database, on a free port, with the test-only fault switch. */
 export function startPlatform(extraArgs: readonly string[] = []): Promise<LaunchedPlatform> {
@@ -84,21 +84,3 @@ export async function alertDialog(page: Page) {
   return page.getByRole('alertdialog');
 }
 
-/** The user token the demo platform gives the demo student. */
-export const DEMO_TOKEN =
-  '<Response><User ID="501" loginname="PLV1001" name="Asha Verma" email="asha.verma@students.pluvit.example" ' +
-  'contactnumber="+91 98450 12345" profileImageURI="images/profile/PLV1001.png" address="14 Lake View Road" ' +
-  'city="Pune" country="India" facebook="asha.verma.learns" twitter="ashaverma"/></Response>';
-
-/** A local store of the signed-in demo student past the version purge. */
-export function signedInStore(extra: Record<string, string> = {}): Record<string, string> {
-  return {
-    usrtoken: DEMO_TOKEN,
-    loginname: DEMO_STUDENT.roll,
-    _user_real_name: 'Asha Verma',
-    _user_email: 'asha.verma@students.pluvit.example',
-    _user_phone: '+91 98450 12345',
-    versionnumber: 'v1.0.9',
-    ...extra,
-  };
-}

@@ -1,10 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { signedInStore } from '../fixtures';
+import { playerScreen, registeredPages, signedInStore } from '../../support/demo';
+
+export { playerScreen } from '../../support/demo';
 
 /** The screens registered in the app's page registry, so checks over every screen follow it as it grows. */
 export function registeredScreens(): string[] {
-  const registry = readFileSync('src/pages/screens.ts', 'utf8');
-  return [...registry.matchAll(/^\s*(\w+): \(\) =>/gm)].map((match) => match[1]!);
+  return registeredPages().map((page) => page.screen);
 }
 
 /**
@@ -36,12 +36,6 @@ export function studentMidCourse(extra: Record<string, string> = {}): Record<str
 export interface Opening {
   screen: string;
   store: Record<string, string>;
-}
-
-/** The quiz player's address for a new attempt of the demo student, as the quiz start screen builds it. */
-export function playerScreen(platformUrl: string, quizId: number): string {
-  const quizUrl = `?q=zantqti/ZantQtiService/getStudentAssessment/Student/PLV1001/quiz/${quizId}/Submission/session`;
-  return `player?mode=new&quizUrl=${quizUrl}&baseUrl=${platformUrl}web/&pId=501&redirectLocal=1`;
 }
 
 /** How a browser test opens a screen by its address; the quiz player takes its quiz from the address. */
