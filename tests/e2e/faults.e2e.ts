@@ -126,6 +126,8 @@ interface Road {
   writes?: readonly (string | RegExp)[];
   /** The quiz player keeps every answer that arrived under its address, usable or not. */
   keepsEveryAnswer?: boolean;
+  /** The quiz player sends a request that went unanswered once more. */
+  repeatsOnce?: boolean;
 }
 
 const ROADS: readonly Road[] = [
@@ -554,6 +556,7 @@ const ROADS: readonly Road[] = [
     alertTitle: 'Error',
     writes: [...PLAYER_WRITES, 'quizId', 'assessmentUri', 'quizpageurl', 'playingoffline', 'viewinganswers', 'quizstartdate', 'unitname'],
     keepsEveryAnswer: true,
+    repeatsOnce: true,
     then: 'contentdisplay',
   },
   {
@@ -573,6 +576,7 @@ const ROADS: readonly Road[] = [
     },
     writes: PLAYER_WRITES,
     keepsEveryAnswer: true,
+    repeatsOnce: true,
     then: 'contentdisplay',
   },
   {
@@ -589,6 +593,7 @@ const ROADS: readonly Road[] = [
     alertTitle: 'Error',
     writes: PLAYER_WRITES,
     keepsEveryAnswer: true,
+    repeatsOnce: true,
     then: 'quizcomplete',
   },
 ];
@@ -686,8 +691,10 @@ test.describe('fault matrix', () => {
         await road.act?.(page);
         await page.clock.runFor(road.delayMs ?? 0);
         // a request left unanswered ends at its time limit (the player's repeats once), each step given
-        // a moment of real time for the aborted fetch to settle
+        // a moment of real time for the aborted fetch to settle; the clock moves on only once the request
+        // is out, which on a busy machine can take longer than the screen's own delay
         for (let step = 0; fault === 'noAnswer' && step < 2; step += 1) {
+          if (step === 0 || road.repeatsOnce) await expect.poll(() => aimedAt).toBeGreaterThan(step);
           await page.clock.runFor(31_000);
           await page.waitForTimeout(300);
         }
