@@ -2,13 +2,16 @@
 PORT ?= 8080
 HOST ?= 127.0.0.1
 
-.PHONY: demo test bench deps chromium build typecheck lint unit e2e
+.PHONY: demo test bench deps chromium fonts build typecheck lint unit e2e
 
 deps:
 	@scripts/ensure-node-deps.sh
 
 chromium:
 	@scripts/ensure-chromium.sh
+
+fonts:
+	@scripts/ensure-fonts.sh
 
 build: deps
 	npx vite build
@@ -25,7 +28,7 @@ lint: deps
 unit: deps
 	npx vitest run
 
-e2e: build chromium
+e2e: build chromium fonts
 	npx playwright test
 
 test: typecheck lint unit e2e
