@@ -18,7 +18,7 @@ const ICONS: readonly [file: string, glyph: string, colour: string][] = [
   ['case study.png', 'briefcase', '#8a5300'],
   ['resources.png', 'folder-open', '#0277bd'],
   ['mindmap_new.png', 'git-network', '#283593'], // a mind map
-  ['default.png', 'document', '#546e7a'], // SCORM packages and any other type
+  ['default.png', 'cube', '#546e7a'], // SCORM packages and any other type
 ];
 
 const executablePath = execFileSync('scripts/find-chromium.sh', { encoding: 'utf8' }).trim();
