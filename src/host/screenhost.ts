@@ -123,7 +123,7 @@ export class ScreenHost {
       if (!scope.disposed) void this.replaceScreen(target, targetQuery);
     };
     const prepare = (target: ScreenName) => this.preparePage(target);
-    const nav = new Navigation({ store: this.store, bridge: this.bridge, scope, menu, replace, prepare });
+    const nav = new Navigation({ screen: name, store: this.store, bridge: this.bridge, scope, menu, replace, prepare });
     const server = new ServerAccess({ scope, errorReturn: (pageId) => nav.goToPreviouspage(pageId) });
     const context: ScreenContext = {
       name,
@@ -138,15 +138,12 @@ export class ScreenHost {
       viewerGuard: new ViewerGuard(),
     };
     this.applyPageId(context);
-    const row = screenRow(name);
-    if (row.back.kind !== 'unbound') {
-      onDeviceReady(scope, () =>
-        scope.listen(document, 'backbutton', (event) => {
-          event.preventDefault();
-          nav.onPressBack();
-        }),
-      );
-    }
+    onDeviceReady(scope, () =>
+      scope.listen(document, 'backbutton', (event) => {
+        event.preventDefault();
+        nav.onPressBack();
+      }),
+    );
     const container = document.createElement('div');
     container.className = 'screen';
     container.dataset.screen = name;
