@@ -81,9 +81,7 @@ export class ScreenHost {
     const generation = ++this.generation;
     let page: Component;
     try {
-      const loading = this.pageOf(name);
-      if (!loading) throw new Error('no page for this screen');
-      page = await loading;
+      page = await this.loadPage(name);
     } catch (error) {
       // a later change has taken over while this page loaded
       if (generation !== this.generation) return;
@@ -103,6 +101,18 @@ export class ScreenHost {
     if (leaving) this.mount(leaving.name, leaving.query, leaving.page);
     else if (name !== 'index') await this.replaceScreen('index');
     this.reportUnavailable();
+  }
+
+  private async loadPage(name: ScreenName): Promise<Component> {
+    const started = this.pages.has(name);
+    const load = () => this.pageOf(name) ?? Promise.reject(new Error('no page for this screen'));
+    try {
+      return await load();
+    } catch (error) {
+      // a load started ahead of the change may have failed before the network came back: once more, afresh
+      if (!started) throw error;
+      return load();
+    }
   }
 
   /** The network alert over whatever screen is shown; its OK only closes it. */

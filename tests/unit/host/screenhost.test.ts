@@ -108,6 +108,19 @@ describe('the page host', () => {
     expect([shown(), attempts, log]).toEqual(['startcontent', 2, []]);
   });
 
+  it('loads a page afresh when its load ahead of the change failed', async () => {
+    let attempts = 0;
+    const { host, shown } = hostWith({
+      features: () => {
+        attempts += 1;
+        return attempts === 1 ? Promise.reject(new TypeError('offline')) : Promise.resolve({ default: page('features') });
+      },
+    });
+    host.preparePage('features');
+    await host.replaceScreen('features');
+    expect([shown(), attempts, isDialogShown()]).toEqual(['features', 2, false]);
+  });
+
   it('opens the start screen when the screen of a launch cannot be loaded', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { host, shown } = hostWith({ index: loaded(page('index')), features: () => Promise.reject(new TypeError('offline')) });
