@@ -120,8 +120,9 @@ test.describe('safe areas of a notched phone', () => {
       test(`${form} form, ${check.name}`, async ({ page, openApp, platform }) => {
         await forceInsets(page, PORTRAIT);
         await page.clock.install();
-        await openApp({ shell: form, ...check.open(platform.url) });
-        await expect(page.locator('.screen')).toBeVisible();
+        const opening = check.open(platform.url);
+        await openApp({ shell: form, ...opening });
+        await expect(screen(page, (opening.screen ?? 'index').split('?')[0]!)).toBeVisible();
         await page.clock.runFor(2000);
         await expect(page.locator('.busy-layer')).toBeHidden();
         await check.reach?.(page);
@@ -134,6 +135,7 @@ test.describe('safe areas of a notched phone', () => {
       await forceInsets(page, SIDEWAYS);
       await page.clock.install();
       await openApp({ shell: form, screen: 'features', store: COURSE });
+      await expect(screen(page, 'features')).toBeVisible();
       await page.clock.runFor(2000);
       await expect(page.locator('.element-row').first()).toBeVisible();
       await expectClearOfInsets(page, [button(page, 'Back'), button(page, 'Menu')], SIDEWAYS);
@@ -210,8 +212,9 @@ test.describe('the phone\'s 390 px width', () => {
     test(`${form} form: the program leaderboard's rows read rank, picture, name over date, score, under one-line headings`, async ({ page, openApp }) => {
       await page.clock.install();
       await openApp({ shell: form, screen: 'leaderboardgeneral', store: signedInStore() });
-      await page.clock.runFor(1000);
       const board = screen(page, 'leaderboardgeneral');
+      await expect(board).toBeVisible();
+      await page.clock.runFor(1000);
       await expect(board.locator('tbody tr')).toHaveCount(10);
       const layout = await board.locator('table.ranking').evaluate((table) => {
         const box = (element: Element | null) => element!.getBoundingClientRect();
@@ -241,6 +244,7 @@ test.describe('the phone\'s 390 px width', () => {
   test('Android form: the program leaderboard\'s select list shows the whole program name', async ({ page, openApp }) => {
     await page.clock.install();
     await openApp({ screen: 'leaderboardgeneral', store: signedInStore() });
+    await expect(screen(page, 'leaderboardgeneral')).toBeVisible();
     await page.clock.runFor(1000);
     const select = screen(page, 'leaderboardgeneral').getByRole('combobox');
     await select.selectOption('Executive Master of Business Administration');
@@ -250,6 +254,7 @@ test.describe('the phone\'s 390 px width', () => {
   test('iOS form: the course profile offers one program chooser, wide enough for the longest name', async ({ page, openApp }) => {
     await page.clock.install();
     await openApp({ shell: 'ios', screen: 'coursebook', store: signedInStore() });
+    await expect(screen(page, 'coursebook')).toBeVisible();
     await page.clock.runFor(2000);
     const picker = page.getByRole('combobox', { name: 'Program' });
     await expect(picker).toBeVisible();

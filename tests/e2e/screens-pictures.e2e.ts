@@ -61,6 +61,7 @@ for (const form of FORMS) test(`start, sign-in and the home grid, ${form} look`,
 for (const form of FORMS) test(`course outline and content viewer, ${form} look`, async ({ page, openApp }) => {
   await stillClock(page);
   await openApp({ shell: form, store: signedInStore(), screen: 'coursebook' });
+  await expect(screen(page, 'coursebook')).toBeVisible();
   await page.clock.runFor(2000);
   await page.locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) }).locator('summary').click();
   await page.getByRole('button', { name: 'Principles of Management MB101' }).click();
@@ -94,8 +95,9 @@ for (const form of FORMS) test(`the quiz leaderboard, ${form} look`, async ({ pa
       leaderboard: '0',
     }),
   });
-  await page.clock.runFor(1000);
   const board = screen(page, 'leaderboard');
+  await expect(board).toBeVisible();
+  await page.clock.runFor(1000);
   await expect(board.locator('tbody tr')).toHaveCount(10);
   await picture(page, form, 'leaderboard');
 });

@@ -101,6 +101,7 @@ export const VIEWS: readonly View[] = [
       await button(page, 'Search').click();
       // the drop-down on Android; iOS chooses in its native picker
       const programs = button(page, 'Programs');
+      await expect(programs.or(page.getByRole('combobox', { name: 'Program' }))).toBeVisible();
       if (await programs.isVisible()) {
         await programs.click();
         await expect(page.getByRole('list', { name: 'Programs' })).toBeVisible();
