@@ -24,7 +24,7 @@ interface Mounted {
 
 export interface ScreenHostOptions {
   root: HTMLElement;
-  loaders: Partial<Record<ScreenName, ScreenLoader>>;
+  loaders: Readonly<Record<ScreenName, ScreenLoader>>;
   store?: LocalStore;
   bridge?: Bridge;
 }
@@ -66,15 +66,9 @@ export class ScreenHost {
     const leaving = this.leaveCurrent();
     const hash = `#/${name}${query ? `?${query}` : ''}`;
     if (globalThis.location.hash !== hash) globalThis.history.replaceState(null, '', hash);
-    const loading = this.pageOf(name);
-    if (!loading) {
-      leaving?.unmount();
-      console.warn('no page for screen', name);
-      return;
-    }
     let page: Component;
     try {
-      page = await loading;
+      page = await this.pageOf(name);
     } catch (error) {
       leaving?.unmount();
       throw error;
@@ -90,15 +84,13 @@ export class ScreenHost {
 
   /** Loads a screen's page ahead of its turn; a failed load is tried again when the screen opens. */
   preparePage(name: ScreenName): void {
-    this.pageOf(name)?.catch(() => undefined);
+    this.pageOf(name).catch(() => undefined);
   }
 
-  private pageOf(name: ScreenName): Promise<Component> | null {
+  private pageOf(name: ScreenName): Promise<Component> {
     const known = this.pages.get(name);
     if (known) return known;
-    const loader = this.options.loaders[name];
-    if (!loader) return null;
-    const loading = loader().then((module) => module.default);
+    const loading = this.options.loaders[name]().then((module) => module.default);
     this.pages.set(name, loading);
     loading.catch(() => this.pages.delete(name));
     return loading;

@@ -4,7 +4,7 @@ import type { ScreenLoader } from '../host/screenhost';
 import indexPage from './index.vue';
 
 /** The page of each screen, loaded with the screen so the start screen carries only its own. */
-export const SCREEN_PAGES: Partial<Record<ScreenName, ScreenLoader>> = {
+export const SCREEN_PAGES = {
   index: () => Promise.resolve({ default: indexPage }),
   signin: () => import('./signin.vue'),
   gridview: () => import('./gridview.vue'),
@@ -36,4 +36,4 @@ export const SCREEN_PAGES: Partial<Record<ScreenName, ScreenLoader>> = {
   askanswer: () => import('./ask/askanswer.vue'),
   notes: () => import('./notes/notes.vue'),
   addnotes: () => import('./notes/addnotes.vue'),
-};
+} as const satisfies Record<ScreenName, ScreenLoader>;
