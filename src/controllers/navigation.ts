@@ -16,6 +16,11 @@ export const SCREEN_NAMES = [
 
 export type ScreenName = (typeof SCREEN_NAMES)[number];
 
+/** The pause between a tap and the screen it leads to, on the screen changes that have one. */
+export const SCREEN_CHANGE_DELAY_MS = 200;
+/** The pause before a content screen's first request, once it has loaded. */
+export const FIRST_FETCH_DELAY_MS = 2000;
+
 /** What the back button does on a screen, as data. */
 export type BackRule =
   | { kind: 'exit' }
@@ -207,7 +212,7 @@ export class Navigation {
         return;
       case 'scorm':
         this.deps.bridge.closeInAppBrowser();
-        this.navigatetopage('features', 200);
+        this.navigatetopage('features', SCREEN_CHANGE_DELAY_MS);
         return;
       case 'unbound':
         return;

@@ -6,9 +6,9 @@ import { hideOverlay, showOverlay } from '../host/layers';
 import { okAlert } from '../lib/qti/lib/player/dialog/qtiAlert';
 import { serializeXml } from '../host/xml';
 import type { RequestParams } from './serverrequest';
+import { SCREEN_CHANGE_DELAY_MS } from './navigation';
 
 export const ROLL_PLACEHOLDER = 'Roll Number';
-export const GRID_DELAY_MS = 200;
 
 export function signinAddress(roll: string): string {
   return `${PLUVIT_SERVER_URL}/User/${encodeURIComponent(roll)}/signin/session`;
@@ -89,7 +89,7 @@ export class SignInViewModel {
     store.set(KEYS.userEmail, user.email);
     store.set(KEYS.userPhone, user.contactnumber);
     bridge.registerDevice(deviceProfileAddress(user.loginname), user.loginname);
-    nav.navigatetopage('gridview', GRID_DELAY_MS);
+    nav.navigatetopage('gridview', SCREEN_CHANGE_DELAY_MS);
   }
 
   helpdeskAction(): void {

@@ -3,10 +3,10 @@ import { storedUser } from '../usertoken';
 import type { ScreenContext } from '../../host/context';
 import { onDeviceReady } from '../../host/deviceready';
 import { hideBusy } from '../../host/layers';
+import { SCREEN_CHANGE_DELAY_MS } from '../navigation';
 
 export const SCORM_PLAYER_PATH = 'sites/all/modules/ZANTScorm/scormlibrary/player/player.php';
 export const NOTICE_STOP_MS = 10000;
-export const RETURN_DELAY_MS = 200;
 export const SCORM_PAGE_ID = 23;
 
 export interface ScormLaunch {
@@ -67,14 +67,14 @@ export class ScormViewModel {
   private exited(): void {
     if (this.closing || this.ctx.scope.disposed) return;
     this.closing = true;
-    this.ctx.nav.navigatetopage('features', RETURN_DELAY_MS);
+    this.ctx.nav.navigatetopage('features', SCREEN_CHANGE_DELAY_MS);
     const cleaner = this.ctx.bridge.openInAppBrowser(PLUVIT_QUIZ_URL, true);
     let seen = false;
     cleaner?.addEventListener('loadstart', () => {
       if (seen) return;
       seen = true;
       cleaner.close();
-      this.ctx.nav.navigatetopage('features', RETURN_DELAY_MS);
+      this.ctx.nav.navigatetopage('features', SCREEN_CHANGE_DELAY_MS);
     });
   }
 
@@ -83,6 +83,6 @@ export class ScormViewModel {
     this.stopNotice();
     this.closing = true;
     this.ctx.bridge.closeInAppBrowser();
-    this.ctx.nav.navigatetopage('features', RETURN_DELAY_MS);
+    this.ctx.nav.navigatetopage('features', SCREEN_CHANGE_DELAY_MS);
   }
 }
