@@ -59,3 +59,16 @@ export const FEATURES: Readonly<Record<MenuAction, Feature>> = {
   notificationAction: { label: 'Notification', icon: 'bell', target: 'notificationslist' },
   newsAction: { label: 'News', icon: 'news', target: 'news' },
 };
+
+/** The home grid's nine features in reading order; the standard side menu lists them in the same order, then sign-out. */
+export const HOME_FEATURES: readonly MenuAction[] = [
+  'announcementAction',
+  'coursebookAction',
+  'quizAction',
+  'profileAction',
+  'askAction',
+  'notesAction',
+  'LeaderboardAction',
+  'helpdeskAction',
+  'tourAction',
+];

@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { KEYS, init } from './constants';
 import { versionPurge } from './localstore';
-import { FEATURES, type FeatureIcon, type MenuAction } from './appfeatures';
+import { FEATURES, HOME_FEATURES, type FeatureIcon, type MenuAction } from './appfeatures';
 import { SCREEN_CHANGE_DELAY_MS, type ScreenName } from './navigation';
 import type { ScreenContext } from '../host/context';
 import { hideOverlay, showOverlay } from '../host/layers';
@@ -25,19 +25,7 @@ const tile = (feature: MenuAction): GridTile => {
 };
 
 /** Three rows of three, in reading order. */
-export const GRID_TILES: readonly GridTile[] = (
-  [
-    'announcementAction',
-    'coursebookAction',
-    'quizAction',
-    'profileAction',
-    'askAction',
-    'notesAction',
-    'LeaderboardAction',
-    'helpdeskAction',
-    'tourAction',
-  ] as const
-).map(tile);
+export const GRID_TILES: readonly GridTile[] = HOME_FEATURES.map(tile);
 
 export const HEADER_HEIGHT_PX = 44;
 export const SCROLLER_DELAY_MS = 100;

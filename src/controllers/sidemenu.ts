@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue';
 import { KEYS, init } from './constants';
-import { FEATURES, type MenuAction, type MenuBadge } from './appfeatures';
+import { FEATURES, HOME_FEATURES, type MenuAction, type MenuBadge } from './appfeatures';
 import { SCREEN_CHANGE_DELAY_MS } from './navigation';
 import type { ScreenContext } from '../host/context';
 import { showBusy } from '../host/layers';
@@ -19,20 +19,7 @@ const entry = (action: MenuAction): MenuEntry => {
   return badge ? { label, action, badge } : { label, action };
 };
 
-export const STANDARD_MENU: readonly MenuEntry[] = (
-  [
-    'announcementAction',
-    'coursebookAction',
-    'quizAction',
-    'profileAction',
-    'askAction',
-    'notesAction',
-    'LeaderboardAction',
-    'helpdeskAction',
-    'tourAction',
-    'signoutAction',
-  ] as const
-).map(entry);
+export const STANDARD_MENU: readonly MenuEntry[] = [...HOME_FEATURES, 'signoutAction' as const].map(entry);
 
 /** The program leaderboard labels the seventh entry differently; its action stays. */
 export const LEADERBOARD_GENERAL_MENU: readonly MenuEntry[] = STANDARD_MENU.map((item) =>
