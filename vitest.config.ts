@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
-import viteConfig from './vite.config';
+import viteConfig from './vite.config.ts';
 
 // the units compile the pages as the build does: the same aliases and the same custom elements
 export default mergeConfig(
