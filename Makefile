@@ -2,7 +2,7 @@
 PORT ?= 8080
 HOST ?= 127.0.0.1
 
-.PHONY: demo test bench deps chromium build typecheck lint unit e2e
+.PHONY: demo test bench deps chromium build typecheck lint unit e2e format format-check
 
 deps:
 	@scripts/ensure-node-deps.sh
@@ -24,6 +24,12 @@ lint: deps
 
 unit: deps
 	npx vitest run
+
+format: deps
+	npx prettier --write .
+
+format-check: deps
+	npx prettier --check .
 
 e2e: build chromium
 	npx playwright test
