@@ -4,7 +4,6 @@ import type { Bridge } from './bridge';
 import type { ScreenScope } from '../host/scope';
 import type { MenuState } from '../host/menustate';
 import { showBusy } from '../host/layers';
-import { tapAge } from '../host/tap';
 
 export const SCREEN_NAMES = [
   'index', 'signin', 'gridview', 'courseprofile', 'contentdisplay', 'startquiz', 'quizcomplete',
@@ -156,11 +155,10 @@ export class Navigation {
     this.isLogged = read;
   }
 
-  /** Busy indicator, then the target after the delay (0 when absent), counted from the finger lifting. */
+  /** Busy indicator, then the target after the delay (0 when absent). */
   navigatetopage(target: ScreenName, delayMs?: number, query?: string): void {
     showBusy();
-    const delay = Math.max(0, (delayMs ?? 0) - tapAge());
-    this.deps.scope.setTimeout(() => this.deps.replace(target, query), delay);
+    this.deps.scope.setTimeout(() => this.deps.replace(target, query), delayMs ?? 0);
     // the target's code loads during the delay rather than after it
     this.prepare(target);
   }
