@@ -3,7 +3,7 @@ import { KEYS, init } from './constants';
 import { versionPurge } from './localstore';
 import { FEATURES, HOME_FEATURES, type FeatureIcon, type MenuAction } from './appfeatures';
 import { SCREEN_CHANGE_DELAY_MS, type ScreenName } from './navigation';
-import type { ScreenContext } from '../host/context';
+import type { ScreenContext } from './context';
 import { hideOverlay, showOverlay } from '../host/layers';
 import { okAlert } from '../lib/qti/lib/player/dialog/qtiAlert';
 import { openTour } from './tour';

@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue';
 import { KEYS, init } from './constants';
 import { FEATURES, HOME_FEATURES, type MenuAction, type MenuBadge } from './appfeatures';
 import { SCREEN_CHANGE_DELAY_MS } from './navigation';
-import type { ScreenContext } from '../host/context';
+import type { ScreenContext } from './context';
 import { showBusy } from '../host/layers';
 import { qtiAlert } from '../lib/qti/lib/player/dialog/qtiAlert';
 import { openTour } from './tour';

@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { APP_NAME_SPACE, KEYS, PLUVIT_SERVER_URL, errorCodeArray, init } from './constants';
 import { userFromDocument } from './usertoken';
-import type { ScreenContext } from '../host/context';
+import type { ScreenContext } from './context';
 import { hideOverlay, showOverlay } from '../host/layers';
 import { okAlert } from '../lib/qti/lib/player/dialog/qtiAlert';
 import { serializeXml } from '../host/xml';

@@ -1,5 +1,5 @@
 import type { ScreenName } from '../controllers/navigation';
-import type { ScreenLoader } from '../host/screenhost';
+import type { ScreenLoader } from '../app/screenhost';
 // the start screen rides in the first bundle: a second round trip before its first paint costs more than its few kB
 import indexPage from './index.vue';
 

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import { KEYS, KEY_FAMILIES, NETWORK_ERROR, appInfo, init, kDeviceOSAndroid, kDeviceOSiOS } from '../constants';
 import { storedLoginName } from '../usertoken';
-import type { ScreenContext } from '../../host/context';
+import type { ScreenContext } from '../context';
 import { hideBusy, showBusy } from '../../host/layers';
 import { SearchThrottle, matchesSearch } from '../../host/searchthrottle';
 import { ELEMENT_NAME_MAX, cutText } from '../../host/titles';

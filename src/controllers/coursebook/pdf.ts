@@ -2,7 +2,7 @@ import { computed, ref, shallowRef } from 'vue';
 import { API_KEY, CLIENT_ID, KEYS, KEY_FAMILIES, PLUVIT_SERVER_URL, appInfo, init, kDeviceOSAndroid, kDeviceOSiOS } from '../constants';
 import { ViewerGuard } from '../bridge';
 import { storedLoginName } from '../usertoken';
-import type { ScreenContext } from '../../host/context';
+import type { ScreenContext } from '../context';
 import { hideBusy, showBusy } from '../../host/layers';
 import { sanitizeMarkup } from '../../host/sanitize';
 import { attr, firstElement, parseXml, serializeXml } from '../../host/xml';

@@ -1,6 +1,6 @@
 import { KEYS, PLUVIT_QUIZ_URL, deviceInfo } from '../constants';
 import { storedUser } from '../usertoken';
-import type { ScreenContext } from '../../host/context';
+import type { ScreenContext } from '../context';
 import { onDeviceReady } from '../../host/deviceready';
 import { hideBusy } from '../../host/layers';
 import { SCREEN_CHANGE_DELAY_MS } from '../navigation';

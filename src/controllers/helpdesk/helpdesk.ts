@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue';
 import { KEYS, PLUVIT_SERVER_URL, init } from '../constants';
 import { alertTextFor } from '../serverrequest';
-import type { ScreenContext } from '../../host/context';
+import type { ScreenContext } from '../context';
 import { hideOverlay, showOverlay } from '../../host/layers';
 import { attr, firstElement } from '../../host/xml';
 import { okAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';

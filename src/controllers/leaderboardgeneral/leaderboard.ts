@@ -1,6 +1,6 @@
 import { ref, shallowRef, type Ref } from 'vue';
 import { KEYS, PLUVIT_SERVER_URL } from '../constants';
-import type { ScreenContext } from '../../host/context';
+import type { ScreenContext } from '../context';
 import type { TimerHandle } from '../../host/scope';
 import { hideBusy, showBusy } from '../../host/layers';
 import { profilePictureAddress, storedUser, type UserToken } from '../usertoken';

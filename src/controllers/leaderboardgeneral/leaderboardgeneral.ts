@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue';
 import { KEYS, PLUVIT_SERVER_URL, appInfo, init, kDeviceOSiOS } from '../constants';
-import type { ScreenContext } from '../../host/context';
+import type { ScreenContext } from '../context';
 import { hideBusy, showBusy } from '../../host/layers';
 import { attr, parseXml, serializeXml } from '../../host/xml';
 import { storedUser } from '../usertoken';

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue';
 import { KEYS, KEY_FAMILIES, PLUVIT_QUIZ_URL, PLUVIT_SERVER_URL } from '../constants';
-import type { ScreenContext } from '../../host/context';
+import type { ScreenContext } from '../context';
 import { hideBusy, showBusy } from '../../host/layers';
 import { parseXml, serializeXml } from '../../host/xml';
 import { storedDateText } from '../../host/dates';

@@ -12,7 +12,7 @@ import { testContext } from '../support/context';
 
 // the wheels' own element is Ionic's; what is ours is how its events reach the page
 vi.mock('@ionic/core/components/ion-datetime.js', () => ({ defineCustomElement: () => undefined }));
-vi.mock('../../../src/host/ionic', () => ({ useIonicLook: () => undefined }));
+vi.mock('../../../src/pages/parts/ionic', () => ({ useIonicLook: () => undefined }));
 
 afterEach(() => {
   resetLayers();

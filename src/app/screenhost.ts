@@ -6,13 +6,13 @@ import { KEYS, deviceInfo } from '../controllers/constants';
 import { Navigation, isScreenName, screenOpenedByAddress, screenRow, type ScreenName } from '../controllers/navigation';
 import { tokenStateOf } from '../controllers/index';
 import { storedUser } from '../controllers/usertoken';
-import { SCREEN_CONTEXT, type ScreenContext } from './context';
-import { ScreenScope } from './scope';
-import { createMenuState } from './menustate';
-import { onDeviceReady } from './deviceready';
-import { resetLayers, setDialogBackground } from './layers';
-import { vTap } from './tap';
-import { whenIdleAfterPaint } from './afterpaint';
+import { SCREEN_CONTEXT, type ScreenContext } from '../controllers/context';
+import { ScreenScope } from '../host/scope';
+import { createMenuState } from '../host/menustate';
+import { onDeviceReady } from '../host/deviceready';
+import { resetLayers, setDialogBackground } from '../host/layers';
+import { vTap } from '../host/tap';
+import { whenIdleAfterPaint } from '../host/afterpaint';
 
 export type ScreenLoader = () => Promise<{ default: Component }>;
 
