@@ -16,8 +16,11 @@ build: deps
 demo: build
 	npx tsx server/main.ts --host $(HOST) --port $(PORT) --dist dist
 
+# one configuration a side: the app (DOM, no Node), the demo platform (Node, no DOM), the tools and their tests (both)
 typecheck: deps
 	npx vue-tsc --noEmit -p tsconfig.json
+	npx tsc --noEmit -p tsconfig.server.json
+	npx vue-tsc --noEmit -p tsconfig.tools.json
 
 lint: deps
 	npx eslint .
