@@ -14,8 +14,7 @@ import { hideBusy, resetLayers, setDialogBackground } from '../host/layers';
 import { okAlert } from '../lib/qti/lib/player/dialog/qtiAlert';
 import { vTap } from '../host/tap';
 import { whenIdleAfterPaint } from '../host/afterpaint';
-
-export type ScreenLoader = () => Promise<{ default: Component }>;
+import type { ScreenLoader } from '../pages/screens';
 
 interface Mounted {
   name: ScreenName;

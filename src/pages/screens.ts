@@ -1,7 +1,9 @@
 import type { ScreenName } from '../controllers/navigation';
-import type { ScreenLoader } from '../app/screenhost';
+import type { Component } from 'vue';
 // the start screen rides in the first bundle: a second round trip before its first paint costs more than its few kB
 import indexPage from './index.vue';
+
+export type ScreenLoader = () => Promise<{ default: Component }>;
 
 /** The page of each screen, loaded with the screen so the start screen carries only its own. */
 export const SCREEN_PAGES = {

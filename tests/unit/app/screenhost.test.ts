@@ -1,7 +1,8 @@
 /* eslint-disable vue/one-component-per-file -- the pages of these tests are small fakes, one per case */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, onUnmounted, type Component } from 'vue';
-import { ScreenHost, type ScreenLoader } from '../../../src/app/screenhost';
+import { ScreenHost } from '../../../src/app/screenhost';
+import type { ScreenLoader } from '../../../src/pages/screens';
 import { LocalStore } from '../../../src/controllers/localstore';
 import { MemoryBackend } from '../../../src/host/storebackend';
 import { useScreen } from '../../../src/controllers/context';
