@@ -39,7 +39,7 @@ export interface Feature {
   icon: FeatureIcon;
   /** The screen a plain feature opens; Recently Read, the tour and sign-out run rules of their own. */
   target?: ScreenName;
-  /** The pause before the screen changes when the home grid opens the feature; the menu opens it at once. */
+  /** The pause before the screen changes when the home grid opens the feature; the menu's plain entries change at once. */
   gridDelayMs?: number;
   badge?: MenuBadge;
 }
@@ -52,7 +52,7 @@ export const FEATURES: Readonly<Record<MenuAction, Feature>> = {
   profileAction: { label: 'Profile', icon: 'person', target: 'profile', gridDelayMs: 0 },
   askAction: { label: 'Ask', icon: 'chat', target: 'ask', gridDelayMs: SCREEN_CHANGE_DELAY_MS },
   notesAction: { label: 'Notes', icon: 'note', target: 'notes', gridDelayMs: SCREEN_CHANGE_DELAY_MS, badge: 'notescount' },
-  LeaderboardAction: { label: 'Recently Read', icon: 'clock' },
+  LeaderboardAction: { label: 'Recently Read', icon: 'clock', gridDelayMs: SCREEN_CHANGE_DELAY_MS },
   helpdeskAction: { label: 'Helpdesk', icon: 'lifebuoy', target: 'helpdesk', gridDelayMs: SCREEN_CHANGE_DELAY_MS },
   tourAction: { label: 'Take a tour', gridCaption: 'Take a Tour', icon: 'compass' },
   signoutAction: { label: 'Sign out', icon: 'exit' },

@@ -2,7 +2,7 @@ import { ref } from 'vue';
 import { KEYS, init } from './constants';
 import { versionPurge } from './localstore';
 import { FEATURES, HOME_FEATURES, type FeatureIcon, type MenuAction } from './appfeatures';
-import { SCREEN_CHANGE_DELAY_MS, type ScreenName } from './navigation';
+import type { ScreenName } from './navigation';
 import type { ScreenContext } from './context';
 import { hideOverlay, showOverlay } from '../host/layers';
 import { okAlert } from '../lib/qti/lib/player/dialog/qtiAlert';
@@ -20,8 +20,8 @@ export interface GridTile {
 
 const tile = (feature: MenuAction): GridTile => {
   const { label, gridCaption, icon, target, gridDelayMs } = FEATURES[feature];
-  const caption = gridCaption ?? label;
-  return target ? { feature, caption, icon, target, delayMs: gridDelayMs ?? 0 } : { feature, caption, icon, delayMs: SCREEN_CHANGE_DELAY_MS };
+  const base = { feature, caption: gridCaption ?? label, icon, delayMs: gridDelayMs ?? 0 };
+  return target ? { ...base, target } : base;
 };
 
 /** Three rows of three, in reading order. */
