@@ -1,5 +1,5 @@
 import { initialize } from '@ionic/core/components';
-import { phoneLook } from './look';
+import { phoneLook } from '../../host/look';
 
 let started = false;
 
