@@ -90,6 +90,11 @@ export function androidViewerArgs(request: ViewerRequest): string[] {
 }
 
 /** The native side, reached by the call form of the device OS code; code 30 calls nothing. */
+/** A web address, the only kind the phone's browser is handed. */
+export function isWebAddress(address: string): boolean {
+  return /^https?:\/\//i.test(address);
+}
+
 export class Bridge {
   private inAppWindow: InAppBrowserWindow | null = null;
 
@@ -182,7 +187,7 @@ export class Bridge {
 
   /** Only web addresses leave the app; anything else is refused. */
   openOutside(address: string): boolean {
-    if (!/^https?:\/\//i.test(address)) return false;
+    if (!isWebAddress(address)) return false;
     const open = this.win.cordova?.InAppBrowser?.open;
     if (open) open.call(this.win.cordova?.InAppBrowser, address, '_system');
     else this.win.open(address, '_blank', 'noopener');
