@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { createApp } from './app';
+import { isLoopback } from './loopback';
 import { demoStudents } from './areas/account';
 import { areas } from './areas/index';
 import { openDatabase } from './db';
@@ -42,6 +43,7 @@ const platformAreas = options.payloads ? withPayloads(areas) : areas;
 // without --db every start gets a fresh, seeded database that goes away with the server
 const scratch = options.db === undefined ? mkdtempSync(join(tmpdir(), 'pluvit-demo-')) : undefined;
 const db = openDatabase(scratch === undefined ? resolve(options.db ?? '') : join(scratch, 'platform.db'), platformAreas);
+const onLoopback = isLoopback(options.host);
 const app = createApp({
   db,
   areas: platformAreas,
@@ -49,6 +51,8 @@ const app = createApp({
   dist: resolve(options.dist),
   shellScript: buildShellScript(resolve('shell/index.ts')),
   faults: options.faults,
+  // the listings name students and their contacts: a test platform's only; nothing of /__demo beyond loopback
+  inspection: !onLoopback ? 'none' : options.faults ? 'listings' : 'controls',
 });
 
 const server = serve({ fetch: app.fetch, port, hostname: options.host }, (info: AddressInfo) => {
@@ -57,7 +61,7 @@ const server = serve({ fetch: app.fetch, port, hostname: options.host }, (info: 
   const student = demoStudents[0]!;
   console.log(`Pluvit demo platform: ${url}`);
   console.log(`Demo student: roll number ${student.roll}  password ${student.password}`);
-  console.log(`Send a push message to the app: ${url}__demo/push`);
+  if (onLoopback) console.log(`Send a push message to the app: ${url}__demo/push`);
   console.log(`PLUVIT_DEMO_URL=${url}`);
 }) as Server;
 

@@ -187,7 +187,7 @@ export function quizService(quizzes: readonly QuizDef[]): Area {
     name: 'quiz',
     schema,
     seed: (db) => seed(db, quizzes),
-    routes({ web, demo, db }) {
+    routes({ web, listings, db }) {
       const settings = loadSettings();
       const studentByRoll = db.prepare<[string], { id: number }>('SELECT id FROM students WHERE roll = ?');
       const studentById = db.prepare<[number], { id: number }>('SELECT id FROM students WHERE id = ?');
@@ -294,8 +294,8 @@ export function quizService(quizzes: readonly QuizDef[]): Area {
         c.body(new Uint8Array(solidPng(240, 120, [90, 140, 200])), 200, { 'Content-Type': 'image/png' }),
       );
 
-      demo.get('/quiz-attempts', (c) => c.json(attemptsForDemo.all()));
-      demo.get('/quiz-answers/:attempt{[0-9]+}', (c) => c.json(answersOf.all(Number(c.req.param('attempt')))));
+      listings.get('/quiz-attempts', (c) => c.json(attemptsForDemo.all()));
+      listings.get('/quiz-answers/:attempt{[0-9]+}', (c) => c.json(answersOf.all(Number(c.req.param('attempt')))));
     },
   };
 }
