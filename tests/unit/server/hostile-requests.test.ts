@@ -80,6 +80,12 @@ const ticket = {
 };
 const paging = { offset: '1', limit: '10', _: '1' };
 
+/** An attempt of quiz 501 as the player starts it, and the key its question addresses carry. */
+async function startAttempt(app: Hono): Promise<Record<string, string>> {
+  const res = await app.request(`/web/?q=${SERVICE}getStudentAssessment/Student/PLV1001/quiz/501/Submission/session`, { headers: QUIZ_HEADERS });
+  return { key: /getItem\/501\/0\/([0-9a-f]{32})\//.exec(await res.text())![1]! };
+}
+
 const ROUTES: readonly RouteCase[] = [
   { method: 'POST', path: '/api/v2//User/{roll}/signin/session', values: { roll: 'PLV1001' }, form: signIn, takesText: ['clnt', 'clntver', 'pltfrm'] },
   { method: 'POST', path: '/api/v2//User/{login}/DeviceProfile', values: { login: 'PLV1001' }, form: { loginname: 'PLV1001', platform: 'Android' }, takesText: ['loginname', 'platform'] },
@@ -140,17 +146,15 @@ const ROUTES: readonly RouteCase[] = [
     query: { q: `${SERVICE}getStudentAssessment/Student/{login}/quiz/{quiz}/Submission/session` },
   },
   {
-    method: 'POST', path: '/web/', values: { quiz: '501', position: '0', item: '50100', section: 'SEC01', course: 'CSN101' }, headers: QUIZ_HEADERS,
-    query: { q: `${SERVICE}getItem/{quiz}/{position}/{item}/{section}/{course}` },
+    method: 'POST', path: '/web/', values: { quiz: '501', position: '0', section: 'SEC01', course: 'CSN101' }, headers: QUIZ_HEADERS,
+    query: { q: `${SERVICE}getItem/{quiz}/{position}/{key}/{section}/{course}` },
     form: { pId: '501', nId: '501', vId: '0', btnFlag: '0', ans: '' }, takesText: ['nId', 'vId', 'btnFlag', 'ans'],
+    prepare: startAttempt,
   },
   {
     method: 'POST', path: '/web/', values: {}, headers: QUIZ_HEADERS, query: { q: `${SERVICE}finishAssessment` },
-    form: { pId: '501', nId: '501', vId: '0', btnFlag: '4', ans: 'RTR01' }, takesText: ['nId', 'vId', 'btnFlag', 'ans'],
-    prepare: async (app) => {
-      await app.request(`/web/?q=${SERVICE}getStudentAssessment/Student/PLV1001/quiz/501/Submission/session`, { headers: QUIZ_HEADERS });
-      return {};
-    },
+    form: { pId: '501', rId: '{key}', nId: '501', vId: '0', btnFlag: '4', ans: 'RTR01' }, takesText: ['nId', 'vId', 'btnFlag', 'ans'],
+    prepare: startAttempt,
   },
   { method: 'GET', path: '/__demo/quiz-answers/{attempt}', values: { attempt: '1' } },
   { method: 'GET', path: '/{file}', values: { file: 'app.js' } },

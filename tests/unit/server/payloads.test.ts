@@ -35,19 +35,20 @@ describe('payload data set', () => {
 
   it('plays the quizzes with the payloads in well-formed question documents', async () => {
     const app = platform(true);
-    await app.request(`${SERVICE}getStudentAssessment/Student/PLV1001/quiz/501/Submission/session`, { headers: QUIZ_HEADERS });
-    const item = async (position: number, id: number) => {
-      const res = await app.request(`${SERVICE}getItem/501/${position}/${id}/SEC01/CSN101`, {
+    const assessment = await (await app.request(`${SERVICE}getStudentAssessment/Student/PLV1001/quiz/501/Submission/session`, { headers: QUIZ_HEADERS })).text();
+    const key = /getItem\/501\/0\/([0-9a-f]+)\//.exec(assessment)![1]!;
+    const item = async (position: number) => {
+      const res = await app.request(`${SERVICE}getItem/501/${position}/${key}/SEC01/CSN101`, {
         method: 'POST',
         headers: { ...QUIZ_HEADERS, 'Content-Type': 'application/x-www-form-urlencoded' },
         body: 'pId=501&nId=501&vId=0&btnFlag=0',
       });
       return xml(await res.text());
     };
-    const choice = await item(1, 50101);
+    const choice = await item(1);
     expect(choice.querySelector('parsererror')).toBeNull();
     expect(choice.querySelector('simpleChoice script')).not.toBeNull();
-    const match = await item(2, 50102);
+    const match = await item(2);
     expect(match.querySelector('parsererror')).toBeNull();
     expect(match.querySelectorAll('simpleMatchSet')[1]?.querySelector('simpleAssociableChoice')?.textContent).toBe(`Sending e-mail ${TEXT_PAYLOAD}`);
   });
