@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createApp } from '../../../server/app';
 import { areas } from '../../../server/areas/index';
 import { openDatabase } from '../../../server/db';
-import { MARKUP_PAYLOAD, SHORT_MARKUP_PAYLOAD, TEXT_PAYLOAD, withPayloads } from '../../../server/payloads';
+import { LINK_PAYLOADS, MARKUP_PAYLOAD, RTL_OVERRIDE, SHORT_MARKUP_PAYLOAD, TEXT_PAYLOAD, withPayloads } from '../../../server/payloads';
 import { loadSettings } from '../../../server/settings';
 import { CLIENT_HEADERS, builtDist } from './platform';
 
@@ -18,7 +18,7 @@ const xml = (text: string) => new DOMParser().parseFromString(text, 'application
 describe('payload data set', () => {
   it('does not exist unless the platform starts with it', async () => {
     expect((await platform(false).request('/__demo/payloads')).status).toBe(404);
-    expect(await (await platform(true).request('/__demo/payloads')).json()).toEqual({ text: TEXT_PAYLOAD, markup: MARKUP_PAYLOAD, shortMarkup: SHORT_MARKUP_PAYLOAD });
+    expect(await (await platform(true).request('/__demo/payloads')).json()).toEqual({ text: TEXT_PAYLOAD, markup: MARKUP_PAYLOAD, shortMarkup: SHORT_MARKUP_PAYLOAD, links: LINK_PAYLOADS });
   });
 
   it('serves the texts as text and the markup as markup, uncut at the length a phone asks', async () => {
@@ -28,9 +28,9 @@ describe('payload data set', () => {
     expect(profile.querySelector('PROGRAM')?.getAttribute('name')).toBe(`MBA ${TEXT_PAYLOAD}`);
     const element = await get('/api/v2/Student/PLV1001/Community/3101/Element/8101?sblength=564');
     expect(element.querySelector('Content')?.getAttribute('shortBody')).toBe(`<p>${SHORT_MARKUP_PAYLOAD}</p>`);
-    expect(element.querySelector('Attachment')?.getAttribute('name')).toBe(`${TEXT_PAYLOAD}.pdf`);
+    expect(element.querySelector('Attachment')?.getAttribute('name')).toBe(`${RTL_OVERRIDE}${TEXT_PAYLOAD}.pdf`);
     const board = await get('/api/v2/Student/PLV1001/quiz/501/leaderboard');
-    expect(board.querySelector('Scorer')?.getAttribute('name')).toBe(TEXT_PAYLOAD);
+    expect(board.querySelector('Scorer')?.getAttribute('name')).toBe(RTL_OVERRIDE + TEXT_PAYLOAD);
   });
 
   it('plays the quizzes with the payloads in well-formed question documents', async () => {
