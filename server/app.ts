@@ -23,15 +23,15 @@ export interface AppOptions {
    * What /__demo offers: nothing (a platform others can reach), its controls (push page, fault switch,
    * payload texts: a demo on a loopback address), or those and the listings of stored data (browser tests).
    */
-  inspection?: Inspection;
+  demoRoutes?: DemoRoutes;
 }
 
-export type Inspection = 'none' | 'controls' | 'listings';
+export type DemoRoutes = 'none' | 'controls' | 'listings';
 
 /** The largest real form is a question of the course community: 4000 characters, each up to 12 bytes encoded. */
 export const BODY_LIMIT_BYTES = 64 * 1024;
 
-export function createApp({ db, areas, settings, dist, shellScript, faults = false, inspection = 'none' }: AppOptions): Hono {
+export function createApp({ db, areas, settings, dist, shellScript, faults = false, demoRoutes = 'none' }: AppOptions): Hono {
   // The app appends paths that start with a slash to a base ending in one.
   const app = new Hono({ getPath: (request) => getPath(request).replace(/\/{2,}/g, '/') });
 
@@ -56,8 +56,8 @@ export function createApp({ db, areas, settings, dist, shellScript, faults = fal
   app.route('/api/v2', api);
   app.route('/web', web);
   faultSwitchOn?.routes(demo);
-  if (inspection !== 'none') app.route('/__demo', demo);
-  if (inspection === 'listings') app.route('/__demo', listings);
+  if (demoRoutes !== 'none') app.route('/__demo', demo);
+  if (demoRoutes === 'listings') app.route('/__demo', listings);
 
   serveApp(app, { dist, shellScript, settings });
   return app;

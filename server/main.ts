@@ -52,7 +52,7 @@ const app = createApp({
   shellScript: buildShellScript(resolve('shell/index.ts')),
   faults: options.faults,
   // the listings name students and their contacts: a test platform's only; nothing of /__demo beyond loopback
-  inspection: !onLoopback ? 'none' : options.faults ? 'listings' : 'controls',
+  demoRoutes: !onLoopback ? 'none' : options.faults ? 'listings' : 'controls',
 });
 
 const server = serve({ fetch: app.fetch, port, hostname: options.host }, (info: AddressInfo) => {

@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import type { Hono } from 'hono';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BODY_LIMIT_BYTES, createApp, type Inspection } from '../../../server/app';
+import { BODY_LIMIT_BYTES, createApp, type DemoRoutes } from '../../../server/app';
 import { areas } from '../../../server/areas/index';
 import { quizPath, TIME_LIMIT_GRACE_MS } from '../../../server/areas/quiz';
 import { QUIZZES } from '../../../server/areas/quizcontent';
@@ -346,7 +346,7 @@ describe('stored passwords', () => {
     expect(db.prepare<[], { password_hash: string }>("SELECT password_hash FROM students WHERE roll = 'PLV1001'").get()!.password_hash).toMatch(/^scrypt\$/);
   });
 
-  it('shows no hash on any inspection page of the demo', async () => {
+  it('shows no hash on any demoRoutes page of the demo', async () => {
     const { app } = testPlatform();
     for (const path of ['/__demo/device-profiles', '/__demo/helpdesk-tickets', '/__demo/quiz-attempts', '/__demo/quiz-answers/1', '/__demo/announcement-reads']) {
       expect(await (await app.request(path)).text()).not.toMatch(/scrypt\$|password/i);
@@ -563,8 +563,8 @@ describe('tampering', () => {
   });
   it('mounts /__demo on loopback only, and its listings only for the browser tests', async () => {
     const listed = ['/__demo/device-profiles', '/__demo/helpdesk-tickets', '/__demo/quiz-attempts', '/__demo/quiz-answers/1', '/__demo/announcement-reads'];
-    const statuses = async (inspection: Inspection) => {
-      const app = createApp({ db: openDatabase(':memory:', areas), areas, settings: loadSettings({}), dist: builtDist(), shellScript: '', faults: true, inspection });
+    const statuses = async (demoRoutes: DemoRoutes) => {
+      const app = createApp({ db: openDatabase(':memory:', areas), areas, settings: loadSettings({}), dist: builtDist(), shellScript: '', faults: true, demoRoutes });
       const push = (await app.request('/__demo/push')).status;
       const fault = (await app.request('/__demo/fault', { method: 'DELETE' })).status;
       const lists = await Promise.all(listed.map(async (path) => (await app.request(path)).status));

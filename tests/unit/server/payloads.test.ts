@@ -8,7 +8,7 @@ import { CLIENT_HEADERS, builtDist } from './platform';
 
 function platform(payloads: boolean) {
   const served = payloads ? withPayloads(areas) : areas;
-  return createApp({ db: openDatabase(':memory:', served), areas: served, settings: loadSettings({}), dist: builtDist(), shellScript: '', inspection: 'controls' });
+  return createApp({ db: openDatabase(':memory:', served), areas: served, settings: loadSettings({}), dist: builtDist(), shellScript: '', demoRoutes: 'controls' });
 }
 
 const QUIZ_HEADERS = { ...CLIENT_HEADERS, 'Application-Type': 'application/qor' };
