@@ -17,6 +17,8 @@ export interface AppOptions {
   dist: string;
   /** The shell simulator's bundled script. */
   shellScript: string;
+  /** The app's icon (SVG), answered for the browser's own `/favicon.ico`. */
+  appIcon?: string;
   /** The test-only fault switch; never on in a demo. */
   faults?: boolean;
   /**
@@ -31,7 +33,7 @@ export type DemoRoutes = 'none' | 'controls' | 'listings';
 /** The largest real form is a question of the course community: 4000 characters, each up to 12 bytes encoded. */
 export const BODY_LIMIT_BYTES = 64 * 1024;
 
-export function createApp({ db, areas, settings, dist, shellScript, faults = false, demoRoutes = 'none' }: AppOptions): Hono {
+export function createApp({ db, areas, settings, dist, shellScript, appIcon, faults = false, demoRoutes = 'none' }: AppOptions): Hono {
   // The app appends paths that start with a slash to a base ending in one.
   const app = new Hono({ getPath: (request) => getPath(request).replace(/\/{2,}/g, '/') });
 
@@ -59,6 +61,6 @@ export function createApp({ db, areas, settings, dist, shellScript, faults = fal
   if (demoRoutes !== 'none') app.route('/__demo', demo);
   if (demoRoutes === 'listings') app.route('/__demo', listings);
 
-  serveApp(app, { dist, shellScript, settings });
+  serveApp(app, { dist, shellScript, appIcon, settings });
   return app;
 }

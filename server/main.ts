@@ -1,9 +1,9 @@
 import { serve } from '@hono/node-server';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { createApp } from './app';
 import { isLoopback } from './loopback';
@@ -19,6 +19,8 @@ const { values: options } = parseArgs({
     port: { type: 'string', default: '0' },
     host: { type: 'string', default: '127.0.0.1' },
     db: { type: 'string' },
+    // with --db: start the kept database afresh from the seed
+    reset: { type: 'boolean', default: false },
     dist: { type: 'string', default: 'dist' },
     // the browser tests' fault switch; see server/faults.ts
     faults: { type: 'boolean', default: false },
@@ -40,9 +42,15 @@ if (options.payloads && options.db !== undefined) {
 }
 const platformAreas = options.payloads ? withPayloads(areas) : areas;
 
-// without --db every start gets a fresh, seeded database that goes away with the server
+// without --db every start gets a fresh, seeded database that goes away with the server;
+// with it the data is kept across starts, and seeded only when the file is new
 const scratch = options.db === undefined ? mkdtempSync(join(tmpdir(), 'pluvit-demo-')) : undefined;
-const db = openDatabase(scratch === undefined ? resolve(options.db ?? '') : join(scratch, 'platform.db'), platformAreas);
+const dbFile = scratch === undefined ? resolve(options.db ?? '') : join(scratch, 'platform.db');
+if (scratch === undefined) {
+  if (options.reset) for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(dbFile + suffix, { force: true });
+  mkdirSync(dirname(dbFile), { recursive: true });
+}
+const db = openDatabase(dbFile, platformAreas);
 const onLoopback = isLoopback(options.host);
 const app = createApp({
   db,
@@ -50,6 +58,7 @@ const app = createApp({
   settings: loadSettings(),
   dist: resolve(options.dist),
   shellScript: buildShellScript(resolve('shell/index.ts')),
+  appIcon: readFileSync(resolve('src/assets/logo.svg'), 'utf8'),
   faults: options.faults,
   // the listings name students and their contacts: a test platform's only; nothing of /__demo beyond loopback
   demoRoutes: !onLoopback ? 'none' : options.faults ? 'listings' : 'controls',
@@ -62,6 +71,7 @@ const server = serve({ fetch: app.fetch, port, hostname: options.host }, (info: 
   console.log(`Pluvit demo platform: ${url}`);
   console.log(`Demo student: roll number ${student.roll}  password ${student.password}`);
   if (onLoopback) console.log(`Send a push message to the app: ${url}__demo/push`);
+  if (scratch === undefined) console.log(`Data kept in ${dbFile} (make demo RESET=1 starts it afresh)`);
   console.log(`PLUVIT_DEMO_URL=${url}`);
 }) as Server;
 
