@@ -5,7 +5,7 @@ HOST ?= 127.0.0.1
 DEMO_DB ?= .demo-data/platform.db
 RESET ?=
 
-.PHONY: demo test bench deps chromium build typecheck lint unit e2e
+.PHONY: demo test bench deps chromium build typecheck lint unit e2e format format-check
 
 deps:
 	@scripts/ensure-node-deps.sh
@@ -19,14 +19,23 @@ build: deps
 demo: build
 	npx tsx server/main.ts --host $(HOST) --port $(PORT) --dist dist --db $(DEMO_DB) $(if $(filter 1 yes true,$(RESET)),--reset)
 
+# one configuration a side: the app (DOM, no Node), the demo platform (Node, no DOM), the tools and their tests (both)
 typecheck: deps
 	npx vue-tsc --noEmit -p tsconfig.json
+	npx tsc --noEmit -p tsconfig.server.json
+	npx vue-tsc --noEmit -p tsconfig.tools.json
 
 lint: deps
 	npx eslint .
 
 unit: deps
 	npx vitest run
+
+format: deps
+	npx prettier --write .
+
+format-check: deps
+	npx prettier --check .
 
 e2e: build chromium
 	npx playwright test

@@ -148,13 +148,15 @@ export const KEY_FAMILIES = {
   unreadableNotesIndex: (at: number) => `allnotes_unreadable_${at}`,
 } as const;
 
-/** Per-question working keys of the quiz player, each followed by a question index. */
-export const QUIZ_WORKING_PREFIXES = [
-  'questype_',
-  'correctAnswerId_',
-  'userSelectedAnswerId_',
-  'dragItemPosion_',
-] as const;
+/** Per-question working keys of the quiz player: each prefix is followed by a question index. */
+export const QUIZ_WORKING_KEYS = {
+  questype: 'questype_',
+  correctAnswerId: 'correctAnswerId_',
+  userSelectedAnswerId: 'userSelectedAnswerId_',
+  dragItemPosion: 'dragItemPosion_',
+} as const;
+
+export const QUIZ_WORKING_PREFIXES: readonly string[] = Object.values(QUIZ_WORKING_KEYS);
 
 export const VERSION_PURGE_KEEP: readonly string[] = [
   KEYS.mSelectedSubjectCourse,

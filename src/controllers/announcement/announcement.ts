@@ -1,7 +1,7 @@
 import { ATTACHMENT_SCHEME_REFUSED_MESSAGE, KEYS } from '../constants';
 import { isWebAddress } from '../bridge';
 import { SideMenuController } from '../sidemenu';
-import type { ScreenContext } from '../../host/context';
+import type { ScreenContext } from '../context';
 import { announcementDate } from '../../host/dates';
 import { hideBusy, showBusy } from '../../host/layers';
 import { sanitizeMarkup, type SafeMarkup } from '../../host/sanitize';

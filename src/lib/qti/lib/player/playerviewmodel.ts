@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue';
 import { KEYS, PLUVIT_QUIZ_URL } from '../../../../controllers/constants';
 import type { LocalStore } from '../../../../controllers/localstore';
 import type { ScreenName } from '../../../../controllers/navigation';
-import type { ScreenContext } from '../../../../host/context';
+import type { ScreenContext } from '../../../../controllers/context';
 import { hideBusy, isDialogShown, showBusy } from '../../../../host/layers';
 import { parseXml } from '../../../../host/xml';
 import { QuizDocuments } from './dataProcessor/commonDataLoader';

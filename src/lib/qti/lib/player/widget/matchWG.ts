@@ -1,5 +1,5 @@
 import { markRaw, reactive } from 'vue';
-import { MATCH_ROW_SEPARATOR, rowIdentifier } from '../dataProcessor/matchDP';
+import { MATCH_ROW_SEPARATOR, entryValue, rowIdentifier } from '../dataProcessor/matchDP';
 import { SELECT_MATCH_DEFAULT, SELECT_MATCH_DEFAULT_VALUE, SELECT_MATCH_SEPARATOR } from '../playerconstants';
 import { childElements, innerMarkup, questionMarkup } from './questionmarkup';
 import { promptView, type PromptView } from './promptfold';
@@ -32,11 +32,6 @@ export interface MatchState {
 }
 
 export const DEFAULT_ROW_RECORD = `${SELECT_MATCH_DEFAULT_VALUE}${SELECT_MATCH_SEPARATOR}${SELECT_MATCH_DEFAULT}`;
-
-/** A list entry is known by the answer identifier, "_" and the row number. */
-export function entryValue(answerId: string, row: number): string {
-  return `${answerId}_${row}`;
-}
 
 /** The record of the last row that repeats an answer of an earlier row; null when none does. */
 function lastRepeatedRecord(rows: readonly MatchRow[]): string | null {
