@@ -1,5 +1,6 @@
 import { appInfo, kDeviceOSAndroid, kDeviceOSiOS } from './constants';
 import type { InAppBrowserWindow } from '../host/deviceready';
+import { isWebAddress } from '../host/webaddress';
 
 /** What the native Android shell exposes as `window.AndroidBridge`. */
 export interface AndroidBridgeApi {
@@ -90,11 +91,6 @@ export function androidViewerArgs(request: ViewerRequest): string[] {
 }
 
 /** The native side, reached by the call form of the device OS code; code 30 calls nothing. */
-/** A web address, the only kind the phone's browser is handed. */
-export function isWebAddress(address: string): boolean {
-  return /^https?:\/\//i.test(address);
-}
-
 export class Bridge {
   private inAppWindow: InAppBrowserWindow | null = null;
 

@@ -1,5 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
-import { isWebAddress } from '../controllers/bridge';
+import { isWebAddress } from './webaddress';
 
 /** Markup that came out of the sanitiser; the only kind a page renders. */
 export type SafeMarkup = string & { readonly __sanitised: true };

@@ -1,5 +1,5 @@
 import { ATTACHMENT_SCHEME_REFUSED_MESSAGE, KEYS } from '../constants';
-import { isWebAddress } from '../bridge';
+import { isWebAddress } from '../../host/webaddress';
 import { SideMenuController } from '../sidemenu';
 import type { ScreenContext } from '../context';
 import { announcementDate } from '../../host/dates';

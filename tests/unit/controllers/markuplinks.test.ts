@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { withoutBidiControls } from '../../../src/host/bidi';
-import { onMarkupTap, outsideAddress } from '../../../src/host/markuplinks';
+import { onMarkupTap, outsideAddress } from '../../../src/controllers/markuplinks';
 import { sanitizeMarkup } from '../../../src/host/sanitize';
 import { liesUnder } from '../../../src/lib/qti/lib/player/urlparams';
 import { dialogText, pressAgree, pressDisagree } from '../support/context';

@@ -1,6 +1,7 @@
-import { isWebAddress, type Bridge } from '../controllers/bridge';
-import { LINK_OPEN_OUTSIDE_MESSAGE, LINK_REFUSED_MESSAGE } from '../controllers/constants';
+import { isWebAddress } from '../host/webaddress';
 import { okAlert, qtiAlert } from '../lib/qti/lib/player/dialog/qtiAlert';
+import type { Bridge } from './bridge';
+import { LINK_OPEN_OUTSIDE_MESSAGE, LINK_REFUSED_MESSAGE } from './constants';
 
 /**
  * The address a link of server markup may be opened at outside the app: a web address of another
