@@ -1,8 +1,8 @@
-# make demo: run the app against the demo platform.  make test: every check.  make bench: the measures.
+# make demo: run the app against the demo platform.  make test: every check.  make bench: the measures.  make trace: where a screen change spends its time.
 PORT ?= 8080
 HOST ?= 127.0.0.1
 
-.PHONY: demo test bench deps chromium build typecheck lint unit e2e
+.PHONY: demo test bench trace deps chromium build typecheck lint unit e2e
 
 deps:
 	@scripts/ensure-node-deps.sh
@@ -32,3 +32,6 @@ test: typecheck lint unit e2e
 
 bench: build chromium
 	npx tsx bench/run.ts
+
+trace: build chromium
+	npx tsx bench/trace.ts

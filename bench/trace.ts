@@ -212,6 +212,8 @@ async function traceTile(browser: Awaited<ReturnType<typeof launchChromium>>, ur
       await tileLocator(page, tile).tap();
       changeMs = (await screenChangeMs(page)) - tile.delayMs;
     });
+    const elements = await page.evaluate(() => document.querySelectorAll('#app *').length);
+    console.log(`${tile.target}: ${elements} elements in the screen once painted`);
     return summarise(events, changeMs, tile.delayMs);
   } finally {
     await fresh.close();
