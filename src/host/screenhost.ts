@@ -12,7 +12,7 @@ import { createMenuState } from './menustate';
 import { onDeviceReady } from './deviceready';
 import { resetLayers, setDialogBackground } from './layers';
 import { vTap } from './tap';
-import { whenIdleAfterPaint } from './afterpaint';
+import { afterDueFrame, whenIdleAfterPaint } from './afterpaint';
 
 export type ScreenLoader = () => Promise<{ default: Component }>;
 
@@ -124,7 +124,10 @@ export class ScreenHost {
     };
     const prepare = (target: ScreenName) => this.preparePage(target);
     const nav = new Navigation({ store: this.store, bridge: this.bridge, scope, menu, replace, prepare });
-    const server = new ServerAccess({ scope, errorReturn: (pageId) => nav.goToPreviouspage(pageId) });
+    // the requests a screen makes as it mounts go out after its first frame, which then waits for none of them
+    let mounting = true;
+    const dispatch = (start: () => void) => (mounting ? afterDueFrame(start) : start());
+    const server = new ServerAccess({ scope, errorReturn: (pageId) => nav.goToPreviouspage(pageId), dispatch });
     const context: ScreenContext = {
       name,
       query,
@@ -155,6 +158,7 @@ export class ScreenHost {
     app.provide(SCREEN_CONTEXT, context);
     app.directive('tap', vTap);
     app.mount(container);
+    mounting = false;
     this.mounted = { app, scope, context };
   }
 
