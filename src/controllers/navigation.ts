@@ -4,7 +4,6 @@ import type { Bridge } from './bridge';
 import type { ScreenScope } from '../host/scope';
 import type { MenuState } from '../host/menustate';
 import { showBusy } from '../host/layers';
-import { tapAge } from '../host/tap';
 
 export const SCREEN_NAMES = [
   'index', 'signin', 'gridview', 'courseprofile', 'contentdisplay', 'startquiz', 'quizcomplete',
@@ -16,6 +15,11 @@ export const SCREEN_NAMES = [
 
 export type ScreenName = (typeof SCREEN_NAMES)[number];
 
+/** The pause between a tap and the screen it leads to, on the screen changes that have one. */
+export const SCREEN_CHANGE_DELAY_MS = 200;
+/** The pause before a content screen's first request, once it has loaded. */
+export const FIRST_FETCH_DELAY_MS = 2000;
+
 /** What the back button does on a screen, as data. */
 export type BackRule =
   | { kind: 'exit' }
@@ -25,7 +29,8 @@ export type BackRule =
   | { kind: 'addnotes' }
   | { kind: 'helpdesk' }
   | { kind: 'scorm' }
-  | { kind: 'unbound' };
+  /** The screen answers the back button itself (the quiz player asks before an attempt is left). */
+  | { kind: 'own' };
 
 export interface ScreenRow {
   /** Page identifier; null for the quiz player, which has none. */
@@ -76,7 +81,7 @@ export const SCREEN_MAP: Readonly<Record<ScreenName, ScreenRow>> = {
   askanswer: { pageId: 26, writesPageId: true, sideMenu: true, back: straight('ask') },
   helpdesk: { pageId: 50, writesPageId: false, sideMenu: true, back: { kind: 'helpdesk' } },
   helpdesk_person: { pageId: 50, writesPageId: false, sideMenu: false, back: { kind: 'helpdesk' } },
-  player: { pageId: null, writesPageId: false, sideMenu: false, back: { kind: 'unbound' } },
+  player: { pageId: null, writesPageId: false, sideMenu: false, back: { kind: 'own' } },
 };
 
 /** The screens a student uses before signing in; every other screen works for a signed-in student. */
@@ -98,8 +103,12 @@ export function screenRow(name: ScreenName): ScreenRow {
   return SCREEN_MAP[name];
 }
 
-/** The first screen of the map with this identifier. */
-export function screenForPageId(pageId: number): ScreenName | null {
+/**
+ * The screen of the map with this identifier: the current screen when it carries it, since screens
+ * that share an identifier keep rules of their own; otherwise the first row with it.
+ */
+export function screenForPageId(pageId: number, current?: ScreenName): ScreenName | null {
+  if (current !== undefined && SCREEN_MAP[current].pageId === pageId) return current;
   for (const name of SCREEN_NAMES) {
     if (SCREEN_MAP[name].pageId === pageId) return name;
   }
@@ -131,6 +140,8 @@ export function leaderboardTarget(flag: string | null): ScreenName | null {
 }
 
 export interface NavigationDeps {
+  /** The screen this navigation belongs to. */
+  screen?: ScreenName;
   store: LocalStore;
   bridge: Bridge;
   scope: ScreenScope;
@@ -143,6 +154,7 @@ export interface NavigationDeps {
 /** Screen changes, the back rule and the error return of one screen. */
 export class Navigation {
   private isLogged: () => boolean = () => false;
+  private ownBack: () => void = () => undefined;
 
   constructor(private readonly deps: NavigationDeps) {}
 
@@ -151,11 +163,15 @@ export class Navigation {
     this.isLogged = read;
   }
 
-  /** Busy indicator, then the target after the delay (0 when absent), counted from the finger lifting. */
+  /** The back rule of a screen that answers the back button itself. */
+  bindBack(handler: () => void): void {
+    this.ownBack = handler;
+  }
+
+  /** Busy indicator, then the target after the delay (0 when absent). */
   navigatetopage(target: ScreenName, delayMs?: number, query?: string): void {
     showBusy();
-    const delay = Math.max(0, (delayMs ?? 0) - tapAge());
-    this.deps.scope.setTimeout(() => this.deps.replace(target, query), delay);
+    this.deps.scope.setTimeout(() => this.deps.replace(target, query), delayMs ?? 0);
     // the target's code loads during the delay rather than after it
     this.prepare(target);
   }
@@ -172,7 +188,7 @@ export class Navigation {
 
   /** The phone's back button on the current screen. */
   onPressBack(): void {
-    const name = screenForPageId(deviceInfo.pageID);
+    const name = this.currentScreen();
     if (!name) {
       this.deps.bridge.closeInAppBrowser();
       return;
@@ -207,21 +223,29 @@ export class Navigation {
         return;
       case 'scorm':
         this.deps.bridge.closeInAppBrowser();
-        this.navigatetopage('features', 200);
+        this.navigatetopage('features', SCREEN_CHANGE_DELAY_MS);
         return;
-      case 'unbound':
+      case 'own':
+        this.ownBack();
         return;
     }
   }
 
   /** The error return of the screen map for the page identifier remembered by the alert. */
   goToPreviouspage(pageId: number): void {
-    const name = screenForPageId(pageId);
+    const name = screenForPageId(pageId, this.deps.screen);
     if (!name) return;
     const target = screenRow(name).errorReturn;
     if (!target) return;
     const resolved = target === 'leaderboardFlag' ? leaderboardTarget(this.deps.store.get(KEYS.leaderboard)) : target;
     if (resolved) this.navigatetopage(resolved, 0);
+  }
+
+  /** The screen whose back rule applies: the player has no identifier and answers for itself. */
+  private currentScreen(): ScreenName | null {
+    const own = this.deps.screen;
+    if (own !== undefined && SCREEN_MAP[own].pageId === null) return own;
+    return screenForPageId(deviceInfo.pageID, own);
   }
 
   private closeMenuIfOpen(): boolean {

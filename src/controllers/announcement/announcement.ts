@@ -1,6 +1,6 @@
 import { KEYS } from '../constants';
 import { SideMenuController } from '../sidemenu';
-import type { ScreenContext } from '../../host/context';
+import type { ScreenContext } from '../context';
 import { announcementDate } from '../../host/dates';
 import { hideBusy, showBusy } from '../../host/layers';
 import { sanitizeMarkup } from '../../host/sanitize';

@@ -2,7 +2,7 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { KEYS, NETWORK_ERROR, PLUVIT_SERVER_URL, appInfo, init, kDeviceOSiOS } from '../constants';
 import { storedLoginName } from '../usertoken';
 import { SideMenuController, badgeText } from '../sidemenu';
-import type { ScreenContext } from '../../host/context';
+import type { ScreenContext } from '../context';
 import { hideBusy, hideOverlay, showBusy } from '../../host/layers';
 import { announcementDate } from '../../host/dates';
 import { SearchThrottle, matchesSearch } from '../../host/searchthrottle';
@@ -204,7 +204,7 @@ export class AnnouncementListViewModel {
     store.set(KEYS.dateTime, item.validfrom);
     store.set(KEYS.validtill, announcementDate(item.validtill));
     store.set(KEYS.attachments, JSON.stringify(item.attachments));
-    store.set(KEYS.community, JSON.stringify(item.community));
+    store.set(KEYS.community, JSON.stringify(item.communityReceived));
     store.set(KEYS.priority, String(item.priority));
     if (item.isnew !== 1) {
       this.ctx.nav.replaceNow('announcement');

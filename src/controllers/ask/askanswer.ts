@@ -1,6 +1,6 @@
 import { reactive, ref, shallowRef } from 'vue';
 import { ENTER_ANSWER_MESSAGE, KEYS, QUESTIONS_LIMIT, VALIDATION_MESSAGE_TIME } from '../constants';
-import type { ScreenContext } from '../../host/context';
+import type { ScreenContext } from '../context';
 import { longDateTime, relativeTime } from '../../host/dates';
 import { showBusy } from '../../host/layers';
 import { animateScrollTo } from '../../host/scrolling';
@@ -93,6 +93,8 @@ export class askAnswerViewModel {
       this.validation.show(ENTER_ANSWER_MESSAGE, VALIDATION_MESSAGE_TIME);
       return;
     }
+    // the refusal of an empty answer no longer applies once an answer goes out
+    this.validation.hide();
     this.ctx.server.jsonserverrequest(this.paths.answers(this.questionId), 'post', { answerBody: text }, (result) => {
       if (result !== 'success') return;
       this.answerText.value = '';

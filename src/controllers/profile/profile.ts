@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue';
 import { APP_NAME_SPACE, KEYS, PLUVIT_QUIZ_URL, errorCodeArray, init } from '../constants';
 import { profilePictureAddress, storedUser, userFromDocument, type UserToken } from '../usertoken';
-import type { ScreenContext } from '../../host/context';
+import type { ScreenContext } from '../context';
 import { hideBusy, hideOverlay, showBusy, showOverlay } from '../../host/layers';
 import { serializeXml } from '../../host/xml';
 import { okAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';

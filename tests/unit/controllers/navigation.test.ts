@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp, h, withDirectives } from 'vue';
-import { vTap } from '../../../src/host/tap';
 import { testContext, type TestContext } from '../support/context';
-import { SCREEN_MAP, SCREEN_NAMES, notesBackTarget, screenOpenedByAddress, type ScreenName } from '../../../src/controllers/navigation';
+import { SCREEN_MAP, SCREEN_NAMES, notesBackTarget, screenForPageId, screenOpenedByAddress, type ScreenName } from '../../../src/controllers/navigation';
 import { deviceInfo } from '../../../src/controllers/constants';
 import { isBusyShown, resetLayers } from '../../../src/host/layers';
 
@@ -123,6 +121,15 @@ describe('screen map', () => {
     expect(error.replaced.map((r) => r.name)).toEqual(expected);
   });
 
+  it('screens that share an identifier each keep their own row; another screen takes the first row', () => {
+    expect([screenForPageId(20, 'news'), screenForPageId(50, 'helpdesk_person'), screenForPageId(18, 'notification')]).toEqual([
+      'news',
+      'helpdesk_person',
+      'notification',
+    ]);
+    expect([screenForPageId(20), screenForPageId(20, 'gridview')]).toEqual(['announcement', 'announcement']);
+  });
+
   it('the leaderboard error return skips the menu check', () => {
     const ctx = testContext({ store: { leaderboard: '1' } });
     ctx.menu.open.value = true;
@@ -212,47 +219,5 @@ describe('a screen opened by its address', () => {
     ['signin', true, 'signin'],
   ] as const)('%s, signed in %s: %s', (name, signedIn, opened) => {
     expect(screenOpenedByAddress(name, signedIn)).toBe(opened);
-  });
-});
-
-describe('a screen change from a tap', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    resetLayers();
-  });
-
-  /** A touch on an element bound with v-tap whose finger lifted `liftedMsAgo` before the page handles it. */
-  function tapLate(ctx: TestContext, liftedMsAgo: number): void {
-    const button = document.createElement('button');
-    document.body.append(button);
-    const app = createApp({ render: () => withDirectives(h('span'), [[vTap, () => ctx.nav.navigatetopage('notes', 200)]]) });
-    app.mount(button);
-    const pointer = (type: string, timeStamp: number) => {
-      const event = new Event(type, { bubbles: true });
-      Object.defineProperties(event, { clientX: { value: 5 }, clientY: { value: 5 }, timeStamp: { value: timeStamp } });
-      button.firstElementChild!.dispatchEvent(event);
-    };
-    const liftedAt = new Event('now').timeStamp - liftedMsAgo;
-    pointer('pointerdown', liftedAt - 80);
-    pointer('pointerup', liftedAt);
-    app.unmount();
-    button.remove();
-  }
-
-  it('counts its delay from the finger lifting, and never below nothing', () => {
-    const late = testContext();
-    tapLate(late, 30);
-    vi.advanceTimersByTime(169);
-    expect(late.replaced).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(late.replaced.map((r) => r.name)).toEqual(['notes']);
-
-    const stalled = testContext();
-    tapLate(stalled, 500);
-    vi.advanceTimersByTime(0);
-    expect(stalled.replaced.map((r) => r.name)).toEqual(['notes']);
   });
 });

@@ -1,0 +1,227 @@
+import { createApp, type App, type Component } from 'vue';
+import { LocalStore } from '../controllers/localstore';
+import { ServerAccess } from '../controllers/serverrequest';
+import { Bridge, ViewerGuard } from '../controllers/bridge';
+import { KEYS, NETWORK_ERROR, deviceInfo } from '../controllers/constants';
+import { Navigation, isScreenName, screenOpenedByAddress, screenRow, type ScreenName } from '../controllers/navigation';
+import { tokenStateOf } from '../controllers/index';
+import { storedUser } from '../controllers/usertoken';
+import { SCREEN_CONTEXT, type ScreenContext } from '../controllers/context';
+import { ScreenScope } from '../host/scope';
+import { createMenuState } from '../host/menustate';
+import { onDeviceReady } from '../host/deviceready';
+import { hideBusy, resetLayers, setDialogBackground } from '../host/layers';
+import { okAlert } from '../lib/qti/lib/player/dialog/qtiAlert';
+import { vTap } from '../host/tap';
+import { afterDueFrame, whenIdleAfterPaint } from '../host/afterpaint';
+import type { ScreenLoader } from '../pages/screens';
+
+interface Mounted {
+  name: ScreenName;
+  query: string;
+  page: Component;
+  app: App;
+  scope: ScreenScope;
+  context: ScreenContext;
+}
+
+export interface ScreenHostOptions {
+  root: HTMLElement;
+  loaders: Readonly<Record<ScreenName, ScreenLoader>>;
+  store?: LocalStore;
+  bridge?: Bridge;
+}
+
+/** An error of a mounted screen's page: reported once, and no busy layer is left over it. */
+function screenFault(name: ScreenName, info: string, error: unknown): void {
+  console.error(`screen ${name} failed (${info}):`, error);
+  hideBusy();
+}
+
+/** One screen at a time: every change disposes the current screen and mounts the next. */
+export class ScreenHost {
+  readonly store: LocalStore;
+  readonly bridge: Bridge;
+  private mounted: Mounted | null = null;
+  private generation = 0;
+  private readonly pages = new Map<ScreenName, Promise<Component>>();
+
+  constructor(private readonly options: ScreenHostOptions) {
+    this.store = options.store ?? new LocalStore();
+    this.bridge = options.bridge ?? new Bridge();
+    setDialogBackground(options.root);
+  }
+
+  get current(): ScreenContext | null {
+    return this.mounted?.context ?? null;
+  }
+
+  /** The screen named by the location hash (`#/<name>` or `#/player?<query>`), if any. */
+  static fromLocation(hash: string): { name: ScreenName; query: string } | null {
+    const match = /^#\/([^?]*)(?:\?(.*))?$/.exec(hash);
+    if (!match || !isScreenName(match[1])) return null;
+    return { name: match[1], query: match[2] ?? '' };
+  }
+
+  /** Opens the screen an address names, as the rule for addresses from outside the screens allows. */
+  openByAddress(name: ScreenName, query = ''): Promise<void> {
+    const signedIn = tokenStateOf(this.store.get(KEYS.usrtoken), storedUser(this.store)?.loginname) === 'signedIn';
+    const opened = screenOpenedByAddress(name, signedIn);
+    return this.replaceScreen(opened, opened === name ? query : '');
+  }
+
+  /**
+   * Loads the target's page, then replaces the current screen with it. A page that cannot be loaded
+   * leaves the current screen as it is (the start screen at launch); a page that fails while mounting
+   * gives way again to the screen the student was on. Either way the network alert tells the student,
+   * and the next change tries the page again.
+   */
+  async replaceScreen(name: ScreenName, query = ''): Promise<void> {
+    const generation = ++this.generation;
+    let page: Component;
+    try {
+      page = await this.loadPage(name);
+    } catch (error) {
+      // a later change has taken over while this page loaded
+      if (generation !== this.generation) return;
+      console.warn('screen page could not be loaded', name, error instanceof Error ? error.message : error);
+      if (!this.mounted && name !== 'index') await this.replaceScreen('index');
+      this.reportUnavailable();
+      return;
+    }
+    if (generation !== this.generation) return;
+    const leaving = this.leaveCurrent();
+    if (this.mount(name, query, page)) {
+      // taking the old screen's components down waits until the new screen is painted
+      if (leaving) whenIdleAfterPaint(() => leaving.app.unmount());
+      return;
+    }
+    leaving?.app.unmount();
+    if (leaving) this.mount(leaving.name, leaving.query, leaving.page);
+    else if (name !== 'index') await this.replaceScreen('index');
+    this.reportUnavailable();
+  }
+
+  private async loadPage(name: ScreenName): Promise<Component> {
+    const started = this.pages.has(name);
+    const load = () => this.pageOf(name);
+    try {
+      return await load();
+    } catch (error) {
+      // a load started ahead of the change may have failed before the network came back: once more, afresh
+      if (!started) throw error;
+      return load();
+    }
+  }
+
+  /** The network alert over whatever screen is shown; its OK only closes it. */
+  private reportUnavailable(): void {
+    hideBusy();
+    okAlert('Alert', NETWORK_ERROR);
+  }
+
+  /** Loads a screen's page ahead of its turn; a failed load is tried again when the screen opens. */
+  preparePage(name: ScreenName): void {
+    this.pageOf(name).catch(() => undefined);
+  }
+
+  private pageOf(name: ScreenName): Promise<Component> {
+    const known = this.pages.get(name);
+    if (known) return known;
+    const loading = this.options.loaders[name]().then((module) => module.default);
+    this.pages.set(name, loading);
+    loading.catch(() => this.pages.delete(name));
+    return loading;
+  }
+
+  /** Ends the current screen: its timers, listeners and request stop, its page leaves the document. */
+  private leaveCurrent(): Mounted | null {
+    const leaving = this.mounted;
+    if (!leaving) return null;
+    leaving.scope.dispose();
+    this.options.root.replaceChildren();
+    this.mounted = null;
+    return leaving;
+  }
+
+  /** Mounts a screen; false when its page fails while mounting, which leaves nothing of it behind. */
+  private mount(name: ScreenName, query: string, page: Component): boolean {
+    resetLayers();
+    globalThis.scrollTo?.(0, 0);
+    const scope = new ScreenScope();
+    const menu = createMenuState();
+    const replace = (target: ScreenName, targetQuery?: string) => {
+      if (!scope.disposed) void this.replaceScreen(target, targetQuery);
+    };
+    const prepare = (target: ScreenName) => this.preparePage(target);
+    const nav = new Navigation({ screen: name, store: this.store, bridge: this.bridge, scope, menu, replace, prepare });
+    // the requests a screen makes as it mounts go out after its first frame, which then waits for none of them
+    let mounting = true;
+    const dispatch = (start: () => void) => (mounting ? afterDueFrame(start) : start());
+    const server = new ServerAccess({ scope, errorReturn: (pageId) => nav.goToPreviouspage(pageId), dispatch });
+    const context: ScreenContext = {
+      name,
+      query,
+      store: this.store,
+      server,
+      bridge: this.bridge,
+      nav,
+      scope,
+      clock: { now: () => Date.now() },
+      menu,
+      viewerGuard: new ViewerGuard(),
+    };
+    this.applyPageId(context);
+    onDeviceReady(scope, () =>
+      scope.listen(document, 'backbutton', (event) => {
+        event.preventDefault();
+        nav.onPressBack();
+      }),
+    );
+    const container = document.createElement('div');
+    container.className = 'screen';
+    container.dataset.screen = name;
+    this.options.root.replaceChildren(container);
+    const app = createApp(page);
+    let mountFailure: unknown = null;
+    app.config.errorHandler = (error, _instance, info) => {
+      if (mounting) mountFailure ??= error;
+      else screenFault(name, info, error);
+    };
+    app.provide(SCREEN_CONTEXT, context);
+    app.directive('tap', vTap);
+    try {
+      app.mount(container);
+    } catch (error) {
+      mountFailure ??= error;
+    }
+    mounting = false;
+    if (mountFailure !== null) {
+      console.warn('screen failed while mounting', name, mountFailure instanceof Error ? mountFailure.message : mountFailure);
+      scope.dispose();
+      try {
+        app.unmount();
+      } catch {
+        // a page that failed half-way may not take itself down cleanly; its container goes regardless
+      }
+      this.options.root.replaceChildren();
+      return false;
+    }
+    this.mounted = { name, query, page, app, scope, context };
+    const hash = `#/${name}${query ? `?${query}` : ''}`;
+    if (globalThis.location.hash !== hash) globalThis.history.replaceState(null, '', hash);
+    return true;
+  }
+
+  private applyPageId(context: ScreenContext): void {
+    const row = screenRow(context.name);
+    if (row.pageId === null) return;
+    const pageId = row.pageId;
+    const apply = () => {
+      deviceInfo.pageID = pageId;
+      if (row.writesPageId) context.store.set(KEYS.pageID, String(pageId));
+    };
+    if (row.pageIdOnReady) onDeviceReady(context.scope, apply);
+    else apply();
+  }
+}
