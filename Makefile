@@ -1,8 +1,9 @@
 # make demo: run the app against the demo platform.  make test: every check.  make bench: the measures.
+# make pictures: the README's screen pictures.
 PORT ?= 8080
 HOST ?= 127.0.0.1
 
-.PHONY: demo test bench deps chromium build typecheck lint unit e2e
+.PHONY: demo test bench pictures deps chromium build typecheck lint unit e2e
 
 deps:
 	@scripts/ensure-node-deps.sh
@@ -22,13 +23,17 @@ typecheck: deps
 lint: deps
 	npx eslint .
 
+# shuffled, so no test leans on the one before it; the run prints its seed for a replay
 unit: deps
-	npx vitest run
+	npx vitest run --sequence.shuffle
 
 e2e: build chromium
 	npx playwright test
 
 test: typecheck lint unit e2e
+
+pictures: build chromium
+	PLUVIT_PICTURES_DIR=docs/screens npx playwright test tests/e2e/screens-pictures.e2e.ts
 
 bench: build chromium
 	npx tsx bench/run.ts

@@ -2,9 +2,10 @@ import type { Page } from '@playwright/test';
 import { test as base, expect, DEMO_STUDENT, signedInStore, startPlatform, type DemoPlatform } from './fixtures';
 
 /**
- * The pictures of the main screens that the README shows, written to docs/screens/ at the phone's
- * viewport. The clock stands still at one moment and the platform's data is as seeded, so a run
- * that changes nothing on the screens writes the same files again.
+ * The pictures of the main screens that the README shows, at the phone's viewport: `make pictures`
+ * writes them to docs/screens/ (PLUVIT_PICTURES_DIR), any other run among the test's own output.
+ * The clock stands still at one moment and the platform's data is as seeded, so a run that changes
+ * nothing on the screens writes the same files again.
  */
 
 // a platform of its own: no other file's test has read an announcement or played a quiz on it
@@ -25,7 +26,9 @@ const screen = (page: Page, name: string) => page.locator(`.screen[data-screen="
 async function picture(page: Page, name: string): Promise<void> {
   await expect(page.locator('.busy-layer')).toBeHidden();
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
-  await page.screenshot({ path: `docs/screens/${name}.png`, animations: 'disabled', caret: 'hide' });
+  const folder = process.env.PLUVIT_PICTURES_DIR;
+  const path = folder ? `${folder}/${name}.png` : test.info().outputPath(`${name}.png`);
+  await page.screenshot({ path, animations: 'disabled', caret: 'hide' });
 }
 
 async function stillClock(page: Page): Promise<void> {
