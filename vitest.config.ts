@@ -11,13 +11,13 @@ export default defineConfig({
     silent: 'passed-only',
     projects: [
       {
+        extends: true,
         plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } } })],
         resolve: {
           alias: [{ find: /^ionicons\/dist\/svg\//, replacement: fileURLToPath(new URL('./node_modules/ionicons/dist/svg/', import.meta.url)) }],
         },
         test: {
           name: 'app',
-          extends: true,
           environment: 'jsdom',
           include: ['tests/unit/**/*.test.ts'],
           exclude: ['tests/unit/server/**'],
@@ -25,9 +25,9 @@ export default defineConfig({
         },
       },
       {
+        extends: true,
         test: {
           name: 'platform',
-          extends: true,
           environment: 'node',
           include: ['tests/unit/server/**/*.test.ts'],
         },

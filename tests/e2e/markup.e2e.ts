@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, pressBack, signedInStore, type DemoPlatform } from './fixtures';
+import { mountedScreen, runClockOnceShown, screenOf } from './support/clock';
 
 // a platform of its own, whose every shown text and rendered markup carries a script
 test.use({ platformArgs: ['--payloads'] });
@@ -60,13 +61,13 @@ async function closeViewer(page: Page): Promise<void> {
 
 /** From the course profile to the first course of semester 1 and its outline, on the fake clock. */
 async function openFirstCourse(page: Page, text: string, outline = 'features'): Promise<void> {
-  await page.clock.runFor(2000);
+  await runClockOnceShown(screenOf(page, outline === 'features' ? 'coursebook' : 'courseprofile'), 2000);
   await expect(page.locator('.program-bar')).toContainText(`MBA ${text}`);
   await page.locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) }).locator('summary').click();
   await page.getByRole('button', { name: `${text} MB101` }).click();
-  await page.clock.runFor(200);
+  await runClockOnceShown(mountedScreen(page), 200);
   await expect(screen(page, outline)).toBeVisible();
-  await page.clock.runFor(2000);
+  await runClockOnceShown(screen(page, outline), 2000);
 }
 
 test.describe('server texts and markup run nothing', () => {
@@ -97,14 +98,15 @@ test.describe('server texts and markup run nothing', () => {
     await expect(page.locator('.crumb-course')).toHaveText(text);
     await expect(page.locator('.element-name').first()).toHaveText(text);
     await page.locator('.unit-label').click();
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
     await expect(screen(page, 'unitlist')).toBeVisible();
     await expect(page.locator('.unit-name')).toHaveText([text, text, text, text]);
     await page.locator('.unit-name').first().click();
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
 
     await page.locator('.element-row').first().click();
-    await page.clock.runFor(2200);
+    await runClockOnceShown(mountedScreen(page), 200);
+    await runClockOnceShown(screenOf(page, 'startcontent'), 2000);
     await expect(screen(page, 'startcontent')).toBeVisible();
     await expect(page.locator('.element-bar .element-name')).toHaveText(text);
     const body = page.locator('.short-body');
@@ -116,7 +118,7 @@ test.describe('server texts and markup run nothing', () => {
     await closeViewer(page);
 
     await page.getByRole('button', { name: 'Notes', exact: true }).click();
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
     await expect(page.locator('#note-element-name')).toHaveText(text);
     await page.getByRole('textbox').fill(text);
     await page.evaluate(() => (location.hash = '#/notes'));
@@ -134,10 +136,10 @@ test.describe('server texts and markup run nothing', () => {
     const video = page.getByRole('dialog', { name: 'Video' }).frameLocator('iframe');
     await expect(video.locator('strong')).toHaveText(text);
     await closeViewer(page);
-    await page.clock.runFor(1000);
+    await runClockOnceShown(mountedScreen(page), 1000);
 
     await page.locator('.element-row', { has: page.getByAltText('SCORM Package') }).click();
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
     const player = page.getByRole('dialog', { name: 'In-app browser' }).frameLocator('iframe');
     await expect(player.getByRole('heading', { level: 1 })).toHaveText(text);
     await expect(player.getByText(`Learner: ${text}`)).toBeVisible();
@@ -204,7 +206,7 @@ test.describe('server texts and markup run nothing', () => {
     await expect(page.locator('.quiz-name').first()).toHaveText(text);
 
     await page.evaluate(() => (location.hash = '#/leaderboardgeneral'));
-    await page.clock.runFor(1000);
+    await runClockOnceShown(screenOf(page, 'leaderboardgeneral'), 1000);
     const board = screen(page, 'leaderboardgeneral');
     await expect(board.locator('tbody tr .name').first()).toHaveText(text);
     await expect(board.getByRole('combobox').locator('option')).toHaveText([`MBA ${text}`, `EMBA ${text}`]);

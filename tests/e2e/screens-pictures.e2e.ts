@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test as base, expect, DEMO_STUDENT, signedInStore, startPlatform, type DemoPlatform } from './fixtures';
+import { mountedScreen, runClockOnceShown, screenOf } from './support/clock';
 
 /**
  * The pictures of the main screens that the README shows, at the phone's viewport: `make pictures`
@@ -53,28 +54,28 @@ test('start, sign-in and the home grid', async ({ page, openApp }) => {
   await page.getByPlaceholder('Password').fill(DEMO_STUDENT.password);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('usrtoken'))).not.toBeNull();
-  await page.clock.runFor(200);
+  await runClockOnceShown(mountedScreen(page), 200);
   await expect(screen(page, 'gridview')).toBeVisible();
-  await page.clock.runFor(100);
+  await runClockOnceShown(screenOf(page, 'gridview'), 100);
   await picture(page, 'home');
 });
 
 test('course outline and content viewer', async ({ page, openApp }) => {
   await stillClock(page);
   await openApp({ store: signedInStore(), screen: 'coursebook' });
-  await page.clock.runFor(2000);
+  await runClockOnceShown(screenOf(page, 'coursebook'), 2000);
   await page.locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) }).locator('summary').click();
   await page.getByRole('button', { name: 'Principles of Management MB101' }).click();
-  await page.clock.runFor(200);
+  await runClockOnceShown(mountedScreen(page), 200);
   await expect(screen(page, 'features')).toBeVisible();
-  await page.clock.runFor(2000);
+  await runClockOnceShown(screenOf(page, 'features'), 2000);
   await expect(page.locator('.element-row').first()).toBeVisible();
   await picture(page, 'course-outline');
 
   await page.locator('.element-row', { hasText: 'Introduction to Management' }).click();
-  await page.clock.runFor(200);
+  await runClockOnceShown(mountedScreen(page), 200);
   await expect(screen(page, 'startcontent')).toBeVisible();
-  await page.clock.runFor(2000);
+  await runClockOnceShown(screenOf(page, 'startcontent'), 2000);
   await expect(page.locator('.short-body')).toContainText('Introduction to Management.');
   await expect(page.locator('.attachment-row')).toHaveCount(3);
   await picture(page, 'content-viewer');
@@ -94,7 +95,7 @@ test('the quiz leaderboard', async ({ page, openApp }) => {
       leaderboard: '0',
     }),
   });
-  await page.clock.runFor(1000);
+  await runClockOnceShown(screenOf(page, 'leaderboard'), 1000);
   const board = screen(page, 'leaderboard');
   await expect(board.locator('tbody tr')).toHaveCount(10);
   await picture(page, 'leaderboard');
@@ -145,7 +146,7 @@ test('a quiz question in review after an online attempt', async ({ page, openApp
   await stillClock(page);
   await page.reload();
   await expect(page.locator('.player-label')).toHaveText('Answers');
-  await page.clock.runFor(1000);
+  await runClockOnceShown(screenOf(page, 'player'), 1000);
   await expect(page.locator('.verdict')).toHaveText('Your answer is wrong');
   await picture(page, 'quiz-review');
 });
