@@ -1,5 +1,5 @@
 import { test, expect, DEMO_STUDENT, DEMO_TOKEN, shellCalls, storeValue } from './fixtures';
-import { mountedScreen, runClockOnceShown, screenOf } from './support/clock';
+import { mountedScreen, pauseClockOnceShown, runClockOnceShown, screenOf } from './support/clock';
 
 const screen = (name: string) => `.screen[data-screen="${name}"]`;
 
@@ -24,6 +24,8 @@ test.describe('start screen and sign-in', () => {
     await expect(page.locator(screen('signin'))).toBeVisible();
 
     await page.getByPlaceholder('Password').fill(DEMO_STUDENT.password);
+    // the 200 ms after the answer must not pass by themselves while the test looks at the screen
+    await pauseClockOnceShown(screenOf(page, 'signin'));
     const answered = page.waitForResponse(/signin\/session/);
     await page.getByRole('button', { name: 'Sign In' }).click();
     await answered;
