@@ -130,6 +130,8 @@ interface Road {
   keepsEveryAnswer?: boolean;
   /** The quiz player sends a request that went unanswered once more. */
   repeatsOnce?: boolean;
+  /** The native side sends the request (a viewer's frame, the in-app window, the registration), with no time limit of the app's. */
+  sentByNativeSide?: boolean;
 }
 
 const ROADS: readonly Road[] = [
@@ -164,6 +166,7 @@ const ROADS: readonly Road[] = [
     // the home grid it leads to runs the version purge
     writes: ['usrtoken', 'loginname', '_user_real_name', '_user_email', '_user_phone', 'versionnumber'],
     then: 'gridview',
+    sentByNativeSide: true,
   },
   {
     // the tour opens in the native viewer, which loads it itself
@@ -175,6 +178,7 @@ const ROADS: readonly Road[] = [
     shows: (page) => expect(page.getByRole('dialog', { name: 'Browser' })).toBeVisible(),
     goOn: (page) => page.getByRole('dialog', { name: 'Browser' }).getByRole('button', { name: 'Close' }).click(),
     then: 'gridview',
+    sentByNativeSide: true,
   },
   {
     name: 'forgotpassword: identity check',
@@ -342,6 +346,7 @@ const ROADS: readonly Road[] = [
     goOn: (page) => page.getByRole('dialog', { name: 'HtmlAttachment' }).getByRole('button', { name: 'Close' }).click(),
     writes: ['8101_content'],
     then: 'startcontent',
+    sentByNativeSide: true,
   },
   {
     name: 'scorm: player window',
@@ -359,6 +364,7 @@ const ROADS: readonly Road[] = [
       await page.getByRole('dialog', { name: 'In-app browser' }).getByRole('button', { name: 'X' }).click();
     },
     then: 'features',
+    sentByNativeSide: true,
   },
   {
     name: 'startquiz: quiz details',
@@ -688,7 +694,8 @@ test.describe('fault matrix', () => {
         const opened = opening.screen.split('?')[0]!;
         await setFault(platform, { fault, pathContains: road.request, method: road.method });
         await openApp({ shell: 'android', ...opening });
-        await expect(page.locator(screen(opened))).toBeAttached();
+        // a screen that cannot go on (a player window that failed) may have moved on by itself already
+        await expect(screenOf(page, opened).or(screenOf(page, road.then))).toBeAttached();
         await road.act?.(page);
         await runClockOnceShown(mountedScreen(page), road.delayMs ?? 0);
         // a request left unanswered ends at its time limit (the player's repeats once); the clock moves on
@@ -698,7 +705,7 @@ test.describe('fault matrix', () => {
           const awaited = step === 0 || road.repeatsOnce;
           if (awaited) await expect.poll(() => aimed.sent).toBeGreaterThan(step);
           await runClockOnceShown(mountedScreen(page), 31_000);
-          if (awaited) await expect.poll(() => aimed.ended).toBeGreaterThan(step);
+          if (awaited && !road.sentByNativeSide) await expect.poll(() => aimed.ended).toBeGreaterThan(step);
         }
 
         const dialog = page.getByRole('alertdialog');
