@@ -2,6 +2,9 @@
 # make pictures: the README's screen pictures.
 PORT ?= 8080
 HOST ?= 127.0.0.1
+# the demo's data outlives a restart; RESET=1 seeds it afresh
+DEMO_DB ?= .demo-data/platform.db
+RESET ?=
 
 .PHONY: demo test bench pictures deps chromium build typecheck lint unit e2e
 
@@ -15,7 +18,7 @@ build: deps
 	npx vite build
 
 demo: build
-	npx tsx server/main.ts --host $(HOST) --port $(PORT) --dist dist
+	npx tsx server/main.ts --host $(HOST) --port $(PORT) --dist dist --db $(DEMO_DB) $(if $(filter 1 yes true,$(RESET)),--reset)
 
 typecheck: deps
 	npx vue-tsc --noEmit -p tsconfig.json

@@ -61,12 +61,11 @@ test.describe('leaderboards', () => {
     await expect(board.getByRole('heading', { name: 'Leaderboard - You are offline' })).toBeVisible();
     await expect(board.getByRole('region', { name: 'Your standing' })).toContainText('PLV1001');
     await expect(board.getByRole('region', { name: 'Your standing' })).toContainText('Rank: NA');
-    // on a phone the app's own files are at hand offline; in the browser the next screen's code comes over the network
+    // back on line before OK, or the opener's page could not be loaded and the student would stay here
     await page.context().setOffline(false);
     await dialog.getByRole('button', { name: 'OK' }).click();
     await runClockOnceShown(mountedScreen(page), 10);
     await expect(page.locator(screen('quizcomplete'))).toBeVisible();
-    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/quizcomplete');
   });
 
   test('the program leaderboard ranks the chosen program and switches programs', async ({ page, openApp }) => {

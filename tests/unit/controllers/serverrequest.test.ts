@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { dialogText, fakeFetch, pressAgree, settle, testContext } from '../support/context';
 import { deviceInfo, NETWORK_ERROR } from '../../../src/controllers/constants';
-import { isBusyShown, resetLayers } from '../../../src/host/layers';
+import { isBusyShown, isDialogShown, resetLayers } from '../../../src/host/layers';
 
 const errorDoc = (type: string, showtouser: string, message = 'Server says hello') =>
   `<Response><Data><Error type="${type}" message="${message}" showtouser="${showtouser}"/></Data></Response>`;
@@ -32,6 +32,16 @@ describe('serverrequest and the Error element', () => {
     ctx.server.serverrequest('https://api/y', 'get', {}, (result) => results.push(result));
     await settle();
     expect(results).toEqual(['success', 'success']);
+  });
+
+  it.each([
+    ['1', 'Content withdrawn by the coordinator'],
+    ['0', 'Failed to complete operation, please report to coordinator'],
+  ])('the error alert for an Error element without a type, showtouser %s, shows %j', (show, shown) => {
+    const ctx = testContext();
+    const doc = new DOMParser().parseFromString(`<R><Error message="Content withdrawn by the coordinator" showtouser="${show}"/></R>`, 'application/xml');
+    ctx.server.errormessage(doc);
+    expect(dialogText()).toMatchObject({ title: 'Alert', message: shown, agree: 'OK', disagree: null });
   });
 
   it('sends form-encoded parameters with the client headers, and `_` on every get', async () => {
@@ -111,7 +121,7 @@ describe('failures', () => {
     ctx.scope.dispose();
     await settle();
     expect(results).toEqual([]);
-    expect(document.querySelector('.alert-dialog')?.hasAttribute('hidden')).toBe(true);
+    expect(isDialogShown()).toBe(false);
   });
 });
 

@@ -19,4 +19,6 @@ afterEach(() => {
   vi.useRealTimers();
   localStorage.clear();
   sessionStorage.clear();
+  // the busy layer, the overlay and the dialog are built afresh for the next test, none left open
+  document.body.replaceChildren();
 });
