@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pressBack, shellCalls, signedInStore, storeValue } from './fixtures';
-import { mountedScreen, runClockOnceShown } from './support/clock';
+import { mountedScreen, pauseClockOnceShown, runClockOnceShown } from './support/clock';
 
 const screen = (name: string) => `.screen[data-screen="${name}"]`;
 const hashOf = (page: Page) => new URL(page.url()).hash;
@@ -19,6 +19,8 @@ test.describe('home grid', () => {
       await page.clock.install();
       await openApp({ screen: 'gridview', store: signedInStore() });
       const tile = page.getByRole('button', { name: caption, exact: true });
+      // held still, so the tile's highlight is still there to see on a busy machine
+      await pauseClockOnceShown(tile);
       await tile.click();
       if (delay > 0) await expect(tile).toHaveClass(/highlighted/);
       await runClockOnceShown(mountedScreen(page), delay);
