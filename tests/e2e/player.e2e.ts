@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signedInStore, storeValue } from './fixtures';
-import { mountedScreen, runClockOnceShown, screenOf } from './support/clock';
+import { mountedScreen, pauseClockOnceShown, runClockOnceShown, screenOf } from './support/clock';
 
 const DEMO_USER_ID = '501';
 const screen = (name: string) => `.screen[data-screen="${name}"]`;
@@ -196,6 +196,8 @@ test.describe('quiz player', () => {
     await page.clock.install();
     await openApp({ store: onlineStore(502), screen: playerScreen(platform.url, 502) });
     await expect(page.getByRole('heading', { name: 'Number Systems: Timed Quiz' })).toBeVisible();
+    // held still, so each second of the countdown is there to see on a busy machine
+    await pauseClockOnceShown(screenOf(page, 'player'));
     await runClockOnceShown(screenOf(page, 'player'), 500);
     await expect(counter(page)).toHaveText('1/3');
     await page.getByRole('radio', { name: '101' }).click();
@@ -213,6 +215,7 @@ test.describe('quiz player', () => {
     await expect(dialog).toContainText("Time's up");
     await expect(dialog).toContainText('This quiz has a predefined time limit. You have exceeded the quiz time limit.');
     await dialog.getByRole('button', { name: 'Ok' }).click();
+    await runClockOnceShown(mountedScreen(page), 200);
     await expect(page).toHaveURL(/#\/quizcomplete$/);
     expect(await storeValue(page, 'score')).toBe('1 out of 3');
   });
