@@ -1,4 +1,4 @@
-# make demo: run the app against the demo platform.  make test: every check.  make bench: the measures.
+# make demo: run the app against the demo platform.  make test: every check.  make bench: the measures.  make trace: where a screen change spends its time.
 # make pictures: the README's screen pictures.
 PORT ?= 8080
 HOST ?= 127.0.0.1
@@ -6,7 +6,7 @@ HOST ?= 127.0.0.1
 DEMO_DB ?= .demo-data/platform.db
 RESET ?=
 
-.PHONY: demo test bench pictures deps chromium build typecheck lint unit e2e
+.PHONY: demo test bench trace pictures deps chromium build typecheck lint unit e2e format format-check
 
 deps:
 	@scripts/ensure-node-deps.sh
@@ -20,8 +20,11 @@ build: deps
 demo: build
 	npx tsx server/main.ts --host $(HOST) --port $(PORT) --dist dist --db $(DEMO_DB) $(if $(filter 1 yes true,$(RESET)),--reset)
 
+# one configuration a side: the app (DOM, no Node), the demo platform (Node, no DOM), the tools and their tests (both)
 typecheck: deps
 	npx vue-tsc --noEmit -p tsconfig.json
+	npx tsc --noEmit -p tsconfig.server.json
+	npx vue-tsc --noEmit -p tsconfig.tools.json
 
 lint: deps
 	npx eslint .
@@ -29,6 +32,12 @@ lint: deps
 # shuffled, so no test leans on the one before it; the run prints its seed for a replay
 unit: deps
 	npx vitest run --sequence.shuffle
+
+format: deps
+	npx prettier --write .
+
+format-check: deps
+	npx prettier --check .
 
 e2e: build chromium
 	npx playwright test
@@ -40,3 +49,6 @@ pictures: build chromium
 
 bench: build chromium
 	npx tsx bench/run.ts
+
+trace: build chromium
+	npx tsx bench/trace.ts

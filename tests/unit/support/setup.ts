@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { appInfo, deviceInfo } from '../../../src/controllers/constants';
-import { resetDeviceReadyForTests } from '../../../src/host/deviceready';
 
 // jsdom lacks scrolling; screens scroll to the top before alerts
 window.scrollTo = (() => undefined) as typeof window.scrollTo;
@@ -12,7 +11,6 @@ const freshDeviceInfo = { ...deviceInfo };
 beforeEach(() => {
   Object.assign(appInfo, freshAppInfo);
   Object.assign(deviceInfo, freshDeviceInfo);
-  resetDeviceReadyForTests();
 });
 
 afterEach(() => {
