@@ -62,6 +62,8 @@ test.describe('start screen and sign-in', () => {
       await openApp({ store: { usrtoken: DEMO_TOKEN, versionnumber: 'v1.0.9' } });
       await expect(page.locator(screen('index'))).toBeVisible();
       await expect(page.getByText('Click below to Sign In')).toBeHidden();
+      // held still, so the last 600 ms do not pass by themselves on a busy machine
+      await pauseClockOnceShown(screenOf(page, 'index'));
       await runClockOnceShown(screenOf(page, 'index'), wait - 600);
       await expect(page.locator(screen('index'))).toBeVisible();
       await runClockOnceShown(screenOf(page, 'index'), 700);
