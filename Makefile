@@ -1,11 +1,12 @@
 # make demo: run the app against the demo platform.  make test: every check.  make bench: the measures.  make trace: where a screen change spends its time.
+# make pictures: the README's screen pictures.
 PORT ?= 8080
 HOST ?= 127.0.0.1
 # the demo's data outlives a restart; RESET=1 seeds it afresh
 DEMO_DB ?= .demo-data/platform.db
 RESET ?=
 
-.PHONY: demo test bench trace deps chromium fonts build typecheck lint unit e2e format format-check
+.PHONY: demo test bench trace pictures deps chromium fonts build typecheck lint unit e2e format format-check
 
 deps:
 	@scripts/ensure-node-deps.sh
@@ -31,8 +32,9 @@ typecheck: deps
 lint: deps
 	npx eslint .
 
+# shuffled, so no test leans on the one before it; the run prints its seed for a replay
 unit: deps
-	npx vitest run
+	npx vitest run --sequence.shuffle
 
 format: deps
 	npx prettier --write .
@@ -44,6 +46,9 @@ e2e: build chromium fonts
 	npx playwright test
 
 test: typecheck lint unit e2e
+
+pictures: build chromium fonts
+	PLUVIT_PICTURES_DIR=docs/screens npx playwright test tests/e2e/screens-pictures.e2e.ts
 
 bench: build chromium
 	npx tsx bench/run.ts

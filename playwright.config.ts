@@ -7,11 +7,20 @@ function chromiumPath(): string {
   return execFileSync('scripts/find-chromium.sh', { encoding: 'utf8' }).trim();
 }
 
+/** PLUVIT_E2E_WORKERS=8 runs eight browsers at once; four when it is not set. */
+function workerCount(): number {
+  const setting = process.env.PLUVIT_E2E_WORKERS;
+  if (setting === undefined || setting === '') return 4;
+  const count = Number(setting);
+  if (!Number.isInteger(count) || count < 1) throw new Error(`PLUVIT_E2E_WORKERS must be a whole number of at least 1, not "${setting}"`);
+  return count;
+}
+
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.CI_WORKERS ? Number(process.env.CI_WORKERS) : 4,
+  workers: workerCount(),
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },

@@ -1,16 +1,36 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
 
-// the units compile the pages as the build does: the same aliases and the same custom elements
+// the units compile the pages as the build does: the same aliases and the same custom elements.
+// Two projects: the app's units (jsdom) and the demo platform's (Node), so either runs alone
+// with `--project app` or `--project platform`.
 export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
-      environment: 'jsdom',
-      include: ['tests/unit/**/*.test.ts'],
       restoreMocks: true,
+      unstubGlobals: true,
       silent: 'passed-only',
-      setupFiles: ['tests/unit/support/setup.ts'],
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'app',
+            environment: 'jsdom',
+            include: ['tests/unit/**/*.test.ts'],
+            exclude: ['tests/unit/server/**'],
+            setupFiles: ['tests/unit/support/setup.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'platform',
+            environment: 'node',
+            include: ['tests/unit/server/**/*.test.ts'],
+          },
+        },
+      ],
     },
   }),
 );

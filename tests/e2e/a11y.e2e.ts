@@ -3,6 +3,8 @@ import { test, expect, type ShellForm } from './fixtures';
 import { openingOf, registeredScreens } from './support/screens';
 import { VIEWS, type View } from './support/views';
 import { axeFindings, brokenWords, focusPlace, holdStill, lostText, recordTextSizes, setTextSize, unnamedControls } from './support/accessibility';
+import { mountedScreen, runClockOnceShown, screenOf } from './support/clock';
+import { watchRequests, type RequestWatch } from './support/requests';
 
 const LOOKS: readonly ShellForm[] = ['android', 'ios'];
 /** rem and em sizes double exactly; the margin covers rounding to whole device pixels */
@@ -13,9 +15,10 @@ const TAB_PRESSES = 8;
 /** A view, or a screen opened bare by its address, which may move on at once (scorm to features). */
 type Check = Omit<View, 'screen'> & { screen?: string };
 
-async function settled(page: Page): Promise<string> {
+/** The screen shown once its requests are answered and the busy layer is gone. */
+async function settled(page: Page, requests: RequestWatch): Promise<string> {
   await expect(page.locator('.screen')).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  await requests.allEnded();
   await expect(page.locator('.busy-layer')).toBeHidden({ timeout: 10_000 });
   return (await page.locator('.screen').getAttribute('data-screen')) ?? '';
 }
@@ -63,13 +66,14 @@ for (const look of LOOKS) {
   test.describe(`accessibility, ${look} look`, () => {
     for (const check of [...bareScreens, ...VIEWS] as readonly Check[]) {
       test(check.name, async ({ page, openApp, platform }) => {
+        const requests = watchRequests(page);
         await page.clock.install();
         await openApp({ shell: look, ...check.open(platform.url) });
         // the screens' first requests wait a fixed delay
-        await page.clock.runFor(2500);
-        await settled(page);
+        await runClockOnceShown(mountedScreen(page), 2500);
+        await settled(page, requests);
         await check.reach?.(page);
-        const shown = await settled(page);
+        const shown = await settled(page, requests);
         if (check.screen) expect(shown).toBe(check.screen);
         const label = `${check.name} (${shown})`;
         await checkEverything(page, label, check.modal?.(page));
@@ -91,7 +95,7 @@ test.describe('the start screen slides', () => {
       await openApp();
       const first = page.getByRole('figure', { name: 'Slide 1 of 3', includeHidden: true });
       await expect(first).toHaveAttribute('aria-hidden', 'false');
-      await page.clock.runFor(8500);
+      await runClockOnceShown(screenOf(page, 'index'), 8500);
       await expect(first).toHaveAttribute('aria-hidden', moves ? 'true' : 'false');
     });
   }

@@ -1,5 +1,6 @@
 import { test, expect, pressBack, shellCalls, signedInStore, storeValue, type DemoPlatform } from './fixtures';
 import type { Page } from '@playwright/test';
+import { mountedScreen, runClockOnceShown } from './support/clock';
 
 const entries = (page: Page) => page.getByRole('list', { name: 'Announcements' }).getByRole('listitem');
 const viewMore = (page: Page) => page.locator('.view-more');
@@ -18,11 +19,11 @@ test('the home grid tile leads to the list, whose Back leads home again', async 
   await page.clock.install();
   await openApp({ store: signedInStore(), screen: 'gridview' });
   await page.getByRole('navigation', { name: 'Features' }).getByRole('button', { name: /Announcements/ }).click();
-  await page.clock.runFor(200);
+  await runClockOnceShown(mountedScreen(page), 200);
   await expect(page.locator('[data-screen="announcementlist"]')).toBeVisible();
   await expect(page.locator('.filter-label')).toHaveText('Latest (6 unread)');
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.clock.runFor(10);
+  await runClockOnceShown(mountedScreen(page), 10);
   await expect(page.locator('[data-screen="gridview"]')).toBeVisible();
 });
 
@@ -145,10 +146,10 @@ test('search matches the shown April dates 800 ms after typing', async ({ page, 
   await expect(entries(page)).toHaveCount(10);
   await page.getByRole('button', { name: 'Search' }).click();
   await page.getByPlaceholder('Search').fill('april');
-  await page.clock.runFor(800);
+  await runClockOnceShown(page.getByPlaceholder('Search'), 800);
   await expect(entries(page)).toHaveCount(8);
   await page.getByPlaceholder('Search').fill('no such thing');
-  await page.clock.runFor(800);
+  await runClockOnceShown(page.getByPlaceholder('Search'), 800);
   await expect(page.getByRole('status').filter({ hasText: 'None Matched' })).toBeVisible();
   await page.getByPlaceholder('Search').fill('');
   await expect(entries(page)).toHaveCount(10);
@@ -170,7 +171,7 @@ test('pulling the list down reloads it 2000 ms after the release', async ({ page
   await page.mouse.up();
   await expect(page.getByText('Loading...')).toBeVisible();
   const reload = page.waitForRequest((r) => /newest\.json\?.*offset=1/.test(r.url()));
-  await page.clock.runFor(2000);
+  await runClockOnceShown(page.getByText('Loading...'), 2000);
   await reload;
   await expect(entries(page)).toHaveCount(10);
   await expect(viewMore(page)).toHaveText('13 More');

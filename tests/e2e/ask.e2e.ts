@@ -1,5 +1,6 @@
 import { test, expect, pressBack, signedInStore, storeValue } from './fixtures';
 import type { Page } from '@playwright/test';
+import { runClockOnceShown } from './support/clock';
 
 const screen = (name: string) => `.screen[data-screen="${name}"]`;
 const card = (page: Page, text: string) => page.locator('.question-card', { hasText: text });
@@ -126,9 +127,9 @@ test.describe('ask', () => {
     await expect(refusal).toHaveText('You have already liked this question.');
     await expect(page.locator('li', { has: question }).locator('.like-message')).toHaveCount(1);
     await expect(question.locator('.counter-likes')).toHaveText('1 likes');
-    await page.clock.runFor(2900);
+    await runClockOnceShown(refusal, 2900);
     await expect(refusal).toBeVisible();
-    await page.clock.runFor(200);
+    await runClockOnceShown(refusal, 200);
     await expect(refusal).toHaveCount(0);
   });
 

@@ -1,5 +1,6 @@
 import { test, expect, signedInStore, storeValue } from './fixtures';
 import type { Page } from '@playwright/test';
+import { runClockOnceShown, screenOf } from './support/clock';
 
 const screen = (page: Page, name: string) => page.locator(`.screen[data-screen="${name}"]`);
 const OFFLINE = 'You seems to be offline or unable to complete operation,  please try later';
@@ -13,7 +14,7 @@ test.describe('course profile', () => {
     await page.clock.install();
     await openApp({ store: signedInStore(), screen: 'coursebook' });
     await expect(page.getByRole('heading', { name: 'Learn' })).toBeVisible();
-    await page.clock.runFor(2000);
+    await runClockOnceShown(screenOf(page, 'coursebook'), 2000);
     await expect(page.locator('.semester')).toHaveText(['2', '10', '1']);
     await expect(page.locator('details').first()).toHaveAttribute('open', '');
     await expect(page.locator('details').nth(2)).not.toHaveAttribute('open', '');
@@ -31,17 +32,17 @@ test.describe('course profile', () => {
   test('search filters once after 800 ms and says when nothing matches', async ({ page, openApp }) => {
     await page.clock.install();
     await openApp({ store: signedInStore(), screen: 'coursebook' });
-    await page.clock.runFor(2000);
+    await runClockOnceShown(screenOf(page, 'coursebook'), 2000);
     await expect(page.locator('.semester')).toHaveCount(3);
     await page.getByRole('button', { name: 'Search' }).click();
     const field = page.getByPlaceholder('Search');
     await field.pressSequentially('acc');
-    await page.clock.runFor(500);
+    await runClockOnceShown(field, 500);
     await expect(page.locator('.semester')).toHaveCount(3);
-    await page.clock.runFor(300);
+    await runClockOnceShown(field, 300);
     await expect(page.locator('.course-title')).toHaveText(['Financial Accounting']);
     await field.fill('xyz');
-    await page.clock.runFor(800);
+    await runClockOnceShown(field, 800);
     await expect(page.getByText('Matching Subjects not found')).toBeVisible();
     await field.fill('');
     await expect(page.locator('.semester')).toHaveCount(3);
@@ -62,7 +63,7 @@ test.describe('course profile', () => {
     await page.clock.install();
     await page.route('**/CourseProfile?**', (route) => route.abort('connectionrefused'));
     await openApp({ store: signedInStore(), screen: 'coursebook' });
-    await page.clock.runFor(2000);
+    await runClockOnceShown(screenOf(page, 'coursebook'), 2000);
     await expect(page.locator('.message-line')).toHaveText(OFFLINE);
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText(OFFLINE);
@@ -74,7 +75,7 @@ test.describe('course profile', () => {
   test('pull-to-refresh shows its texts and fetches again', async ({ page, openApp }) => {
     await page.clock.install();
     await openApp({ store: signedInStore(), screen: 'coursebook' });
-    await page.clock.runFor(2000);
+    await runClockOnceShown(screenOf(page, 'coursebook'), 2000);
     await expect(page.locator('.semester')).toHaveCount(3);
     let fetches = 0;
     page.on('request', (request) => {
@@ -90,7 +91,7 @@ test.describe('course profile', () => {
     await expect(page.getByText('Release to update content...')).toBeVisible();
     await page.mouse.up();
     await expect(page.getByText('Loading...')).toBeVisible();
-    await page.clock.runFor(2010);
+    await runClockOnceShown(page.getByText('Loading...'), 2010);
     await expect(page.getByText('Loading...')).toBeHidden();
     expect(fetches).toBe(1);
     await expect(page.locator('.semester')).toHaveCount(3);

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { test, expect, shellCalls, signedInStore, type DemoPlatform } from './fixtures';
 import { playerScreen, registeredScreens, studentMidCourse } from './support/screens';
 import { pickDate } from './support/datepicker';
+import { mountedScreen, runClockOnceShown, screenOf } from './support/clock';
+import { watchRequests } from './support/requests';
 
 const NETWORK_ERROR = 'You seems to be offline or unable to complete operation,  please try later';
 const INTE_TEXT = 'Operation encountered an error, please contact coordinator';
@@ -128,6 +130,8 @@ interface Road {
   keepsEveryAnswer?: boolean;
   /** The quiz player sends a request that went unanswered once more. */
   repeatsOnce?: boolean;
+  /** The native side sends the request (a viewer's frame, the in-app window, the registration), with no time limit of the app's. */
+  sentByNativeSide?: boolean;
 }
 
 const ROADS: readonly Road[] = [
@@ -162,6 +166,7 @@ const ROADS: readonly Road[] = [
     // the home grid it leads to runs the version purge
     writes: ['usrtoken', 'loginname', '_user_real_name', '_user_email', '_user_phone', 'versionnumber'],
     then: 'gridview',
+    sentByNativeSide: true,
   },
   {
     // the tour opens in the native viewer, which loads it itself
@@ -173,6 +178,7 @@ const ROADS: readonly Road[] = [
     shows: (page) => expect(page.getByRole('dialog', { name: 'Browser' })).toBeVisible(),
     goOn: (page) => page.getByRole('dialog', { name: 'Browser' }).getByRole('button', { name: 'Close' }).click(),
     then: 'gridview',
+    sentByNativeSide: true,
   },
   {
     name: 'forgotpassword: identity check',
@@ -340,6 +346,7 @@ const ROADS: readonly Road[] = [
     goOn: (page) => page.getByRole('dialog', { name: 'HtmlAttachment' }).getByRole('button', { name: 'Close' }).click(),
     writes: ['8101_content'],
     then: 'startcontent',
+    sentByNativeSide: true,
   },
   {
     name: 'scorm: player window',
@@ -357,6 +364,7 @@ const ROADS: readonly Road[] = [
       await page.getByRole('dialog', { name: 'In-app browser' }).getByRole('button', { name: 'X' }).click();
     },
     then: 'features',
+    sentByNativeSide: true,
   },
   {
     name: 'startquiz: quiz details',
@@ -384,7 +392,7 @@ const ROADS: readonly Road[] = [
     opening: { screen: 'leaderboard', store: reading(quizPicked) },
     request: '/quiz/501/leaderboard?distribution=0&offset=10',
     act: async (page) => {
-      await page.clock.runFor(1000);
+      await runClockOnceShown(screenOf(page, 'leaderboard'), 1000);
       await page.getByRole('button', { name: /\d+ More$/ }).click();
     },
     delayMs: 1000,
@@ -412,7 +420,7 @@ const ROADS: readonly Road[] = [
       request,
       act: act
         ? async (page) => {
-            await page.clock.runFor(1000);
+            await runClockOnceShown(screenOf(page, 'leaderboardgeneral'), 1000);
             await expect(page.locator('.ranking tbody tr')).toHaveCount(10);
             await act(page);
           }
@@ -477,7 +485,7 @@ const ROADS: readonly Road[] = [
       method,
       act: act
         ? async (page) => {
-            await page.clock.runFor(1000);
+            await runClockOnceShown(screenOf(page, 'askanswer'), 1000);
             await expect(page.locator('.answer-item')).not.toHaveCount(0);
             await act(page);
           }
@@ -585,7 +593,7 @@ const ROADS: readonly Road[] = [
     request: 'finishAssessment',
     act: async (page) => {
       await expect(page.locator('.quiz-title')).not.toBeEmpty();
-      await page.clock.runFor(500);
+      await runClockOnceShown(screenOf(page, 'player'), 500);
       await page.getByRole('radio', { name: 'Router' }).click();
       await page.getByRole('button', { name: 'Finish', exact: true }).click();
     },
@@ -666,7 +674,7 @@ test.describe('fault matrix', () => {
       await page.clock.install();
       await openApp({ shell: 'android', screen: name, store: studentMidCourse() });
       await expect(page.locator(screen(name))).toBeAttached();
-      await page.clock.runFor(3000);
+      await runClockOnceShown(screenOf(page, name), 3000);
       expect(requests).toEqual([]);
     });
   }
@@ -676,10 +684,9 @@ test.describe('fault matrix', () => {
       test(`${road.name}: ${fault}`, async ({ page, openApp, platform }) => {
         const uncaught: string[] = [];
         page.on('pageerror', (error) => uncaught.push(error.message));
-        let aimedAt = 0;
-        page.on('request', (request) => {
+        const aimed = watchRequests(page, (request) => {
           const url = new URL(request.url());
-          if (`${url.pathname}${url.search}`.includes(road.request) && (!road.method || request.method() === road.method)) aimedAt += 1;
+          return `${url.pathname}${url.search}`.includes(road.request) && (!road.method || request.method() === road.method);
         });
         await recordAlerts(page);
         await page.clock.install();
@@ -687,16 +694,18 @@ test.describe('fault matrix', () => {
         const opened = opening.screen.split('?')[0]!;
         await setFault(platform, { fault, pathContains: road.request, method: road.method });
         await openApp({ shell: 'android', ...opening });
-        await expect(page.locator(screen(opened))).toBeAttached();
+        // a screen that cannot go on (a player window that failed) may have moved on by itself already
+        await expect(screenOf(page, opened).or(screenOf(page, road.then))).toBeAttached();
         await road.act?.(page);
-        await page.clock.runFor(road.delayMs ?? 0);
-        // a request left unanswered ends at its time limit (the player's repeats once), each step given
-        // a moment of real time for the aborted fetch to settle; the clock moves on only once the request
-        // is out, which on a busy machine can take longer than the screen's own delay
+        await runClockOnceShown(mountedScreen(page), road.delayMs ?? 0);
+        // a request left unanswered ends at its time limit (the player's repeats once); the clock moves on
+        // only once the request is out, which on a busy machine can take longer than the screen's own
+        // delay, and the next step waits until the browser has given the aborted request up
         for (let step = 0; fault === 'noAnswer' && step < 2; step += 1) {
-          if (step === 0 || road.repeatsOnce) await expect.poll(() => aimedAt).toBeGreaterThan(step);
-          await page.clock.runFor(31_000);
-          await page.waitForTimeout(300);
+          const awaited = step === 0 || road.repeatsOnce;
+          if (awaited) await expect.poll(() => aimed.sent).toBeGreaterThan(step);
+          await runClockOnceShown(mountedScreen(page), 31_000);
+          if (awaited && !road.sentByNativeSide) await expect.poll(() => aimed.ended).toBeGreaterThan(step);
         }
 
         const dialog = page.getByRole('alertdialog');
@@ -707,14 +716,14 @@ test.describe('fault matrix', () => {
           await expect(dialog.getByRole('button')).toHaveText([road.alertTitle === 'Error' ? 'Close' : 'OK']);
         }
         await road.shows?.(page, fault, expected);
-        expect(aimedAt, 'requests the fault was aimed at').toBeGreaterThan(0);
+        expect(aimed.sent, 'requests the fault was aimed at').toBeGreaterThan(0);
         expect(await alertsShown(page)).toEqual(expected === null ? [] : [{ title: road.alertTitle ?? 'Alert', message: expected }]);
         expect(unexpectedChanges(road, fault, opening.store, await storeSnapshot(page)), 'store keys changed by the failure').toEqual([]);
 
         await setFault(platform, null);
         if (expected !== null) await dialog.locator('.alert-dialog-agree').click();
         else await road.goOn?.(page, fault);
-        await page.clock.runFor(1_000);
+        await runClockOnceShown(mountedScreen(page), 1_000);
         await expect(page.locator(screen(road.then))).toBeVisible();
         await expect(page.locator('.busy-layer')).toBeHidden();
         await expect(page.locator('.dim-overlay')).toBeHidden();

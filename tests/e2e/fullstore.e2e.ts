@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pressBack, signedInStore, storeValue } from './fixtures';
 import { fillStore, watchFaults, type PageFaults } from './support/pagefaults';
+import { mountedScreen, runClockOnceShown, screenOf } from './support/clock';
 
 // its roads leave read marks, attempts and posts in the demo data
 test.use({ platformOfItsOwn: true });
 
-const screenOf = (page: Page, name: string) => page.locator(`.screen[data-screen="${name}"]`);
 const menuPanel = (page: Page) => page.getByRole('navigation', { name: 'Navigation' });
 
 /** Opens a screen for the signed-in student, then fills the store to its last character. */
@@ -18,15 +18,19 @@ async function fullStoreAt(page: Page, openApp: (o: object) => Promise<void>, sc
   return faults;
 }
 
-/** Lets the screen's fixed delays and requests run, then checks it settled. */
+/** The delay of a screen change that a tap starts, at its longest. */
+const CHANGE_DELAY_MS = 200;
+
+/** Lets the tap's change to the screen, then the screen's own fixed delays and requests run, then checks it settled. */
 async function settle(page: Page, name: string, ms = 2500): Promise<void> {
-  await page.clock.runFor(ms);
+  await runClockOnceShown(mountedScreen(page), CHANGE_DELAY_MS);
+  await runClockOnceShown(screenOf(page, name), ms);
   await expect(screenOf(page, name)).toBeVisible();
   await expect(page.locator('.busy-layer')).toBeHidden();
 }
 
 async function expectSound(page: Page, faults: PageFaults): Promise<void> {
-  await page.clock.runFor(1000);
+  await runClockOnceShown(mountedScreen(page), 1000);
   expect(faults.uncaught, 'uncaught exceptions').toEqual([]);
   expect(faults.consoleErrors, 'console errors').toEqual([]);
   expect(faults.refusedWrites.length, 'writes refused by the full store').toBeGreaterThan(0);
@@ -112,7 +116,7 @@ test.describe('a full local store', () => {
     await page.getByRole('button', { name: /Unit 01 - Foundations/ }).click();
     await settle(page, 'features', 300);
     await page.locator('.element-row', { hasText: 'Interactive module: Motivation' }).click();
-    await page.clock.runFor(300);
+    await runClockOnceShown(mountedScreen(page), 300);
     const player = page.getByRole('dialog', { name: 'In-app browser' });
     await expect(player.frameLocator('iframe').getByText('Learner: Asha Verma')).toBeVisible();
     await player.getByRole('button', { name: 'X' }).click();
@@ -133,7 +137,7 @@ test.describe('a full local store', () => {
     await settle(page, 'startquiz');
     await expect(page.getByRole('heading', { name: 'One Question Warm-up' })).toBeVisible();
     await page.getByRole('button', { name: 'Take Quiz' }).click();
-    await page.clock.runFor(300);
+    await runClockOnceShown(mountedScreen(page), 300);
     await expect(page.getByRole('radio', { name: 'Router' })).toBeVisible();
     await page.getByRole('radio', { name: 'Router' }).click();
     await page.getByRole('button', { name: 'Finish', exact: true }).click();
@@ -205,7 +209,7 @@ test.describe('a full local store', () => {
       await page.evaluate((hash) => { location.hash = hash; }, `#/${name}`);
       await settle(page, name, 300);
       await page.getByRole('button', { name: 'Back' }).click();
-      await page.clock.runFor(300);
+      await runClockOnceShown(mountedScreen(page), 300);
       await expect(page.locator('.busy-layer')).toBeHidden();
     }
     await expect(page.locator('.screen')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pressBack, signedInStore } from './fixtures';
+import { mountedScreen, runClockOnceShown } from './support/clock';
 
 const screen = (name: string) => `.screen[data-screen="${name}"]`;
 
@@ -55,7 +56,7 @@ test.describe('helpdesk tickets', () => {
     );
     await expect(dialog.getByRole('heading')).toHaveText('Success');
     await dialog.getByRole('button', { name: 'OK' }).click();
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
     await expect(page.locator(screen('signin'))).toBeVisible();
     expect(await tickets(page, 'Cannot sign in')).toEqual([
       expect.objectContaining({ raisedBy: 'Ravi Kumar', signedIn: 0, title: 'Cannot sign in', tickettype: 'Technical' }),
@@ -66,7 +67,7 @@ test.describe('helpdesk tickets', () => {
     await page.clock.install();
     await openApp({ screen: 'gridview', store: signedInStore() });
     await page.getByRole('button', { name: 'Helpdesk' }).click();
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
     await expect(page.locator(screen('helpdesk'))).toBeVisible();
     await expect(page.getByPlaceholder('Name')).toHaveValue('Asha Verma');
     await expect(page.getByPlaceholder('Email')).toHaveAttribute('readonly', '');
@@ -77,7 +78,7 @@ test.describe('helpdesk tickets', () => {
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('"Unit three is empty"');
     await dialog.getByRole('button', { name: 'OK' }).click();
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
     await expect(page.locator(screen('gridview'))).toBeVisible();
     expect(await tickets(page, 'Unit three is empty')).toEqual([
       expect.objectContaining({ raisedBy: 'PLV1001', signedIn: 1, email: 'asha.verma@students.pluvit.example' }),

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pressBack, shellCalls, signedInStore, storeValue } from './fixtures';
+import { mountedScreen, pauseClockOnceShown, runClockOnceShown } from './support/clock';
 
 const screen = (name: string) => `.screen[data-screen="${name}"]`;
 const hashOf = (page: Page) => new URL(page.url()).hash;
@@ -18,9 +19,11 @@ test.describe('home grid', () => {
       await page.clock.install();
       await openApp({ screen: 'gridview', store: signedInStore() });
       const tile = page.getByRole('button', { name: caption, exact: true });
+      // held still, so the tile's highlight is still there to see on a busy machine
+      await pauseClockOnceShown(tile);
       await tile.click();
       if (delay > 0) await expect(tile).toHaveClass(/highlighted/);
-      await page.clock.runFor(delay);
+      await runClockOnceShown(mountedScreen(page), delay);
       await expect.poll(() => hashOf(page)).toBe(`#/${target}`);
     });
   }
@@ -51,7 +54,7 @@ test.describe('home grid', () => {
       localStorage.setItem('elementType', 'SCORM Package');
     });
     await page.getByRole('button', { name: 'Recently Read' }).click();
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
     await expect.poll(() => hashOf(page)).toBe('#/scorm');
   });
 
@@ -60,7 +63,7 @@ test.describe('home grid', () => {
     await openApp({ screen: 'gridview', store: signedInStore() });
     const tour = page.getByRole('button', { name: 'Take a Tour' });
     await tour.click();
-    await page.clock.runFor(300);
+    await runClockOnceShown(mountedScreen(page), 300);
     await page.evaluate(() => document.querySelector<HTMLButtonElement>('.home-tile:last-child')?.click());
     const opened = (await shellCalls(page)).filter((c) => c.op === 'OpenPDF');
     expect(opened).toHaveLength(1);

@@ -1,4 +1,5 @@
 import { test, expect, pressBack, signedInStore, storeValue } from './fixtures';
+import { mountedScreen, runClockOnceShown, screenOf } from './support/clock';
 
 const screen = (name: string) => `.screen[data-screen="${name}"]`;
 
@@ -22,7 +23,7 @@ test.describe('leaderboards', () => {
     const board = page.locator(screen('leaderboard'));
     await expect(board.getByRole('columnheader')).toHaveText(['Rank', 'Name', 'Score']);
     const rows = board.locator('tbody tr');
-    await page.clock.runFor(1000);
+    await runClockOnceShown(screenOf(page, 'leaderboard'), 1000);
     await expect(rows).toHaveCount(10);
     await expect(rows.first()).toContainText('100%');
     const own = board.locator('tbody tr.own');
@@ -36,12 +37,12 @@ test.describe('leaderboards', () => {
     await expect(more).toHaveText('15 More');
     const second = page.waitForResponse(/leaderboard\?distribution=0&offset=10&limit=10/);
     await more.click();
-    await page.clock.runFor(1000);
+    await runClockOnceShown(mountedScreen(page), 1000);
     await second;
     await expect(rows).toHaveCount(20);
     await expect(more).toHaveText('5 More');
     await more.click();
-    await page.clock.runFor(1000);
+    await runClockOnceShown(mountedScreen(page), 1000);
     await expect(rows).toHaveCount(25);
     await expect(more).toHaveCount(0);
     await expect(board.locator('tbody img')).not.toHaveCount(0);
@@ -53,7 +54,7 @@ test.describe('leaderboards', () => {
     await openApp({ screen: 'leaderboard', store: { ...QUIZ_STORE, leaderboard: '0' } });
     await expect(page.locator(screen('leaderboard'))).toBeVisible();
     await page.context().setOffline(true);
-    await page.clock.runFor(1000);
+    await runClockOnceShown(screenOf(page, 'leaderboard'), 1000);
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('You seems to be offline');
     const board = page.locator(screen('leaderboard'));
@@ -63,7 +64,7 @@ test.describe('leaderboards', () => {
     // back on line before OK, or the opener's page could not be loaded and the student would stay here
     await page.context().setOffline(false);
     await dialog.getByRole('button', { name: 'OK' }).click();
-    await page.clock.runFor(10);
+    await runClockOnceShown(mountedScreen(page), 10);
     await expect(page.locator(screen('quizcomplete'))).toBeVisible();
   });
 
@@ -76,7 +77,7 @@ test.describe('leaderboards', () => {
     const board = page.locator(screen('leaderboardgeneral'));
     await expect(board.getByRole('heading', { name: 'Overall Standings' })).toBeVisible();
     await expect(board.getByRole('columnheader')).toHaveText(['Rank', 'Name (Leading since)', 'Score (Quizzes Taken)']);
-    await page.clock.runFor(1000);
+    await runClockOnceShown(screenOf(page, 'leaderboardgeneral'), 1000);
     await expect(board.locator('tbody tr')).toHaveCount(10);
     await expect(board.locator('.ranking-heading')).toContainText('(Total 4 Quizzes)');
     // other tests on this worker's platform may finish quizzes of the program too
@@ -88,14 +89,14 @@ test.describe('leaderboards', () => {
     const select = board.getByLabel('Master of Business Administration', { exact: true });
     const other = page.waitForResponse(/Leaderboard\/Program\/7002\?distribution=0&offset=0&limit=10/);
     await select.selectOption('Executive Master of Business Administration');
-    await page.clock.runFor(1000);
+    await runClockOnceShown(mountedScreen(page), 1000);
     await other;
     expect([await storeValue(page, 'programid'), await storeValue(page, 'programname')]).toEqual(['7002', 'Executive Master of Business Administration']);
     await expect(board.locator('.ranking-heading')).toContainText('(Total 2 Quizzes)');
     await expect(board.locator('tbody tr')).toHaveCount(10);
 
     await board.getByRole('button', { name: 'Back' }).click();
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/gridview');
   });
 
@@ -103,7 +104,7 @@ test.describe('leaderboards', () => {
     await page.clock.install();
     await openApp({ store: signedInStore(), screen: 'leaderboardgeneral' });
     const board = page.locator(screen('leaderboardgeneral'));
-    await page.clock.runFor(1000);
+    await runClockOnceShown(screenOf(page, 'leaderboardgeneral'), 1000);
     await expect(board.locator('tbody tr')).toHaveCount(10);
     expect(await storeValue(page, 'mysubjects')).toContain('PROGRAM');
     expect(await storeValue(page, 'programid')).toBe('7001');
@@ -124,7 +125,7 @@ test.describe('leaderboards', () => {
     await board.getByRole('button', { name: 'Programs' }).click();
     const other = page.waitForResponse(/Leaderboard\/Program\/7002\?/);
     await board.getByRole('button', { name: 'Executive Master of Business Administration' }).click();
-    await page.clock.runFor(1000);
+    await runClockOnceShown(mountedScreen(page), 1000);
     await other;
     await expect(board.getByText('Executive Master of Business Administration', { exact: true })).toBeVisible();
     await pressBack(page);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, pressBack, shellCalls, signedInStore, type DemoPlatform, type ShellForm } from './fixtures';
+import { mountedScreen, runClockOnceShown, screenOf } from './support/clock';
 
 // a platform of its own, whose every shown text and rendered markup carries a script
 test.use({ platformArgs: ['--payloads'] });
@@ -113,13 +114,13 @@ async function closeViewer(page: Page): Promise<void> {
 
 /** From the course profile to the first course of semester 1 and its outline, on the fake clock. */
 async function openFirstCourse(page: Page, text: string, outline = 'features'): Promise<void> {
-  await page.clock.runFor(2000);
+  await runClockOnceShown(screenOf(page, outline === 'features' ? 'coursebook' : 'courseprofile'), 2000);
   await expect(page.locator('.program-bar')).toContainText(`MBA ${text}`);
   await page.locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) }).locator('summary').click();
   await page.getByRole('button', { name: `${text} MB101` }).click();
-  await page.clock.runFor(200);
+  await runClockOnceShown(mountedScreen(page), 200);
   await expect(screen(page, outline)).toBeVisible();
-  await page.clock.runFor(2000);
+  await runClockOnceShown(screen(page, outline), 2000);
 }
 
 for (const shell of ['android', 'ios'] as const satisfies readonly ShellForm[]) test.describe(`server texts and markup run and steer nothing (${shell})`, () => {
@@ -150,14 +151,15 @@ for (const shell of ['android', 'ios'] as const satisfies readonly ShellForm[]) 
     await expect(page.locator('.crumb-course')).toHaveText(text);
     await expect(page.locator('.element-name').first()).toHaveText(text);
     await page.locator('.unit-label').click();
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
     await expect(screen(page, 'unitlist')).toBeVisible();
     await expect(page.locator('.unit-name')).toHaveText([text, text, text, text]);
     await page.locator('.unit-name').first().click();
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
 
     await page.locator('.element-row').first().click();
-    await page.clock.runFor(2200);
+    await runClockOnceShown(mountedScreen(page), 200);
+    await runClockOnceShown(screenOf(page, 'startcontent'), 2000);
     await expect(screen(page, 'startcontent')).toBeVisible();
     await expect(page.locator('.element-bar .element-name')).toHaveText(text);
     const body = page.locator('.short-body');
@@ -169,7 +171,7 @@ for (const shell of ['android', 'ios'] as const satisfies readonly ShellForm[]) 
     await closeViewer(page);
 
     await page.getByRole('button', { name: 'Notes', exact: true }).click();
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
     await expect(page.locator('#note-element-name')).toHaveText(text);
     await page.getByRole('textbox').fill(text);
     await page.evaluate(() => (location.hash = '#/notes'));
@@ -187,10 +189,10 @@ for (const shell of ['android', 'ios'] as const satisfies readonly ShellForm[]) 
     const video = page.getByRole('dialog', { name: 'Video' }).frameLocator('iframe');
     await expect(video.locator('strong')).toHaveText(text);
     await closeViewer(page);
-    await page.clock.runFor(1000);
+    await runClockOnceShown(mountedScreen(page), 1000);
 
     await page.locator('.element-row', { has: page.getByAltText('SCORM Package') }).click();
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
     const player = page.getByRole('dialog', { name: 'In-app browser' }).frameLocator('iframe');
     await expect(player.getByRole('heading', { level: 1 })).toHaveText(text);
     await expect(player.getByText(`Learner: ${text}`)).toBeVisible();
@@ -258,7 +260,7 @@ for (const shell of ['android', 'ios'] as const satisfies readonly ShellForm[]) 
     await expect(page.locator('.quiz-name').first()).toHaveText(text);
 
     await page.evaluate(() => (location.hash = '#/leaderboardgeneral'));
-    await page.clock.runFor(1000);
+    await runClockOnceShown(screenOf(page, 'leaderboardgeneral'), 1000);
     const board = screen(page, 'leaderboardgeneral');
     await expect(board.locator('tbody tr .name').first()).toHaveText(text);
     const programs = [`MBA ${text}`, `EMBA ${text}`];

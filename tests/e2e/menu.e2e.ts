@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pressBack, shellCalls, signedInStore, storeValue } from './fixtures';
+import { mountedScreen, runClockOnceShown } from './support/clock';
 
 const screen = (name: string) => `.screen[data-screen="${name}"]`;
 const menuPanel = (page: Page) => page.getByRole('navigation', { name: 'Navigation' });
@@ -52,7 +53,7 @@ test.describe('side menu and back button', () => {
     await expect(entry).toHaveCSS('color', 'rgb(138, 148, 158)');
     await expect(entry).toHaveAttribute('aria-disabled', 'true');
     await entry.dispatchEvent('click');
-    await page.clock.runFor(1000);
+    await runClockOnceShown(mountedScreen(page), 1000);
     await expect(menuPanel(page)).toBeVisible();
     await expect(page.locator(screen('profile'))).toBeVisible();
   });
@@ -62,7 +63,7 @@ test.describe('side menu and back button', () => {
     await openApp({ screen: 'profile', store: signedInStore({ elementUri: 'course/bio/e1', elementType: 'Text' }) });
     await openMenu(page);
     await menuPanel(page).getByRole('button', { name: 'Recently Read' }).click();
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
     await expect.poll(() => new URL(page.url()).hash).toBe('#/startcontent');
   });
 

@@ -1,5 +1,6 @@
 import { test, expect, pressBack, signedInStore, storeValue, type OpenOptions } from './fixtures';
 import type { Page } from '@playwright/test';
+import { mountedScreen, runClockOnceShown } from './support/clock';
 
 const screen = (name: string) => `.screen[data-screen="${name}"]`;
 const ELEMENT = 'Cell Structure and Function';
@@ -73,12 +74,12 @@ test.describe('notes', () => {
     await page.getByRole('button', { name: 'Search' }).click();
     const search = page.getByPlaceholder('Search');
     await search.fill('zebra');
-    await page.clock.runFor(800);
+    await runClockOnceShown(search, 800);
     await expect(page.getByText('Matching Notes not found')).toBeVisible();
     await expect(entry).toBeHidden();
     await search.fill('');
     await search.fill('STRUCTURE');
-    await page.clock.runFor(800);
+    await runClockOnceShown(search, 800);
     await expect(entry).toBeVisible();
     await expect(page.getByText('Matching Notes not found')).toBeHidden();
 
@@ -91,7 +92,7 @@ test.describe('notes', () => {
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('Are you sure you would like to delete this note?');
     await dialog.getByRole('button', { name: 'Yes' }).click();
-    await page.clock.runFor(10);
+    await runClockOnceShown(mountedScreen(page), 10);
     await expect(page.locator(screen('notes'))).toBeVisible();
     expect(await storeValue(page, `${ELEMENT}/notes`)).toBeNull();
     await expect(page.getByRole('heading', { name: 'Notes (0)' })).toBeVisible();

@@ -1,5 +1,6 @@
 import { test, expect, pressBack, signedInStore } from './fixtures';
 import type { Page } from '@playwright/test';
+import { mountedScreen, runClockOnceShown, screenOf } from './support/clock';
 
 const screen = (page: Page, name: string) => page.locator(`.screen[data-screen="${name}"]`);
 const OFFLINE = 'You seems to be offline or unable to complete operation,  please try later';
@@ -22,13 +23,13 @@ test.describe('a screen whose code cannot be loaded', () => {
     await openApp({ store: signedInStore(COURSE), screen: 'features' });
     await expect(screen(page, 'features')).toBeVisible();
     const outline = page.waitForResponse(/\/Community\/3101\/CommunityPlan\/outline/);
-    await page.clock.runFor(2000);
+    await runClockOnceShown(screenOf(page, 'features'), 2000);
     await outline;
     const element = page.locator('.element-row', { hasText: 'Introduction to Management' });
 
     await page.route(STARTCONTENT_CHUNK, (route) => route.abort('connectionrefused'));
     await element.click();
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText(OFFLINE);
     await expect(screen(page, 'features')).toBeVisible();
@@ -38,7 +39,7 @@ test.describe('a screen whose code cannot be loaded', () => {
 
     await page.unroute(STARTCONTENT_CHUNK);
     await element.click();
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
     await expect(screen(page, 'startcontent')).toBeVisible();
     await pressBack(page);
     await expect(screen(page, 'features')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signedInStore, storeValue } from './fixtures';
+import { mountedScreen, pauseClockOnceShown, runClockOnceShown, screenOf } from './support/clock';
 
 const DEMO_USER_ID = '501';
 const screen = (name: string) => `.screen[data-screen="${name}"]`;
@@ -195,23 +196,26 @@ test.describe('quiz player', () => {
     await page.clock.install();
     await openApp({ store: onlineStore(502), screen: playerScreen(platform.url, 502) });
     await expect(page.getByRole('heading', { name: 'Number Systems: Timed Quiz' })).toBeVisible();
-    await page.clock.runFor(500);
+    // held still, so each second of the countdown is there to see on a busy machine
+    await pauseClockOnceShown(screenOf(page, 'player'));
+    await runClockOnceShown(screenOf(page, 'player'), 500);
     await expect(counter(page)).toHaveText('1/3');
     await page.getByRole('radio', { name: '101' }).click();
     await button(page, 'Next').click();
-    await page.clock.runFor(500);
+    await runClockOnceShown(mountedScreen(page), 500);
     await expect(counter(page)).toHaveText('2/3');
     const timer = page.getByRole('timer');
     await expect(timer).toHaveText('01:00');
     await expect(timer).toHaveClass(/red/);
-    await page.clock.runFor(59_000);
+    await runClockOnceShown(timer, 59_000);
     await expect(timer).toHaveText('00:01');
-    await page.clock.runFor(1000);
+    await runClockOnceShown(timer, 1000);
     await expect(timer).toHaveText('00:00');
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText("Time's up");
     await expect(dialog).toContainText('This quiz has a predefined time limit. You have exceeded the quiz time limit.');
     await dialog.getByRole('button', { name: 'Ok' }).click();
+    await runClockOnceShown(mountedScreen(page), 200);
     await expect(page).toHaveURL(/#\/quizcomplete$/);
     expect(await storeValue(page, 'score')).toBe('1 out of 3');
   });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pressBack, shellCalls, signedInStore, storeValue } from './fixtures';
 import { playerScreen } from './support/screens';
+import { mountedScreen, runClockOnceShown, screenOf } from './support/clock';
 
 const screen = (page: Page, name: string) => page.locator(`.screen[data-screen="${name}"]`);
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -29,13 +30,13 @@ test.describe('a quiz attempt', () => {
     await page.clock.install();
     await openApp(onlineAttempt(platform.url, 502));
     await expect(page.getByRole('heading', { name: 'Number Systems: Timed Quiz' })).toBeVisible();
-    await page.clock.runFor(500);
+    await runClockOnceShown(screenOf(page, 'player'), 500);
     await expect(counter(page)).toHaveText('1/3');
     await page.getByRole('radio', { name: '101' }).click();
     await button(page, 'Next').click();
-    await page.clock.runFor(500);
+    await runClockOnceShown(mountedScreen(page), 500);
     await expect(counter(page)).toHaveText('2/3');
-    await page.clock.runFor(61_000);
+    await runClockOnceShown(page.getByRole('timer'), 61_000);
     await expect(dialog(page)).toContainText("Time's up");
     await dialog(page).getByRole('button', { name: 'Ok' }).click();
     await expect(screen(page, 'quizcomplete')).toBeVisible();

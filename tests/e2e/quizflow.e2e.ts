@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pressBack, signedInStore, storeValue } from './fixtures';
+import { mountedScreen, runClockOnceShown, screenOf } from './support/clock';
 
 const screen = (name: string) => `.screen[data-screen="${name}"]`;
 
@@ -36,7 +37,7 @@ test.describe('quiz start and completion', () => {
     const start = page.locator(screen('startquiz'));
     await expect(start.getByRole('heading', { name: 'Number Systems' })).toBeVisible();
     const answered = page.waitForResponse(/\/Student\/PLV1001\/Community\/3101\/Quiz\/501\?activities=quiz/);
-    await page.clock.runFor(2000);
+    await runClockOnceShown(screenOf(page, 'startquiz'), 2000);
     await answered;
     await expect(start.locator('.objectives li')).toHaveText(['Name the devices of a network', 'Tell protocols apart', 'Read a network diagram']);
     await expect(start).toContainText('No of Questions5');
@@ -48,7 +49,7 @@ test.describe('quiz start and completion', () => {
     expect(await storeValue(page, '/Community/3101/Quiz/501/startquiz')).toContain('LearningEntity');
 
     await start.getByRole('button', { name: 'Take Quiz' }).click();
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
     await expect.poll(() => page.evaluate(() => location.hash)).toBe(
       '#/player?mode=new&quizUrl=?q=zantqti/ZantQtiService/getStudentAssessment/Student/PLV1001/quiz/501/Submission/session' +
         `&baseUrl=${await page.evaluate(() => (window as unknown as { PLUVIT_SETTINGS: { PLUVIT_QUIZ_URL: string } }).PLUVIT_SETTINGS.PLUVIT_QUIZ_URL)}` +
@@ -64,28 +65,29 @@ test.describe('quiz start and completion', () => {
     await page.clock.install();
     await openApp({ store: signedInStore(), screen: 'gridview' });
     await page.locator(screen('gridview')).getByRole('button', { name: 'Quiz' }).click();
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
     await expect(page.locator(screen('courseprofile'))).toBeVisible();
-    await page.clock.runFor(2000);
+    await runClockOnceShown(screenOf(page, 'courseprofile'), 2000);
     await page.locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) }).locator('summary').click();
     await page.getByRole('button', { name: 'Principles of Management MB101' }).click();
-    await page.clock.runFor(2000);
+    await runClockOnceShown(screenOf(page, 'contentdisplay'), 2000);
     await page.getByRole('button', { name: /Number Systems: Timed Quiz/ }).click();
-    await page.clock.runFor(10);
+    await runClockOnceShown(mountedScreen(page), 10);
     const start = page.locator(screen('startquiz'));
     await expect(start.getByRole('heading', { name: 'Number Systems: Timed Quiz' })).toBeVisible();
-    await page.clock.runFor(2000);
+    await runClockOnceShown(screenOf(page, 'startquiz'), 2000);
     await expect(start).toContainText('Time Limit90');
     await expect(start.getByRole('navigation', { name: 'Breadcrumb' })).toContainText('Unit 2: Number Systems');
     expect(await storeValue(page, 'unitname')).toBe('Unit 2: Number Systems');
     await start.getByRole('button', { name: 'View Leaderboard' }).click();
-    await page.clock.runFor(1010);
+    await runClockOnceShown(mountedScreen(page), 10);
+    await runClockOnceShown(screenOf(page, 'leaderboard'), 1000);
     const board = page.locator(screen('leaderboard'));
     await expect(board.locator('tbody tr.own')).toContainText('YOU');
     await board.getByRole('button', { name: 'Back' }).click();
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
     await start.getByRole('button', { name: 'Back' }).click();
-    await page.clock.runFor(10);
+    await runClockOnceShown(mountedScreen(page), 10);
     await expect(page.locator(screen('contentdisplay'))).toBeVisible();
   });
 
@@ -96,7 +98,7 @@ test.describe('quiz start and completion', () => {
     });
     await page.clock.install();
     await openApp({ screen: 'startquiz', store: signedInStore({ ...PICKED, '/Community/3101/Quiz/501/startquiz': DETAILS, '501score': '4 out of 5' }) });
-    await page.clock.runFor(3000);
+    await runClockOnceShown(screenOf(page, 'startquiz'), 3000);
     const start = page.locator(screen('startquiz'));
     await expect(start).toContainText('Your Last Score for this Quiz4 out of 5');
     expect(asked).toBe(false);
@@ -180,18 +182,18 @@ test.describe('quiz start and completion', () => {
         store: signedInStore({ ...PICKED, '/Community/3101/Quiz/501/startquiz': DETAILS, assessmentUri: '/quiz/501', unitname: 'Unit 1: Foundations', totalquestions: '5', skippedAns: '0', score: '4 out of 5', correctAnsCount: '4' }),
       });
       await page.locator(screen(opener)).getByRole('button', { name: 'View Leaderboard' }).click();
-      await page.clock.runFor(10);
+      await runClockOnceShown(mountedScreen(page), 10);
       const board = page.locator(screen('leaderboard'));
       await expect(board.getByRole('heading', { name: 'Number Systems' })).toBeVisible();
       expect([await storeValue(page, 'leaderboard'), await storeValue(page, 'assessmentUri')]).toEqual([flag, '/quiz/501']);
-      await page.clock.runFor(1000);
+      await runClockOnceShown(screenOf(page, 'leaderboard'), 1000);
       await expect(board.getByText('YOU', { exact: true })).toBeVisible();
       await pressBack(page);
       await expect(page.locator(screen(opener))).toBeVisible();
       await page.locator(screen(opener)).getByRole('button', { name: 'View Leaderboard' }).click();
-      await page.clock.runFor(10);
+      await runClockOnceShown(mountedScreen(page), 10);
       await page.locator(screen('leaderboard')).getByRole('button', { name: 'Back' }).click();
-      await page.clock.runFor(200);
+      await runClockOnceShown(mountedScreen(page), 200);
       await expect(page.locator(screen(opener))).toBeVisible();
     });
   }

@@ -1,5 +1,6 @@
 import { test, expect, signedInStore, storeValue } from './fixtures';
 import type { Page } from '@playwright/test';
+import { runClockOnceShown, screenOf } from './support/clock';
 
 const screen = (page: Page, name: string) => page.locator(`.screen[data-screen="${name}"]`);
 
@@ -7,12 +8,12 @@ test.describe('the quiz side', () => {
   test('from "Quiz" to a course: units with quiz counts, "Not attempted", and on to startquiz', async ({ page, openApp }) => {
     await page.clock.install();
     await openApp({ store: signedInStore({ '501score': '4' }), screen: 'courseprofile' });
-    await page.clock.runFor(2000);
+    await runClockOnceShown(screenOf(page, 'courseprofile'), 2000);
     await page.locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) }).locator('summary').click();
     await page.getByRole('button', { name: 'Principles of Management MB101' }).click();
     await expect(screen(page, 'contentdisplay')).toBeVisible();
     await expect(page.getByText('Checking for available quizzes')).toBeVisible();
-    await page.clock.runFor(2000);
+    await runClockOnceShown(screenOf(page, 'contentdisplay'), 2000);
     await expect(page.locator('.message-line')).toHaveText('5 Quizzes');
     await expect(page.locator('.unit-heading')).toHaveText([
       'Unit 01 - Foundations of Management ( 2 quizzes )',
@@ -33,10 +34,10 @@ test.describe('the quiz side', () => {
   test('a course with one quiz says "1 Quiz"; Back returns to the quiz-side course profile', async ({ page, openApp }) => {
     await page.clock.install();
     await openApp({ store: signedInStore(), screen: 'courseprofile' });
-    await page.clock.runFor(2000);
+    await runClockOnceShown(screenOf(page, 'courseprofile'), 2000);
     await page.locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) }).locator('summary').click();
     await page.getByRole('button', { name: 'Business Communication MB102' }).click();
-    await page.clock.runFor(2000);
+    await runClockOnceShown(screenOf(page, 'contentdisplay'), 2000);
     await expect(page.locator('.message-line')).toHaveText('1 Quiz');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(screen(page, 'courseprofile')).toBeVisible();

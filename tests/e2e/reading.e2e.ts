@@ -1,16 +1,17 @@
 import { test, expect, pressBack, shellCalls, signedInStore, storeValue } from './fixtures';
 import type { Page } from '@playwright/test';
+import { mountedScreen, runClockOnceShown, screenOf } from './support/clock';
 
 const screen = (page: Page, name: string) => page.locator(`.screen[data-screen="${name}"]`);
 const row = (page: Page, name: string) => page.locator('.element-row', { hasText: name });
 
 async function openCourse(page: Page, course: string): Promise<void> {
-  await page.clock.runFor(2000);
+  await runClockOnceShown(screenOf(page, 'coursebook'), 2000);
   await page.locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) }).locator('summary').click();
   await page.getByRole('button', { name: course }).click();
-  await page.clock.runFor(200);
+  await runClockOnceShown(mountedScreen(page), 200);
   await expect(screen(page, 'features')).toBeVisible();
-  await page.clock.runFor(2000);
+  await runClockOnceShown(screenOf(page, 'features'), 2000);
 }
 
 async function closeViewer(page: Page): Promise<void> {
@@ -28,29 +29,29 @@ test.describe('the reading road', () => {
     await expect(row(page, 'Interactive module: Motivation')).toHaveCount(1);
 
     await page.getByRole('button', { name: '3 more' }).click();
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
     await expect(screen(page, 'unitlist')).toBeVisible();
     await expect(page.locator('.unit-count')).toHaveText(['15 resources', '2 resources', '1 resources', '1 resources']);
     await page.getByRole('button', { name: /Unit 02 - Planning/ }).click();
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
     await expect(page.locator('.unit-name')).toHaveText('Unit 02 - Planning');
     await expect(page.locator('.element-name')).toHaveText([' Planning in practice', 'Goals and objectives']);
 
     await page.getByRole('button', { name: '3 more' }).click();
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
     await page.getByRole('button', { name: /Unit 01 - Foundations/ }).click();
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
     await row(page, 'Introduction to Management').click();
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
     await expect(screen(page, 'startcontent')).toBeVisible();
     await expect(page.getByText('No Contents published yet')).toBeVisible();
-    await page.clock.runFor(2000);
+    await runClockOnceShown(screenOf(page, 'startcontent'), 2000);
     await expect(page.locator('.short-body')).toContainText('Introduction to Management. Management is');
     await expect(page.getByRole('button', { name: 'More' })).toHaveCount(1);
     await expect(page.locator('.attachment-row')).toHaveText([/Planning and Decisio\.\.\.\s*1\.5 MB/, /Case notes\.html\s*999 KB/, /Worksheet\.doc\s*48 KB/]);
 
     await page.getByRole('button', { name: /Open Planning and Decisio/ }).click();
-    await page.clock.runFor(10);
+    await runClockOnceShown(mountedScreen(page), 10);
     const opened = (await shellCalls(page)).filter((call) => call.op === 'OpenPDF');
     expect(opened.at(-1)?.args).toEqual([
       'MB101', 'Master of Business Administration', '1', ' Introduction to Management', 'PDF',
@@ -71,7 +72,8 @@ test.describe('the reading road', () => {
     await openApp({ store: signedInStore(), screen: 'coursebook' });
     await openCourse(page, 'Principles of Management MB101');
     await row(page, 'Frequently Asked Questions').click();
-    await page.clock.runFor(2200);
+    await runClockOnceShown(mountedScreen(page), 200);
+    await runClockOnceShown(screenOf(page, 'startcontent'), 2000);
     const texts: string[] = [];
     page.on('request', (request) => {
       if (/\/Content\/9105\?/.test(request.url())) texts.push(request.url());
@@ -79,7 +81,7 @@ test.describe('the reading road', () => {
     await page.getByRole('button', { name: 'More' }).click();
     await expect(page.getByRole('dialog', { name: 'html' })).toBeVisible();
     await closeViewer(page);
-    await page.clock.runFor(1100);
+    await runClockOnceShown(mountedScreen(page), 1100);
     await page.getByRole('button', { name: 'More' }).click();
     await expect(page.getByRole('dialog', { name: 'html' })).toBeVisible();
     await closeViewer(page);
@@ -87,21 +89,21 @@ test.describe('the reading road', () => {
     expect(await storeValue(page, '8105_content')).toBe('1');
 
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
     await expect(row(page, 'Frequently Asked Questions').getByAltText('Available offline')).toBeVisible();
     await row(page, 'Frequently Asked Questions').click();
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
     await page.getByRole('button', { name: 'Clear saved attachments' }).click();
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('Any locally saved attachments will be cleared, continue?');
     const refetch = page.waitForRequest(/\/Element\/8105\?.*sblength=/);
     await dialog.getByRole('button', { name: 'Yes' }).click();
-    await page.clock.runFor(2010);
+    await runClockOnceShown(mountedScreen(page), 2010);
     await refetch;
     expect(await storeValue(page, '8105_content')).toBe('0');
     expect(await storeValue(page, '/Content/9105/Content')).toBeNull();
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
     await expect(row(page, 'Frequently Asked Questions').getByAltText('Available offline')).toHaveCount(0);
   });
 
@@ -110,9 +112,10 @@ test.describe('the reading road', () => {
     await openApp({ store: signedInStore(), screen: 'coursebook' });
     await openCourse(page, 'Principles of Management MB101');
     await row(page, 'Introduction to Management').click();
-    await page.clock.runFor(2200);
+    await runClockOnceShown(mountedScreen(page), 200);
+    await runClockOnceShown(screenOf(page, 'startcontent'), 2000);
     await page.getByRole('button', { name: /Open Case notes/ }).click();
-    await page.clock.runFor(10);
+    await runClockOnceShown(mountedScreen(page), 10);
     const viewer = page.getByRole('dialog', { name: 'HtmlAttachment' });
     await expect(viewer).toBeVisible();
     await expect(viewer.frameLocator('iframe').getByRole('heading', { name: 'Case notes' })).toBeVisible();
@@ -124,7 +127,7 @@ test.describe('the reading road', () => {
     await openCourse(page, 'Principles of Management MB101');
     await row(page, 'Lecture 1: What managers do').dblclick();
     await expect.poll(async () => (await shellCalls(page)).filter((call) => call.op === 'OpenPDF').length).toBe(1);
-    await page.clock.runFor(500);
+    await runClockOnceShown(mountedScreen(page), 500);
     const calls = (await shellCalls(page)).filter((call) => call.op === 'OpenPDF');
     expect(calls).toHaveLength(1);
     expect(calls[0].args.slice(4, 6)).toEqual(['Youtube', 'M7lc1UVf-VE']);
@@ -150,7 +153,7 @@ test.describe('the reading road', () => {
       if (request.url().includes('CommunityPlan/outline')) outlines += 1;
     });
     await row(page, 'Interactive module: Motivation').click();
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
     await expect(screen(page, 'scorm')).toBeAttached();
     const player = page.getByRole('dialog', { name: 'In-app browser' });
     await expect(player).toBeVisible();
@@ -164,7 +167,7 @@ test.describe('the reading road', () => {
     expect((await shellCalls(page)).some((call) => call.op === 'activityStart')).toBe(true);
 
     await player.getByRole('button', { name: 'X' }).click();
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
     await expect(screen(page, 'features')).toBeVisible();
     await expect(row(page, 'Introduction to Management')).toBeVisible();
     expect(outlines).toBe(0);
@@ -175,10 +178,10 @@ test.describe('the reading road', () => {
     await openApp({ store: signedInStore(), screen: 'coursebook' });
     await openCourse(page, 'Principles of Management MB101');
     await row(page, 'Interactive module: Motivation').click();
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
     await expect(page.getByRole('dialog', { name: 'In-app browser' })).toBeVisible();
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
     await expect(screen(page, 'features')).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'In-app browser' })).toHaveCount(0);
     const opens = (await shellCalls(page)).filter((call) => call.op === 'InAppBrowser.open');

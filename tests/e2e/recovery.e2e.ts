@@ -1,5 +1,6 @@
 import { test, expect, storeValue } from './fixtures';
 import { pickDate } from './support/datepicker';
+import { mountedScreen, runClockOnceShown } from './support/clock';
 
 const screen = (name: string) => `.screen[data-screen="${name}"]`;
 // a student of their own, so the other roads of this worker keep the demo student's password
@@ -63,7 +64,7 @@ test.describe('password recovery', () => {
     await page.clock.install();
     await openApp({ screen: 'forgotpassword' });
     await page.getByRole('button', { name: 'Back to Login' }).click();
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
     await expect(page.locator(screen('signin'))).toBeVisible();
     await page.evaluate(() => history.replaceState(null, '', '#/confirmpassword'));
     await page.reload();

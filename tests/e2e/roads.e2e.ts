@@ -1,5 +1,6 @@
 import { test, expect, signedInStore, storeValue } from './fixtures';
 import type { Page } from '@playwright/test';
+import { mountedScreen, runClockOnceShown, screenOf } from './support/clock';
 
 const screen = (page: Page, name: string) => page.locator(`.screen[data-screen="${name}"]`);
 
@@ -7,20 +8,20 @@ test('a note started from a learning element is kept, listed and leads back to t
   await page.clock.install();
   await openApp({ store: signedInStore(), screen: 'gridview' });
   await page.getByRole('button', { name: /Learn/ }).first().click();
-  await page.clock.runFor(200);
+  await runClockOnceShown(mountedScreen(page), 200);
   await expect(screen(page, 'coursebook')).toBeVisible();
-  await page.clock.runFor(2000);
+  await runClockOnceShown(screenOf(page, 'coursebook'), 2000);
   await page.locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) }).locator('summary').click();
   await page.getByRole('button', { name: 'Principles of Management MB101' }).click();
-  await page.clock.runFor(200);
-  await page.clock.runFor(2000);
+  await runClockOnceShown(mountedScreen(page), 200);
+  await runClockOnceShown(screenOf(page, 'features'), 2000);
   await page.locator('.element-row', { hasText: 'Introduction to Management' }).click();
-  await page.clock.runFor(200);
+  await runClockOnceShown(mountedScreen(page), 200);
   await expect(screen(page, 'startcontent')).toBeVisible();
-  await page.clock.runFor(2000);
+  await runClockOnceShown(screenOf(page, 'startcontent'), 2000);
 
   await page.getByRole('button', { name: 'Notes', exact: true }).click();
-  await page.clock.runFor(200);
+  await runClockOnceShown(mountedScreen(page), 200);
   await expect(screen(page, 'addnotes')).toBeVisible();
   expect(await storeValue(page, 'tonotesfrom')).toBe('startcontent');
   const area = page.getByRole('textbox');
@@ -39,7 +40,7 @@ test('a note started from a learning element is kept, listed and leads back to t
   });
 
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.clock.runFor(200);
+  await runClockOnceShown(mountedScreen(page), 200);
   await expect(screen(page, 'startcontent')).toBeVisible();
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: /^Notes/ })).toContainText('1');

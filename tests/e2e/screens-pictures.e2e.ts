@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test as base, expect, DEMO_STUDENT, signedInStore, startPlatform, type DemoPlatform, type ShellForm } from './fixtures';
+import { mountedScreen, runClockOnceShown, screenOf } from './support/clock';
 
 /**
- * The pictures of the main screens that the README shows, in both looks, written to
- * docs/screens/<form>/ at the phone's viewport. The clock stands still at one moment and the
- * platform's data is as seeded, so a run that changes nothing on the screens writes the same files again.
+ * The pictures of the main screens that the README shows, in both looks, at the phone's viewport:
+ * `make pictures` writes them to docs/screens/<form>/ (PLUVIT_PICTURES_DIR), any other run among the
+ * test's own output. The clock stands still at one moment and the platform's data is as seeded, so a
+ * run that changes nothing on the screens writes the same files again.
  */
 
 // a platform of its own: no other file's test has read an announcement or played a quiz on it
@@ -27,7 +29,9 @@ const screen = (page: Page, name: string) => page.locator(`.screen[data-screen="
 async function picture(page: Page, form: ShellForm, name: string): Promise<void> {
   await expect(page.locator('.busy-layer')).toBeHidden();
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
-  await page.screenshot({ path: `docs/screens/${form}/${name}.png`, animations: 'disabled', caret: 'hide' });
+  const folder = process.env.PLUVIT_PICTURES_DIR;
+  const path = folder ? `${folder}/${form}/${name}.png` : test.info().outputPath(`${form}-${name}.png`);
+  await page.screenshot({ path, animations: 'disabled', caret: 'hide' });
 }
 
 async function stillClock(page: Page): Promise<void> {
@@ -52,29 +56,28 @@ for (const form of FORMS) test(`start, sign-in and the home grid, ${form} look`,
   await page.getByPlaceholder('Password').fill(DEMO_STUDENT.password);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('usrtoken'))).not.toBeNull();
-  await page.clock.runFor(200);
+  await runClockOnceShown(mountedScreen(page), 200);
   await expect(screen(page, 'gridview')).toBeVisible();
-  await page.clock.runFor(100);
+  await runClockOnceShown(screenOf(page, 'gridview'), 100);
   await picture(page, form, 'home');
 });
 
 for (const form of FORMS) test(`course outline and content viewer, ${form} look`, async ({ page, openApp }) => {
   await stillClock(page);
   await openApp({ shell: form, store: signedInStore(), screen: 'coursebook' });
-  await expect(screen(page, 'coursebook')).toBeVisible();
-  await page.clock.runFor(2000);
+  await runClockOnceShown(screenOf(page, 'coursebook'), 2000);
   await page.locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) }).locator('summary').click();
   await page.getByRole('button', { name: 'Principles of Management MB101' }).click();
-  await page.clock.runFor(200);
+  await runClockOnceShown(mountedScreen(page), 200);
   await expect(screen(page, 'features')).toBeVisible();
-  await page.clock.runFor(2000);
+  await runClockOnceShown(screenOf(page, 'features'), 2000);
   await expect(page.locator('.element-row').first()).toBeVisible();
   await picture(page, form, 'course-outline');
 
   await page.locator('.element-row', { hasText: 'Introduction to Management' }).click();
-  await page.clock.runFor(200);
+  await runClockOnceShown(mountedScreen(page), 200);
   await expect(screen(page, 'startcontent')).toBeVisible();
-  await page.clock.runFor(2000);
+  await runClockOnceShown(screenOf(page, 'startcontent'), 2000);
   await expect(page.locator('.short-body')).toContainText('Introduction to Management.');
   await expect(page.locator('.attachment-row')).toHaveCount(3);
   await picture(page, form, 'content-viewer');
@@ -96,8 +99,7 @@ for (const form of FORMS) test(`the quiz leaderboard, ${form} look`, async ({ pa
     }),
   });
   const board = screen(page, 'leaderboard');
-  await expect(board).toBeVisible();
-  await page.clock.runFor(1000);
+  await runClockOnceShown(board, 1000);
   await expect(board.locator('tbody tr')).toHaveCount(10);
   await picture(page, form, 'leaderboard');
 });
@@ -148,7 +150,7 @@ for (const form of FORMS) test(`a quiz question in review after an online attemp
   await stillClock(page);
   await page.reload();
   await expect(page.locator('.player-label')).toHaveText('Answers');
-  await page.clock.runFor(1000);
+  await runClockOnceShown(screenOf(page, 'player'), 1000);
   await expect(page.locator('.verdict')).toHaveText('Your answer is wrong');
   await picture(page, form, 'quiz-review');
 });

@@ -1,4 +1,5 @@
 import { test, expect, DEMO_STUDENT, DEMO_TOKEN, shellCalls, storeValue } from './fixtures';
+import { mountedScreen, pauseClockOnceShown, runClockOnceShown, screenOf } from './support/clock';
 
 const screen = (name: string) => `.screen[data-screen="${name}"]`;
 
@@ -7,7 +8,7 @@ test.describe('start screen and sign-in', () => {
     await page.clock.install();
     await openApp();
     await expect(page.getByText('Click below to Sign In')).toBeVisible();
-    await page.clock.runFor(20000);
+    await runClockOnceShown(screenOf(page, 'index'), 20000);
     await expect(page.locator(screen('index'))).toBeVisible();
     await page.getByRole('button', { name: 'Student Sign In' }).click();
     await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
@@ -23,6 +24,8 @@ test.describe('start screen and sign-in', () => {
     await expect(page.locator(screen('signin'))).toBeVisible();
 
     await page.getByPlaceholder('Password').fill(DEMO_STUDENT.password);
+    // the 200 ms after the answer must not pass by themselves while the test looks at the screen
+    await pauseClockOnceShown(screenOf(page, 'signin'));
     const answered = page.waitForResponse(/signin\/session/);
     await page.getByRole('button', { name: 'Sign In' }).click();
     await answered;
@@ -30,7 +33,7 @@ test.describe('start screen and sign-in', () => {
     await expect(page.locator(screen('signin'))).toBeVisible();
     const registration = (await shellCalls(page)).find((call) => call.op === 'registerDevice');
     expect(registration?.args).toEqual([expect.stringMatching(/\/api\/v2\/\/User\/PLV1001\/DeviceProfile$/), 'PLV1001']);
-    await page.clock.runFor(200);
+    await runClockOnceShown(mountedScreen(page), 200);
     await expect(page.locator(screen('gridview'))).toBeVisible();
     expect(await storeValue(page, 'loginname')).toBe(DEMO_STUDENT.roll);
   });
@@ -59,9 +62,11 @@ test.describe('start screen and sign-in', () => {
       await openApp({ store: { usrtoken: DEMO_TOKEN, versionnumber: 'v1.0.9' } });
       await expect(page.locator(screen('index'))).toBeVisible();
       await expect(page.getByText('Click below to Sign In')).toBeHidden();
-      await page.clock.runFor(wait - 600);
+      // held still, so the last 600 ms do not pass by themselves on a busy machine
+      await pauseClockOnceShown(screenOf(page, 'index'));
+      await runClockOnceShown(screenOf(page, 'index'), wait - 600);
       await expect(page.locator(screen('index'))).toBeVisible();
-      await page.clock.runFor(700);
+      await runClockOnceShown(screenOf(page, 'index'), 700);
       await expect(page.locator(screen('gridview'))).toBeVisible();
     });
   }

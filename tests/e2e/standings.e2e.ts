@@ -1,6 +1,7 @@
 import { test, expect, signedInStore } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { studentMidCourse } from './support/screens';
+import { mountedScreen, runClockOnceShown, screenOf } from './support/clock';
 
 // a platform no other file shares: anyone's quiz attempt, the random walk's too, would change the standings read here
 test.use({ platformArgs: ['--host', '127.0.0.1'] });
@@ -18,13 +19,13 @@ test('each program answer replaces the own summary, an empty one when the studen
   await expect(board).toBeVisible();
   const summary = board.getByRole('region', { name: 'Your standing' });
   const first = page.waitForResponse(/Leaderboard\/Program\/7001\?/);
-  await page.clock.runFor(1000);
+  await runClockOnceShown(screenOf(page, 'leaderboardgeneral'), 1000);
   await first;
   await expect(summary).toContainText(/Rank: \d+ \([\d.]+, \d+ Quizzes\)/);
 
   const other = page.waitForResponse(/Leaderboard\/Program\/7002\?/);
   await board.getByLabel('Master of Business Administration', { exact: true }).selectOption('Executive Master of Business Administration');
-  await page.clock.runFor(1000);
+  await runClockOnceShown(mountedScreen(page), 1000);
   await other;
   await expect(board.locator('tbody tr')).not.toHaveCount(0);
   await expect(summary).toHaveText('');
@@ -70,7 +71,7 @@ test.describe('pictures that fail to load show the default user picture', () => 
       await expect(screen(page, c.screen)).toBeVisible();
       if (c.request) {
         const answered = page.waitForResponse(c.request.url);
-        await page.clock.runFor(c.request.delay);
+        await runClockOnceShown(screenOf(page, c.screen), c.request.delay);
         await answered;
       }
       const pictures = c.pictures(page);

@@ -1,6 +1,7 @@
 import { test, expect, signedInStore, storeValue, type ShellForm } from './fixtures';
 import type { Page } from '@playwright/test';
 import { studentMidCourse } from './support/screens';
+import { mountedScreen, runClockOnceShown, screenOf } from './support/clock';
 
 // the answer posted here would change the counts other files' tests see
 test.use({ platformOfItsOwn: true });
@@ -41,7 +42,7 @@ interface ReadingCase {
 /** Passes the content viewer's 2000 ms fetch delay and waits for the content answer. */
 async function contentArrives(page: Page): Promise<void> {
   const answered = page.waitForResponse(CONTENT_REQUEST);
-  await page.clock.runFor(2000);
+  await runClockOnceShown(screenOf(page, 'startcontent'), 2000);
   await answered;
 }
 
@@ -68,7 +69,7 @@ const READING_CASES: ReadingCase[] = [
     act: async (page) => {
       await contentArrives(page);
       await page.getByRole('button', { name: /^Open Worksheet\.doc/ }).click();
-      await page.clock.runFor(10);
+      await runClockOnceShown(mountedScreen(page), 10);
     },
     alert: 'This attachment cannot be opened on this phone.',
     check: async (page) => expect(await storeValue(page, '8101_content')).toBe('1'),
@@ -94,7 +95,7 @@ test.describe('the reading road tells the student what stops it', () => {
       await expect(page.locator('.busy-layer')).toBeHidden();
       await dialog(page).getByRole('button', { name: 'OK' }).click();
       if (c.after) {
-        await page.clock.runFor(200);
+        await runClockOnceShown(mountedScreen(page), 200);
         await expect(screen(page, c.after)).toBeVisible();
       } else await expect(screen(page, c.screen)).toBeVisible();
       await c.check?.(page);
@@ -113,7 +114,7 @@ test.describe('answering a question', () => {
     await openApp({ store: studentMidCourse(), screen: 'askanswer' });
     await expect(screen(page, 'askanswer')).toBeVisible();
     const answers = page.waitForResponse((r) => /\/Ask\/question\/1\/answer\?/.test(r.url()));
-    await page.clock.runFor(1000);
+    await runClockOnceShown(screenOf(page, 'askanswer'), 1000);
     await answers;
     const send = page.getByRole('button', { name: 'Send answer' });
     await send.click();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, signedInStore } from '../fixtures';
 import { openingOf, studentMidCourse, type Opening } from './screens';
+import { mountedScreen, runClockOnceShown } from './clock';
 
 /**
  * A screen in the state a student sees it in on a road of the demo platform, or with one of its
@@ -82,10 +83,10 @@ const push = (page: Page, message: string, open: boolean) =>
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
 const dialog = (page: Page) => page.getByRole('alertdialog');
 
-/** Passes a fixed delay of the app and lets the requests it set off be answered. */
+/** Passes the delay of the screen change a tap set off, until the next screen has mounted and its requests are answered. */
 async function after(page: Page, ms: number): Promise<void> {
-  await page.clock.runFor(ms);
-  await page.waitForLoadState('networkidle');
+  await runClockOnceShown(mountedScreen(page), ms);
+  await expect(page.locator('.busy-layer')).toBeHidden();
 }
 
 const at = (screen: string, seeds: Record<string, string> = {}) => () => ({ screen, store: signedInStore(seeds) });

@@ -3,7 +3,7 @@ import { fakeFetch, pressAgree, settle, testContext, dialogText } from '../suppo
 import { IndexViewModel, isSmallOrLandscape, tokenStateOf } from '../../../src/controllers/index';
 import { SignInViewModel, checkSigninFields, signinAddress, signinParams } from '../../../src/controllers/signin';
 import { appInfo } from '../../../src/controllers/constants';
-import { resetLayers } from '../../../src/host/layers';
+import { isDialogShown, resetLayers } from '../../../src/host/layers';
 
 const TOKEN = (login: string) => `<Response><User ID="7" loginname="${login}" name="N" email="e@x" contactnumber="1"/></Response>`;
 
@@ -40,7 +40,7 @@ describe('token check', () => {
     const vm = new IndexViewModel(ctx, () => ({ width: 390, height: 844 }));
     vm.touchAction();
     vi.advanceTimersByTime(999);
-    expect(document.querySelector('.alert-dialog')?.hasAttribute('hidden')).toBe(true);
+    expect(isDialogShown()).toBe(false);
     vi.advanceTimersByTime(1);
     expect(dialogText()).toMatchObject({
       title: 'Welcome to new Pluvit mobile app',

@@ -129,7 +129,10 @@ describe('about screen', () => {
 
   it('ships a title, a two-sentence introduction, six highlights, three paragraphs and a trademark line', async () => {
     const vm = new AboutUsViewModel(testContext());
-    await vi.waitFor(() => expect(vm.content.value).not.toBeNull());
+    // the shipped content is a module of its own, loaded when the screen opens; a busy machine takes its time
+    await vi.dynamicImportSettled();
+    await settle();
+    expect(vm.content.value).not.toBeNull();
     const shipped = vm.content.value!;
     expect(shipped.title).not.toBe('');
     expect(shipped.introduction.match(/[.!?](\s|$)/g)).toHaveLength(2);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { dialogText, fakeFetch, pressAgree, settle, testContext } from '../support/context';
 import { deviceInfo, NETWORK_ERROR } from '../../../src/controllers/constants';
-import { isBusyShown, resetLayers } from '../../../src/host/layers';
+import { isBusyShown, isDialogShown, resetLayers } from '../../../src/host/layers';
 import { ServerAccess } from '../../../src/controllers/serverrequest';
 import { ScreenScope } from '../../../src/host/scope';
 
@@ -123,7 +123,7 @@ describe('failures', () => {
     ctx.scope.dispose();
     await settle();
     expect(results).toEqual([]);
-    expect(document.querySelector('.alert-dialog')?.hasAttribute('hidden')).toBe(true);
+    expect(isDialogShown()).toBe(false);
   });
 });
 

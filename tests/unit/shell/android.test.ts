@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { installShell } from '../../../shell/install';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { shellForTest } from '../support/nativeside';
 import type { ShellApi } from '../../../shell/types';
 
 interface NativeWindow {
@@ -19,12 +19,10 @@ let shell: ShellApi;
 const platform = navigator.platform;
 const escape = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
 
-beforeAll(() => {
+beforeEach(() => {
   vi.useFakeTimers();
-  history.replaceState(null, '', '/?shell=android#/index');
-  shell = installShell();
+  shell = shellForTest('?shell=android', '#/index');
 });
-afterEach(() => vi.unstubAllGlobals());
 
 describe('android form', () => {
   it('fires deviceready once, 50 ms after load, and at once for a listener added later', () => {
@@ -100,8 +98,6 @@ describe('android form', () => {
     shell.back();
     expect(shell.openViewer()).toBeNull();
     expect(back).toHaveBeenCalledTimes(1);
-
-    document.removeEventListener('backbutton', back);
   });
 
   it('closes the app on back when the app does not listen, and on exitApp', () => {

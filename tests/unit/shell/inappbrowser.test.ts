@@ -1,17 +1,15 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { installShell } from '../../../shell/install';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { shellForTest } from '../support/nativeside';
 import type { InAppBrowserApi, InAppBrowserEvent, InAppBrowserRef, ShellApi } from '../../../shell/types';
 
 let shell: ShellApi;
 let browser: InAppBrowserApi;
 
-beforeAll(() => {
-  history.replaceState(null, '', '/?shell=android');
-  shell = installShell();
+beforeEach(() => {
+  shell = shellForTest('?shell=android');
   browser = (window as unknown as { cordova: { InAppBrowser: InAppBrowserApi } }).cordova.InAppBrowser;
 });
-afterEach(() => vi.unstubAllGlobals());
 
 const PLAYER = 'https://quiz.test/player.php?scormid=7';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

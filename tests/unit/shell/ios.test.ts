@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { installShell } from '../../../shell/install';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { shellForTest } from '../support/nativeside';
 import type { ShellApi } from '../../../shell/types';
 
 type Exec = (ok: () => void, fail: (e: string) => void, s: string, a: string, args: unknown[]) => void;
@@ -8,10 +8,9 @@ const native = window as unknown as { cordova: { exec: Exec }; device: unknown; 
 
 let shell: ShellApi;
 
-beforeAll(() => {
+beforeEach(() => {
   vi.useFakeTimers();
-  history.replaceState(null, '', '/?shell=ios');
-  shell = installShell();
+  shell = shellForTest('?shell=ios');
 });
 
 describe('ios form', () => {
@@ -45,7 +44,6 @@ describe('ios form', () => {
   });
 
   it('writes waiting push messages into the store on getNotifications', () => {
-    localStorage.clear();
     shell.push('Fees due Friday', { open: false });
     native.cordova.exec(vi.fn(), vi.fn(), 'Bridge', 'getNotifications', []);
     expect(shell.calls.at(-1)?.op).toBe('getNotifications');
@@ -53,7 +51,6 @@ describe('ios form', () => {
   });
 
   it('keeps the app open on back when the app does not listen', () => {
-    shell.closeViewer();
     shell.back();
     expect(document.body.textContent).not.toContain('The app was closed.');
   });

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { installShell } from '../../../shell/install';
+import { shellForTest } from '../support/nativeside';
 
 describe('none form', () => {
   it('leaves a plain desktop browser: no native objects, no deviceready, no back button', () => {
     vi.useFakeTimers();
-    history.replaceState(null, '', '/?shell=none');
-    const shell = installShell();
+    const shell = shellForTest('?shell=none');
     const ready = vi.fn();
     const back = vi.fn();
     document.addEventListener('deviceready', ready);

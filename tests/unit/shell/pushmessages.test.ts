@@ -1,20 +1,15 @@
 // @vitest-environment jsdom
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installShell } from '../../../shell/install';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { shellForTest } from '../support/nativeside';
 import type { ShellApi } from '../../../shell/types';
 
 const bridge = () => (window as unknown as { AndroidBridge: { getNotifications(...args: unknown[]): void } }).AndroidBridge;
 const stored = () => JSON.parse(localStorage.getItem('allnotifications') ?? 'null') as { message: string; time: string }[];
 
 let shell: ShellApi;
-beforeAll(() => {
-  vi.useFakeTimers({ now: Date.parse('2026-12-22T20:00:00.000Z') });
-  history.replaceState(null, '', '/?shell=android#/gridview');
-  shell = installShell();
-});
 beforeEach(() => {
-  localStorage.clear();
-  history.replaceState(null, '', '/?shell=android#/gridview');
+  vi.useFakeTimers({ now: Date.parse('2026-12-22T20:00:00.000Z') });
+  shell = shellForTest('?shell=android', '#/gridview');
 });
 
 describe('push messages of the shell', () => {
