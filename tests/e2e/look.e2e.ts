@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signedInStore, type OpenOptions, type ShellForm } from './fixtures';
 import { openingOf } from './support/screens';
+import { runClockOnceShown, screenOf } from './support/clock';
 
 const FORMS: readonly ShellForm[] = ['android', 'ios'];
-const screen = (page: Page, name: string) => page.locator(`.screen[data-screen="${name}"]`);
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 interface Insets {
@@ -122,8 +122,7 @@ test.describe('safe areas of a notched phone', () => {
         await page.clock.install();
         const opening = check.open(platform.url);
         await openApp({ shell: form, ...opening });
-        await expect(screen(page, (opening.screen ?? 'index').split('?')[0]!)).toBeVisible();
-        await page.clock.runFor(2000);
+        await runClockOnceShown(screenOf(page, (opening.screen ?? 'index').split('?')[0]!), 2000);
         await expect(page.locator('.busy-layer')).toBeHidden();
         await check.reach?.(page);
         await expectClearOfInsets(page, check.clear(page), PORTRAIT);
@@ -135,8 +134,7 @@ test.describe('safe areas of a notched phone', () => {
       await forceInsets(page, SIDEWAYS);
       await page.clock.install();
       await openApp({ shell: form, screen: 'features', store: COURSE });
-      await expect(screen(page, 'features')).toBeVisible();
-      await page.clock.runFor(2000);
+      await runClockOnceShown(screenOf(page, 'features'), 2000);
       await expect(page.locator('.element-row').first()).toBeVisible();
       await expectClearOfInsets(page, [button(page, 'Back'), button(page, 'Menu')], SIDEWAYS);
       await button(page, 'Menu').click();
@@ -212,9 +210,8 @@ test.describe('the phone\'s 390 px width', () => {
     test(`${form} form: the program leaderboard's rows read rank, picture, name over date, score, under one-line headings`, async ({ page, openApp }) => {
       await page.clock.install();
       await openApp({ shell: form, screen: 'leaderboardgeneral', store: signedInStore() });
-      const board = screen(page, 'leaderboardgeneral');
-      await expect(board).toBeVisible();
-      await page.clock.runFor(1000);
+      const board = screenOf(page, 'leaderboardgeneral');
+      await runClockOnceShown(board, 1000);
       await expect(board.locator('tbody tr')).toHaveCount(10);
       const layout = await board.locator('table.ranking').evaluate((table) => {
         const box = (element: Element | null) => element!.getBoundingClientRect();
@@ -244,9 +241,8 @@ test.describe('the phone\'s 390 px width', () => {
   test('Android form: the program leaderboard\'s select list shows the whole program name', async ({ page, openApp }) => {
     await page.clock.install();
     await openApp({ screen: 'leaderboardgeneral', store: signedInStore() });
-    await expect(screen(page, 'leaderboardgeneral')).toBeVisible();
-    await page.clock.runFor(1000);
-    const select = screen(page, 'leaderboardgeneral').getByRole('combobox');
+    await runClockOnceShown(screenOf(page, 'leaderboardgeneral'), 1000);
+    const select = screenOf(page, 'leaderboardgeneral').getByRole('combobox');
     await select.selectOption('Executive Master of Business Administration');
     expect(await cutFromChoice(select)).toBe(0);
   });
@@ -254,8 +250,7 @@ test.describe('the phone\'s 390 px width', () => {
   test('iOS form: the course profile offers one program chooser, wide enough for the longest name', async ({ page, openApp }) => {
     await page.clock.install();
     await openApp({ shell: 'ios', screen: 'coursebook', store: signedInStore() });
-    await expect(screen(page, 'coursebook')).toBeVisible();
-    await page.clock.runFor(2000);
+    await runClockOnceShown(screenOf(page, 'coursebook'), 2000);
     const picker = page.getByRole('combobox', { name: 'Program' });
     await expect(picker).toBeVisible();
     await expect(button(page, 'Programs')).toHaveCount(0);
