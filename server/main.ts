@@ -23,6 +23,8 @@ const { values: options } = parseArgs({
     faults: { type: 'boolean', default: false },
     // the browser tests' payload data set; see server/payloads.ts
     payloads: { type: 'boolean', default: false },
+    // the browser tests' page recorder, loaded before the shell; see shell/probe.ts
+    probe: { type: 'boolean', default: false },
   },
   strict: true,
 });
@@ -47,7 +49,7 @@ const app = createApp({
   areas: platformAreas,
   settings: loadSettings(),
   dist: resolve(options.dist),
-  shellScript: buildShellScript(resolve('shell/index.ts')),
+  shellScript: (options.probe ? buildShellScript(resolve('shell/probe.ts')) : '') + buildShellScript(resolve('shell/index.ts')),
   faults: options.faults,
 });
 
