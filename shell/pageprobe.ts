@@ -8,7 +8,12 @@ export interface PageProbe {
   faults: string[];
   /** fetch and XMLHttpRequest requests sent and not yet ended. */
   inFlight: number;
+  /** Timeouts of at most SOON_MS set and not yet run or cleared: the app's fixed delays under way. */
+  timersDue: number;
 }
+
+/** A fixed delay of the app before a request or a screen change is this long at most. */
+const SOON_MS = 2500;
 
 declare global {
   interface Window {
@@ -25,7 +30,7 @@ function describe(value: unknown): string {
 }
 
 export function installProbe(): PageProbe {
-  const probe: PageProbe = { faults: [], inFlight: 0 };
+  const probe: PageProbe = { faults: [], inFlight: 0, timersDue: 0 };
   window.__probe = probe;
   window.addEventListener('error', (event) => probe.faults.push(`uncaught: ${describe(event.error ?? event.message)}`));
   window.addEventListener('unhandledrejection', (event) => probe.faults.push(`unhandled rejection: ${describe(event.reason)}`));
@@ -46,6 +51,28 @@ export function installProbe(): PageProbe {
 
   // the phone without a network, set by a test for the next loads of this tab
   if (sessionStorage.getItem(OFFLINE_FLAG) === '1') Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+
+  const due = new Set<number>();
+  const setTimeoutNative = window.setTimeout.bind(window);
+  const clearTimeoutNative = window.clearTimeout.bind(window);
+  const settle = (id: number) => {
+    due.delete(id);
+    probe.timersDue = due.size;
+  };
+  window.setTimeout = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
+    if (typeof handler !== 'function' || !ms || ms > SOON_MS) return setTimeoutNative(handler, ms, ...args);
+    const id = setTimeoutNative(() => {
+      settle(id);
+      handler(...args);
+    }, ms);
+    due.add(id);
+    probe.timersDue = due.size;
+    return id;
+  }) as typeof setTimeout;
+  window.clearTimeout = ((id?: number) => {
+    if (id !== undefined) settle(id);
+    clearTimeoutNative(id);
+  }) as typeof clearTimeout;
 
   const fetchNative = window.fetch.bind(window);
   window.fetch = (...args: Parameters<typeof fetch>) => {

@@ -29,7 +29,7 @@ export abstract class BaseDriver implements AppDriver {
   /** Loads the page again at its address. */
   protected abstract reloadPage(): Promise<void>;
   /** Taps the `index`th element that `findTargets(target)` gives, as a finger would. */
-  protected abstract tapFound(target: Target, index: number): Promise<void>;
+  protected abstract tapFound(target: Target, index: number, timeoutMs: number): Promise<void>;
   /** Focuses that element, clears it and types the text key by key. */
   protected abstract typeFound(target: Target, index: number, text: string): Promise<void>;
 
@@ -68,8 +68,8 @@ export abstract class BaseDriver implements AppDriver {
     return index;
   }
 
-  async tap(target: Target): Promise<void> {
-    await this.tapFound(target, await this.found(target));
+  async tap(target: Target, timeoutMs = FIND_TIMEOUT_MS): Promise<void> {
+    await this.tapFound(target, await this.found(target, timeoutMs), timeoutMs);
   }
 
   async fill(target: Target, text: string): Promise<void> {
@@ -133,6 +133,14 @@ export abstract class BaseDriver implements AppDriver {
       timeoutMs,
       () => `the app did not settle: ${last.screen || 'no screen'}${last.busy ? ', busy' : ''}`,
     );
+  }
+
+  async quiet(timeoutMs = SCREEN_TIMEOUT_MS): Promise<boolean> {
+    const check = async () => {
+      const state = await this.run((_, page) => page.appState(), null);
+      return state.quiet && !state.busy && state.screen !== '' ? true : undefined;
+    };
+    return waitUntil(check, timeoutMs, '').catch(() => false);
   }
 
   async count(target: Target): Promise<number> {

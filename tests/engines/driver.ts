@@ -43,7 +43,7 @@ export interface AppDriver {
   reload(): Promise<void>;
   /** Whether the phone has a network connection from the next load on. */
   setOnline(online: boolean): Promise<void>;
-  tap(target: Target): Promise<void>;
+  tap(target: Target, timeoutMs?: number): Promise<void>;
   /** Replaces a field's text, typed key by key. */
   fill(target: Target, text: string): Promise<void>;
   /** Picks the entry of a select list by its text. */
@@ -58,6 +58,11 @@ export interface AppDriver {
   shows(screen: string, timeoutMs?: number): Promise<void>;
   /** Waits until the app has settled on some screen, and names it ("" when none is mounted). */
   settled(timeoutMs?: number): Promise<string>;
+  /**
+   * Waits until nothing is under way (no request out, no fixed delay running, not busy); false when the
+   * app did not come to rest in time, as a screen with a ticking timer does not.
+   */
+  quiet(timeoutMs?: number): Promise<boolean>;
   count(target: Target): Promise<number>;
   /** Runs a self-contained function in the page; the page functions below come as its second argument. */
   run<A, R>(fn: (arg: A, page: PageFunctions) => R | Promise<R>, arg: A): Promise<R>;
@@ -162,15 +167,16 @@ export function findTargets(target: Target): Element[] {
 }
 
 /** Runs in the page; self-contained. The screen shown, whether the app is busy, and the page's recorded faults. */
-export function appState(): { screen: string; busy: boolean; faults: string[] } {
+export function appState(): { screen: string; busy: boolean; faults: string[]; quiet: boolean } {
   const busyLayer = document.querySelector<HTMLElement>('.busy-layer');
   const busy = busyLayer !== null && !busyLayer.hidden && busyLayer.getBoundingClientRect().width > 0;
-  const probe = (window as unknown as { __probe?: { faults: string[]; inFlight: number } }).__probe;
+  const probe = (window as unknown as { __probe?: { faults: string[]; inFlight: number; timersDue: number } }).__probe;
   const closed = document.querySelector('.pluvit-shell-closed') !== null;
   return {
     screen: closed ? 'closed' : document.querySelector('.screen')?.getAttribute('data-screen') ?? '',
     busy: busy || (probe?.inFlight ?? 0) > 0,
     faults: probe?.faults ?? [],
+    quiet: (probe?.inFlight ?? 0) === 0 && (probe?.timersDue ?? 0) === 0,
   };
 }
 

@@ -29,8 +29,8 @@ export class PlaywrightDriver extends BaseDriver {
     return element;
   }
 
-  protected async tapFound(target: Target, index: number): Promise<void> {
-    await (await this.element(target, index)).click();
+  protected async tapFound(target: Target, index: number, timeoutMs: number): Promise<void> {
+    await (await this.element(target, index)).click({ timeout: timeoutMs });
   }
 
   protected async typeFound(target: Target, index: number, text: string): Promise<void> {

@@ -26,7 +26,7 @@ export class WebDriverDriver extends BaseDriver {
   }
 
   /** Does the act on the found element, again while the element is covered, moving or replaced. */
-  private async onElement(target: Target, index: number, act: (element: WebElement) => Promise<void>): Promise<void> {
+  private async onElement(target: Target, index: number, act: (element: WebElement) => Promise<void>, timeoutMs = FIND_TIMEOUT_MS): Promise<void> {
     let refusal = '';
     await waitUntil(
       async () => {
@@ -41,13 +41,13 @@ export class WebDriverDriver extends BaseDriver {
           return undefined;
         }
       },
-      FIND_TIMEOUT_MS,
+      timeoutMs,
       () => `${describeTarget(target)} could not be used: ${refusal || 'it went away'}`,
     );
   }
 
-  protected tapFound(target: Target, index: number): Promise<void> {
-    return this.onElement(target, index, (element) => element.click());
+  protected tapFound(target: Target, index: number, timeoutMs: number): Promise<void> {
+    return this.onElement(target, index, (element) => element.click(), timeoutMs);
   }
 
   protected typeFound(target: Target, index: number, text: string): Promise<void> {
