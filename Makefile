@@ -2,13 +2,16 @@
 PORT ?= 8080
 HOST ?= 127.0.0.1
 
-.PHONY: demo test bench deps chromium build typecheck lint unit e2e
+.PHONY: demo test bench deps chromium webkit-tools build typecheck lint unit e2e webkit
 
 deps:
 	@scripts/ensure-node-deps.sh
 
 chromium:
 	@scripts/ensure-chromium.sh
+
+webkit-tools:
+	@scripts/ensure-webkit.sh
 
 build: deps
 	npx vite build
@@ -28,7 +31,11 @@ unit: deps
 e2e: build chromium
 	npx playwright test
 
-test: typecheck lint unit e2e
+# the iOS form in WebKit: WebKitGTK's MiniBrowser through its WebDriver, on a display of Xvfb's
+webkit: build webkit-tools
+	npx vitest run --config vitest.webkit.config.ts
+
+test: typecheck lint unit e2e webkit
 
 bench: build chromium
 	npx tsx bench/run.ts

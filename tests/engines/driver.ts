@@ -181,12 +181,12 @@ export function appState(): { screen: string; busy: boolean; faults: string[]; q
 }
 
 /** Calls `check` until it returns something other than undefined, or throws what `failure` says. */
-export async function waitUntil<T>(check: () => Promise<T | undefined>, timeoutMs: number, failure: () => Promise<string> | string): Promise<T> {
+export async function waitUntil<T>(check: () => Promise<T | undefined>, timeoutMs: number, failure: string | (() => Promise<string> | string)): Promise<T> {
   const until = Date.now() + timeoutMs;
   for (let pause = 10; ; pause = Math.min(pause * 2, 100)) {
     const result = await check();
     if (result !== undefined) return result;
-    if (Date.now() > until) throw new Error(await failure());
+    if (Date.now() > until) throw new Error(typeof failure === 'string' ? failure : await failure());
     await new Promise((resolve) => setTimeout(resolve, pause));
   }
 }

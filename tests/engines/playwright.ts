@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { ElementHandle, Page } from '@playwright/test';
 import { BaseDriver, nthFound, pageFunction } from './basedriver';
 import type { ShellForm, Target } from './driver';
 
@@ -22,9 +22,9 @@ export class PlaywrightDriver extends BaseDriver {
     await this.page.reload();
   }
 
-  private async element(target: Target, index: number) {
+  private async element(target: Target, index: number): Promise<ElementHandle<Element>> {
     const handle = await this.page.evaluateHandle(`(${pageFunction(nthFound)})(${JSON.stringify({ t: target, i: index })})`);
-    const element = handle.asElement();
+    const element = handle.asElement() as ElementHandle<Element> | null;
     if (!element) throw new Error('the element went away');
     return element;
   }
