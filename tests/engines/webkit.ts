@@ -63,7 +63,8 @@ export async function startWebKit(): Promise<WebKitSession> {
   const children: ChildProcess[] = [];
   const stopAll = async () => {
     for (const child of children.reverse()) await stopChild(child);
-    rmSync(home, { recursive: true, force: true });
+    // the browser's helper processes may still be closing their caches as the driver ends
+    rmSync(home, { recursive: true, force: true, maxRetries: 10 });
   };
   try {
     const display = await startXvfb(xvfb);
