@@ -1,6 +1,9 @@
 # make demo: run the app against the demo platform.  make test: every check.  make bench: the measures.
 PORT ?= 8080
 HOST ?= 127.0.0.1
+# the demo's data outlives a restart; RESET=1 seeds it afresh
+DEMO_DB ?= .demo-data/platform.db
+RESET ?=
 
 .PHONY: demo test bench deps chromium webkit-tools build typecheck lint unit e2e webkit
 
@@ -17,7 +20,7 @@ build: deps
 	npx vite build
 
 demo: build
-	npx tsx server/main.ts --host $(HOST) --port $(PORT) --dist dist
+	npx tsx server/main.ts --host $(HOST) --port $(PORT) --dist dist --db $(DEMO_DB) $(if $(filter 1 yes true,$(RESET)),--reset)
 
 typecheck: deps
 	npx vue-tsc --noEmit -p tsconfig.json

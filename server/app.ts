@@ -16,11 +16,13 @@ export interface AppOptions {
   dist: string;
   /** The shell simulator's bundled script. */
   shellScript: string;
+  /** The app's icon (SVG), answered for the browser's own `/favicon.ico`. */
+  appIcon?: string;
   /** The test-only fault switch; never on in a demo. */
   faults?: boolean;
 }
 
-export function createApp({ db, areas, settings, dist, shellScript, faults = false }: AppOptions): Hono {
+export function createApp({ db, areas, settings, dist, shellScript, appIcon, faults = false }: AppOptions): Hono {
   // The app appends paths that start with a slash to a base ending in one.
   const app = new Hono({ getPath: (request) => getPath(request).replace(/\/{2,}/g, '/') });
 
@@ -45,6 +47,6 @@ export function createApp({ db, areas, settings, dist, shellScript, faults = fal
   faultSwitchOn?.routes(demo);
   app.route('/__demo', demo);
 
-  serveApp(app, { dist, shellScript, settings });
+  serveApp(app, { dist, shellScript, appIcon, settings });
   return app;
 }

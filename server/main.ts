@@ -1,9 +1,9 @@
 import { serve } from '@hono/node-server';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { createApp } from './app';
 import { demoStudents } from './areas/account';
@@ -18,12 +18,14 @@ const { values: options } = parseArgs({
     port: { type: 'string', default: '0' },
     host: { type: 'string', default: '127.0.0.1' },
     db: { type: 'string' },
+    // with --db: start the kept database afresh from the seed
+    reset: { type: 'boolean', default: false },
     dist: { type: 'string', default: 'dist' },
     // the browser tests' fault switch; see server/faults.ts
     faults: { type: 'boolean', default: false },
     // the browser tests' payload data set; see server/payloads.ts
     payloads: { type: 'boolean', default: false },
-    // the browser tests' page recorder, loaded before the shell; see shell/probe.ts
+    // the browser tests' page recorder, loaded before the shell; see shell/pageprobe.ts
     probe: { type: 'boolean', default: false },
   },
   strict: true,
@@ -41,15 +43,22 @@ if (options.payloads && options.db !== undefined) {
 }
 const platformAreas = options.payloads ? withPayloads(areas) : areas;
 
-// without --db every start gets a fresh, seeded database that goes away with the server
+// without --db every start gets a fresh, seeded database that goes away with the server;
+// with it the data is kept across starts, and seeded only when the file is new
 const scratch = options.db === undefined ? mkdtempSync(join(tmpdir(), 'pluvit-demo-')) : undefined;
-const db = openDatabase(scratch === undefined ? resolve(options.db ?? '') : join(scratch, 'platform.db'), platformAreas);
+const dbFile = scratch === undefined ? resolve(options.db ?? '') : join(scratch, 'platform.db');
+if (scratch === undefined) {
+  if (options.reset) for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(dbFile + suffix, { force: true });
+  mkdirSync(dirname(dbFile), { recursive: true });
+}
+const db = openDatabase(dbFile, platformAreas);
 const app = createApp({
   db,
   areas: platformAreas,
   settings: loadSettings(),
   dist: resolve(options.dist),
   shellScript: (options.probe ? buildShellScript(resolve('shell/probe.ts')) : '') + buildShellScript(resolve('shell/index.ts')),
+  appIcon: readFileSync(resolve('src/assets/logo.svg'), 'utf8'),
   faults: options.faults,
 });
 
@@ -60,6 +69,7 @@ const server = serve({ fetch: app.fetch, port, hostname: options.host }, (info: 
   console.log(`Pluvit demo platform: ${url}`);
   console.log(`Demo student: roll number ${student.roll}  password ${student.password}`);
   console.log(`Send a push message to the app: ${url}__demo/push`);
+  if (scratch === undefined) console.log(`Data kept in ${dbFile} (make demo RESET=1 starts it afresh)`);
   console.log(`PLUVIT_DEMO_URL=${url}`);
 }) as Server;
 

@@ -7,6 +7,8 @@ import type { ServerSettings } from './settings';
 export interface StaticOptions {
   dist: string;
   shellScript: string;
+  /** The app's icon (SVG), for the browser's own request for a tab icon. */
+  appIcon?: string;
   settings: ServerSettings;
 }
 
@@ -39,13 +41,14 @@ export function withShell(indexHtml: string): string {
 }
 
 /** The built app, its generated settings and the shell simulator; registered after every area. */
-export function serveApp(app: Hono, { dist, shellScript, settings }: StaticOptions): void {
+export function serveApp(app: Hono, { dist, shellScript, appIcon, settings }: StaticOptions): void {
   const indexFile = join(dist, 'index.html');
 
   app.get('/settings.js', (c) =>
     c.body(settingsScript(c, settings), 200, { 'Content-Type': 'text/javascript; charset=utf-8', ...NOT_CACHED }),
   );
   app.get('/shell.js', (c) => c.body(shellScript, 200, { 'Content-Type': 'text/javascript; charset=utf-8' }));
+  if (appIcon !== undefined) app.get('/favicon.ico', (c) => c.body(appIcon, 200, { 'Content-Type': 'image/svg+xml' }));
 
   const index = (c: Context) => {
     if (!existsSync(indexFile)) {

@@ -37,6 +37,11 @@ export const QUESTIONS_ERROR_MESSAGE = 'Unable to load questions Please try agai
 export const NO_QUESTIONS_MESSAGE = 'There are no questions found.';
 export const VALIDATION_MESSAGE_TIME = 5000;
 
+/** What the student is told where a screen would otherwise leave them with nothing to see or do. */
+export const NO_NEWS_MESSAGE = 'There is no news yet.';
+export const SCORM_NEEDS_APP_MESSAGE = 'This interactive module plays only in the Pluvit app on a phone.';
+export const ATTACHMENT_CANNOT_OPEN_MESSAGE = 'This attachment cannot be opened on this phone.';
+
 export const VERSION_NUMBER = 'v1.0.9';
 
 /** Every fixed key of the local store, spelled as stored. */

@@ -25,7 +25,8 @@ export type BackRule =
   | { kind: 'addnotes' }
   | { kind: 'helpdesk' }
   | { kind: 'scorm' }
-  | { kind: 'unbound' };
+  /** The screen answers the back button itself (the quiz player asks before an attempt is left). */
+  | { kind: 'own' };
 
 export interface ScreenRow {
   /** Page identifier; null for the quiz player, which has none. */
@@ -76,7 +77,7 @@ export const SCREEN_MAP: Readonly<Record<ScreenName, ScreenRow>> = {
   askanswer: { pageId: 26, writesPageId: true, sideMenu: true, back: straight('ask') },
   helpdesk: { pageId: 50, writesPageId: false, sideMenu: true, back: { kind: 'helpdesk' } },
   helpdesk_person: { pageId: 50, writesPageId: false, sideMenu: false, back: { kind: 'helpdesk' } },
-  player: { pageId: null, writesPageId: false, sideMenu: false, back: { kind: 'unbound' } },
+  player: { pageId: null, writesPageId: false, sideMenu: false, back: { kind: 'own' } },
 };
 
 /** The screens a student uses before signing in; every other screen works for a signed-in student. */
@@ -98,8 +99,12 @@ export function screenRow(name: ScreenName): ScreenRow {
   return SCREEN_MAP[name];
 }
 
-/** The first screen of the map with this identifier. */
-export function screenForPageId(pageId: number): ScreenName | null {
+/**
+ * The screen of the map with this identifier: the current screen when it carries it, since screens
+ * that share an identifier keep rules of their own; otherwise the first row with it.
+ */
+export function screenForPageId(pageId: number, current?: ScreenName): ScreenName | null {
+  if (current !== undefined && SCREEN_MAP[current].pageId === pageId) return current;
   for (const name of SCREEN_NAMES) {
     if (SCREEN_MAP[name].pageId === pageId) return name;
   }
@@ -131,6 +136,8 @@ export function leaderboardTarget(flag: string | null): ScreenName | null {
 }
 
 export interface NavigationDeps {
+  /** The screen this navigation belongs to. */
+  screen?: ScreenName;
   store: LocalStore;
   bridge: Bridge;
   scope: ScreenScope;
@@ -143,12 +150,18 @@ export interface NavigationDeps {
 /** Screen changes, the back rule and the error return of one screen. */
 export class Navigation {
   private isLogged: () => boolean = () => false;
+  private ownBack: () => void = () => undefined;
 
   constructor(private readonly deps: NavigationDeps) {}
 
   /** The helpdesk forms hand over their hidden `is_logged` field, which picks the way back. */
   bindLoggedField(read: () => boolean): void {
     this.isLogged = read;
+  }
+
+  /** The back rule of a screen that answers the back button itself. */
+  bindBack(handler: () => void): void {
+    this.ownBack = handler;
   }
 
   /** Busy indicator, then the target after the delay (0 when absent), counted from the finger lifting. */
@@ -172,7 +185,7 @@ export class Navigation {
 
   /** The phone's back button on the current screen. */
   onPressBack(): void {
-    const name = screenForPageId(deviceInfo.pageID);
+    const name = this.currentScreen();
     if (!name) {
       this.deps.bridge.closeInAppBrowser();
       return;
@@ -209,19 +222,27 @@ export class Navigation {
         this.deps.bridge.closeInAppBrowser();
         this.navigatetopage('features', 200);
         return;
-      case 'unbound':
+      case 'own':
+        this.ownBack();
         return;
     }
   }
 
   /** The error return of the screen map for the page identifier remembered by the alert. */
   goToPreviouspage(pageId: number): void {
-    const name = screenForPageId(pageId);
+    const name = screenForPageId(pageId, this.deps.screen);
     if (!name) return;
     const target = screenRow(name).errorReturn;
     if (!target) return;
     const resolved = target === 'leaderboardFlag' ? leaderboardTarget(this.deps.store.get(KEYS.leaderboard)) : target;
     if (resolved) this.navigatetopage(resolved, 0);
+  }
+
+  /** The screen whose back rule applies: the player has no identifier and answers for itself. */
+  private currentScreen(): ScreenName | null {
+    const own = this.deps.screen;
+    if (own !== undefined && SCREEN_MAP[own].pageId === null) return own;
+    return screenForPageId(deviceInfo.pageID, own);
   }
 
   private closeMenuIfOpen(): boolean {

@@ -34,12 +34,21 @@ export interface ServerError {
   showtouser: string;
 }
 
+/** The first `Error` element's attributes, whatever its `type`. */
+export function errorElementOf(doc: Document): ServerError | null {
+  const element = firstElement(doc, 'Error');
+  if (!element) return null;
+  return {
+    type: element.getAttribute('type') ?? '',
+    message: element.getAttribute('message') ?? '',
+    showtouser: element.getAttribute('showtouser') ?? '',
+  };
+}
+
 /** The first `Error` element, when its `type` marks the answer as a server error. */
 export function serverErrorOf(doc: Document): ServerError | null {
-  const element = firstElement(doc, 'Error');
-  const type = element?.getAttribute('type') ?? '';
-  if (!element || type === '') return null;
-  return { type, message: element.getAttribute('message') ?? '', showtouser: element.getAttribute('showtouser') ?? '' };
+  const error = errorElementOf(doc);
+  return error && error.type !== '' ? error : null;
 }
 
 /** The text the caller receives for an error code: the table's, or nothing outside the table. */
@@ -99,7 +108,8 @@ export class ServerAccess {
   /** The error alert for a document that carries an `Error` element. */
   errormessage(doc: Document): void {
     const pageId = deviceInfo.pageID;
-    const error = serverErrorOf(doc);
+    // an element without a type still carries the text meant for the student
+    const error = errorElementOf(doc);
     const text = error ? alertTextFor(error) : errorCodeArray.OTHER;
     globalThis.scrollTo?.({ top: 0, behavior: 'smooth' });
     this.showAlert(text, pageId);

@@ -2,7 +2,7 @@ import { createApp, type App, type Component } from 'vue';
 import { LocalStore } from '../controllers/localstore';
 import { ServerAccess } from '../controllers/serverrequest';
 import { Bridge, ViewerGuard } from '../controllers/bridge';
-import { KEYS, deviceInfo } from '../controllers/constants';
+import { KEYS, NETWORK_ERROR, deviceInfo } from '../controllers/constants';
 import { Navigation, isScreenName, screenOpenedByAddress, screenRow, type ScreenName } from '../controllers/navigation';
 import { tokenStateOf } from '../controllers/index';
 import { storedUser } from '../controllers/usertoken';
@@ -10,13 +10,17 @@ import { SCREEN_CONTEXT, type ScreenContext } from './context';
 import { ScreenScope } from './scope';
 import { createMenuState } from './menustate';
 import { onDeviceReady } from './deviceready';
-import { resetLayers, setDialogBackground } from './layers';
+import { hideBusy, resetLayers, setDialogBackground } from './layers';
+import { okAlert } from '../lib/qti/lib/player/dialog/qtiAlert';
 import { vTap } from './tap';
 import { whenIdleAfterPaint } from './afterpaint';
 
 export type ScreenLoader = () => Promise<{ default: Component }>;
 
 interface Mounted {
+  name: ScreenName;
+  query: string;
+  page: Component;
   app: App;
   scope: ScreenScope;
   context: ScreenContext;
@@ -27,6 +31,12 @@ export interface ScreenHostOptions {
   loaders: Partial<Record<ScreenName, ScreenLoader>>;
   store?: LocalStore;
   bridge?: Bridge;
+}
+
+/** An error of a mounted screen's page: reported once, and no busy layer is left over it. */
+function screenFault(name: ScreenName, info: string, error: unknown): void {
+  console.error(`screen ${name} failed (${info}):`, error);
+  hideBusy();
 }
 
 /** One screen at a time: every change disposes the current screen and mounts the next. */
@@ -61,31 +71,54 @@ export class ScreenHost {
     return this.replaceScreen(opened, opened === name ? query : '');
   }
 
+  /**
+   * Loads the target's page, then replaces the current screen with it. A page that cannot be loaded
+   * leaves the current screen as it is (the start screen at launch); a page that fails while mounting
+   * gives way again to the screen the student was on. Either way the network alert tells the student,
+   * and the next change tries the page again.
+   */
   async replaceScreen(name: ScreenName, query = ''): Promise<void> {
     const generation = ++this.generation;
-    const leaving = this.leaveCurrent();
-    const hash = `#/${name}${query ? `?${query}` : ''}`;
-    if (globalThis.location.hash !== hash) globalThis.history.replaceState(null, '', hash);
-    const loading = this.pageOf(name);
-    if (!loading) {
-      leaving?.unmount();
-      console.warn('no page for screen', name);
-      return;
-    }
     let page: Component;
     try {
-      page = await loading;
+      page = await this.loadPage(name);
     } catch (error) {
-      leaving?.unmount();
-      throw error;
-    }
-    if (generation !== this.generation) {
-      leaving?.unmount();
+      // a later change has taken over while this page loaded
+      if (generation !== this.generation) return;
+      console.warn('screen page could not be loaded', name, error instanceof Error ? error.message : error);
+      if (!this.mounted && name !== 'index') await this.replaceScreen('index');
+      this.reportUnavailable();
       return;
     }
-    this.mount(name, query, page);
-    // taking the old screen's components down waits until the new screen is painted
-    if (leaving) whenIdleAfterPaint(() => leaving.unmount());
+    if (generation !== this.generation) return;
+    const leaving = this.leaveCurrent();
+    if (this.mount(name, query, page)) {
+      // taking the old screen's components down waits until the new screen is painted
+      if (leaving) whenIdleAfterPaint(() => leaving.app.unmount());
+      return;
+    }
+    leaving?.app.unmount();
+    if (leaving) this.mount(leaving.name, leaving.query, leaving.page);
+    else if (name !== 'index') await this.replaceScreen('index');
+    this.reportUnavailable();
+  }
+
+  private async loadPage(name: ScreenName): Promise<Component> {
+    const started = this.pages.has(name);
+    const load = () => this.pageOf(name) ?? Promise.reject(new Error('no page for this screen'));
+    try {
+      return await load();
+    } catch (error) {
+      // a load started ahead of the change may have failed before the network came back: once more, afresh
+      if (!started) throw error;
+      return load();
+    }
+  }
+
+  /** The network alert over whatever screen is shown; its OK only closes it. */
+  private reportUnavailable(): void {
+    hideBusy();
+    okAlert('Alert', NETWORK_ERROR);
   }
 
   /** Loads a screen's page ahead of its turn; a failed load is tried again when the screen opens. */
@@ -105,16 +138,17 @@ export class ScreenHost {
   }
 
   /** Ends the current screen: its timers, listeners and request stop, its page leaves the document. */
-  private leaveCurrent(): App | null {
-    if (!this.mounted) return null;
-    const { app, scope } = this.mounted;
-    scope.dispose();
+  private leaveCurrent(): Mounted | null {
+    const leaving = this.mounted;
+    if (!leaving) return null;
+    leaving.scope.dispose();
     this.options.root.replaceChildren();
     this.mounted = null;
-    return app;
+    return leaving;
   }
 
-  private mount(name: ScreenName, query: string, page: Component): void {
+  /** Mounts a screen; false when its page fails while mounting, which leaves nothing of it behind. */
+  private mount(name: ScreenName, query: string, page: Component): boolean {
     resetLayers();
     globalThis.scrollTo?.(0, 0);
     const scope = new ScreenScope();
@@ -123,7 +157,7 @@ export class ScreenHost {
       if (!scope.disposed) void this.replaceScreen(target, targetQuery);
     };
     const prepare = (target: ScreenName) => this.preparePage(target);
-    const nav = new Navigation({ store: this.store, bridge: this.bridge, scope, menu, replace, prepare });
+    const nav = new Navigation({ screen: name, store: this.store, bridge: this.bridge, scope, menu, replace, prepare });
     const server = new ServerAccess({ scope, errorReturn: (pageId) => nav.goToPreviouspage(pageId) });
     const context: ScreenContext = {
       name,
@@ -138,24 +172,46 @@ export class ScreenHost {
       viewerGuard: new ViewerGuard(),
     };
     this.applyPageId(context);
-    const row = screenRow(name);
-    if (row.back.kind !== 'unbound') {
-      onDeviceReady(scope, () =>
-        scope.listen(document, 'backbutton', (event) => {
-          event.preventDefault();
-          nav.onPressBack();
-        }),
-      );
-    }
+    onDeviceReady(scope, () =>
+      scope.listen(document, 'backbutton', (event) => {
+        event.preventDefault();
+        nav.onPressBack();
+      }),
+    );
     const container = document.createElement('div');
     container.className = 'screen';
     container.dataset.screen = name;
     this.options.root.replaceChildren(container);
     const app = createApp(page);
+    let mounting = true;
+    let mountFailure: unknown = null;
+    app.config.errorHandler = (error, _instance, info) => {
+      if (mounting) mountFailure ??= error;
+      else screenFault(name, info, error);
+    };
     app.provide(SCREEN_CONTEXT, context);
     app.directive('tap', vTap);
-    app.mount(container);
-    this.mounted = { app, scope, context };
+    try {
+      app.mount(container);
+    } catch (error) {
+      mountFailure ??= error;
+    }
+    mounting = false;
+    if (mountFailure !== null) {
+      console.warn('screen failed while mounting', name, mountFailure instanceof Error ? mountFailure.message : mountFailure);
+      scope.dispose();
+      try {
+        app.unmount();
+      } catch {
+        // a page that failed half-way may not take itself down cleanly; its container goes regardless
+      }
+      this.options.root.replaceChildren();
+      return false;
+    }
+    this.mounted = { name, query, page, app, scope, context };
+    const hash = `#/${name}${query ? `?${query}` : ''}`;
+    if (globalThis.location.hash !== hash) globalThis.history.replaceState(null, '', hash);
+    return true;
   }
 
   private applyPageId(context: ScreenContext): void {

@@ -60,10 +60,11 @@ test.describe('leaderboards', () => {
     await expect(board.getByRole('heading', { name: 'Leaderboard - You are offline' })).toBeVisible();
     await expect(board.getByRole('region', { name: 'Your standing' })).toContainText('PLV1001');
     await expect(board.getByRole('region', { name: 'Your standing' })).toContainText('Rank: NA');
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    // back on line before OK, or the opener's page could not be loaded and the student would stay here
     await page.context().setOffline(false);
+    await dialog.getByRole('button', { name: 'OK' }).click();
     await page.clock.runFor(10);
-    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/quizcomplete');
+    await expect(page.locator(screen('quizcomplete'))).toBeVisible();
   });
 
   test('the program leaderboard ranks the chosen program and switches programs', async ({ page, openApp }) => {

@@ -204,7 +204,7 @@ export class AnnouncementListViewModel {
     store.set(KEYS.dateTime, item.validfrom);
     store.set(KEYS.validtill, announcementDate(item.validtill));
     store.set(KEYS.attachments, JSON.stringify(item.attachments));
-    store.set(KEYS.community, JSON.stringify(item.community));
+    store.set(KEYS.community, JSON.stringify(item.communityReceived));
     store.set(KEYS.priority, String(item.priority));
     if (item.isnew !== 1) {
       this.ctx.nav.replaceNow('announcement');

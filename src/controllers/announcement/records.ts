@@ -21,6 +21,8 @@ export interface Announcement {
   contentURL: string;
   description: string;
   community: AnnouncementCommunity;
+  /** The `community` object as received, every field of it, handed on to the detail screen. */
+  communityReceived: unknown;
   /** `validfrom` in the announcement date format, as listed and searched. */
   shownDate: string;
 }
@@ -75,6 +77,7 @@ export function announcementOf(value: unknown): Announcement {
     contentURL: textOf(fields.contentURL),
     description: textOf(fields.description),
     community: communityOf(fields.community),
+    communityReceived: fields.community ?? {},
     shownDate: announcementDate(validfrom),
   };
 }

@@ -93,6 +93,8 @@ export class askAnswerViewModel {
       this.validation.show(ENTER_ANSWER_MESSAGE, VALIDATION_MESSAGE_TIME);
       return;
     }
+    // the refusal of an empty answer no longer applies once an answer goes out
+    this.validation.hide();
     this.ctx.server.jsonserverrequest(this.paths.answers(this.questionId), 'post', { answerBody: text }, (result) => {
       if (result !== 'success') return;
       this.answerText.value = '';

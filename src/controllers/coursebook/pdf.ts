@@ -1,12 +1,12 @@
 import { computed, ref, shallowRef } from 'vue';
-import { API_KEY, CLIENT_ID, KEYS, KEY_FAMILIES, PLUVIT_SERVER_URL, appInfo, init, kDeviceOSAndroid, kDeviceOSiOS } from '../constants';
+import { API_KEY, ATTACHMENT_CANNOT_OPEN_MESSAGE, CLIENT_ID, KEYS, KEY_FAMILIES, PLUVIT_SERVER_URL, appInfo, init, kDeviceOSAndroid, kDeviceOSiOS } from '../constants';
 import { ViewerGuard } from '../bridge';
 import { storedLoginName } from '../usertoken';
 import type { ScreenContext } from '../../host/context';
 import { hideBusy, showBusy } from '../../host/layers';
 import { sanitizeMarkup } from '../../host/sanitize';
 import { attr, firstElement, parseXml, serializeXml } from '../../host/xml';
-import { qtiAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
+import { okAlert, qtiAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
 import { READING_CHANNEL, studentAddress } from './addresses';
 import { parseContentResponse, sblength, type Attachments, type Content } from './contentparse';
 import { readSelection, type CourseSelection } from './selection';
@@ -143,7 +143,7 @@ export class PdfViewModel {
           { format: 'HtmlAttachment', item: address, ...this.viewerContext(), clientid: CLIENT_ID, apikey: API_KEY },
           this.ctx.viewerGuard,
         );
-      }
+      } else okAlert('Alert', ATTACHMENT_CANNOT_OPEN_MESSAGE);
     }, 0);
   }
 

@@ -1,8 +1,9 @@
-import { KEYS, PLUVIT_QUIZ_URL, deviceInfo } from '../constants';
+import { KEYS, PLUVIT_QUIZ_URL, SCORM_NEEDS_APP_MESSAGE, deviceInfo } from '../constants';
 import { storedUser } from '../usertoken';
 import type { ScreenContext } from '../../host/context';
 import { onDeviceReady } from '../../host/deviceready';
 import { hideBusy } from '../../host/layers';
+import { okAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
 
 export const SCORM_PLAYER_PATH = 'sites/all/modules/ZANTScorm/scormlibrary/player/player.php';
 export const NOTICE_STOP_MS = 10000;
@@ -54,14 +55,22 @@ export class ScormViewModel {
       cid: store.text(KEYS.Community),
     });
     const player = bridge.openInAppBrowser(address);
+    hideBusy();
+    if (!player) {
+      this.cannotPlay();
+      return;
+    }
     bridge.busyNoticeStart();
     this.noticeShown = true;
-    if (player) {
-      player.addEventListener('loadstart', () => scope.setTimeout(() => this.stopNotice(), NOTICE_STOP_MS));
-      player.addEventListener('exit', () => this.exited());
-      player.addEventListener('loaderror', () => this.failed());
-    }
-    hideBusy();
+    player.addEventListener('loadstart', () => scope.setTimeout(() => this.stopNotice(), NOTICE_STOP_MS));
+    player.addEventListener('exit', () => this.exited());
+    player.addEventListener('loaderror', () => this.failed());
+  }
+
+  /** A shell without an in-app browser cannot show the player: say so, then back to the outline. */
+  private cannotPlay(): void {
+    this.closing = true;
+    okAlert('Alert', SCORM_NEEDS_APP_MESSAGE, () => this.ctx.nav.navigatetopage('features', RETURN_DELAY_MS));
   }
 
   private exited(): void {

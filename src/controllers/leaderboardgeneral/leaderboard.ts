@@ -68,7 +68,8 @@ export class RankingBoard {
     if (page.remaining !== null) this.moreLabel.value = `${page.remaining} More`;
     this.quizCount.value = this.twin.quizCountText(page.totalexams);
     this.heading.value = this.twin.rankingHeading;
-    if (page.own) this.own.value = page.own;
+    // the summary is the answer's own: one without the student leaves it empty
+    this.own.value = page.own;
     this.rows.value = [...this.rows.value, ...page.rows];
     this.moreVisible.value = this.rows.value.length >= offset + PAGE_SIZE;
     hideBusy();

@@ -11,11 +11,11 @@ export interface PageFaults {
 const REFUSED_WRITE = /^local store write refused for (.+) \S+$/;
 
 /**
- * The browser's own request for a tab icon, and the sandboxed markup frames in which the shell plays
+ * The sandboxed markup frames in which the shell plays
  * the phone's native viewers (where the test runner's own scripts are refused), are no part of the app.
  */
 export function outsideTheApp(url: string): boolean {
-  return url.endsWith('/favicon.ico') || url === 'about:srcdoc';
+  return url === 'about:srcdoc';
 }
 
 /** Starts listening; the lists grow as the page runs. */

@@ -139,7 +139,8 @@ describe('opening', () => {
   const attachment = { URI: 'https://files.example/a.pdf', name: 'a.pdf', size: 12 };
 
   it('writes the detail keys and opens a read announcement without a request', async () => {
-    const read = item(5, { validtill: '2015-04-21 10:00:00', priority: 1, attachments: [attachment] });
+    const community = { ID: 3101, name: 'MBA101 - Principles of Management' };
+    const read = item(5, { validtill: '2015-04-21 10:00:00', priority: 1, attachments: [attachment], community });
     const { vm, ctx, requests } = openList([page([read], 1)]);
     await settle();
     vm.openAction(vm.result.value[0]!);
@@ -157,7 +158,7 @@ describe('opening', () => {
       dateTime: read.validfrom,
       validtill: '21st April 2015',
       attachments: [attachment],
-      community: { name: 'MBA101 - Principles of Management' },
+      community,
       priority: '1',
     });
   });

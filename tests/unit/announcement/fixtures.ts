@@ -13,7 +13,7 @@ export interface Item {
   attachments: { URI: string; name: string; size: number }[];
   contentURL: string;
   description: string;
-  community: { name: string };
+  community: { ID?: number; name: string };
 }
 
 export function item(n: number, overrides: Partial<Item> = {}): Item {

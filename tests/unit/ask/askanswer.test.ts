@@ -79,9 +79,11 @@ describe('question detail', () => {
     expect(vm.validation.text.value).toBe('');
     expect(requests).toHaveLength(2);
 
+    vm.postNewAnswer();
     vm.answerText.value = '  Use the median.  ';
     vm.postNewAnswer();
     await vi.advanceTimersByTimeAsync(10);
+    expect(vm.validation.text.value).toBe('');
     expect(formOf(requests[2]!.init)).toEqual({ answerBody: 'Use the median.' });
     expect([vm.answerText.value, vm.answers.value.length, vm.question.counters.answers]).toEqual(['', 2, '2 answers']);
   });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, h, withDirectives } from 'vue';
 import { vTap } from '../../../src/host/tap';
 import { testContext, type TestContext } from '../support/context';
-import { SCREEN_MAP, SCREEN_NAMES, notesBackTarget, screenOpenedByAddress, type ScreenName } from '../../../src/controllers/navigation';
+import { SCREEN_MAP, SCREEN_NAMES, notesBackTarget, screenForPageId, screenOpenedByAddress, type ScreenName } from '../../../src/controllers/navigation';
 import { deviceInfo } from '../../../src/controllers/constants';
 import { isBusyShown, resetLayers } from '../../../src/host/layers';
 
@@ -121,6 +121,15 @@ describe('screen map', () => {
     const expected = target ? [target] : [];
     expect(back.replaced.map((r) => r.name)).toEqual(expected);
     expect(error.replaced.map((r) => r.name)).toEqual(expected);
+  });
+
+  it('screens that share an identifier each keep their own row; another screen takes the first row', () => {
+    expect([screenForPageId(20, 'news'), screenForPageId(50, 'helpdesk_person'), screenForPageId(18, 'notification')]).toEqual([
+      'news',
+      'helpdesk_person',
+      'notification',
+    ]);
+    expect([screenForPageId(20), screenForPageId(20, 'gridview')]).toEqual(['announcement', 'announcement']);
   });
 
   it('the leaderboard error return skips the menu check', () => {

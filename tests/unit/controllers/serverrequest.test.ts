@@ -34,6 +34,16 @@ describe('serverrequest and the Error element', () => {
     expect(results).toEqual(['success', 'success']);
   });
 
+  it.each([
+    ['1', 'Content withdrawn by the coordinator'],
+    ['0', 'Failed to complete operation, please report to coordinator'],
+  ])('the error alert for an Error element without a type, showtouser %s, shows %j', (show, shown) => {
+    const ctx = testContext();
+    const doc = new DOMParser().parseFromString(`<R><Error message="Content withdrawn by the coordinator" showtouser="${show}"/></R>`, 'application/xml');
+    ctx.server.errormessage(doc);
+    expect(dialogText()).toMatchObject({ title: 'Alert', message: shown, agree: 'OK', disagree: null });
+  });
+
   it('sends form-encoded parameters with the client headers, and `_` on every get', async () => {
     const { impl, requests } = fakeFetch([{ body: '<ok/>' }, { body: '<ok/>' }]);
     const ctx = testContext({ fetchImpl: impl });

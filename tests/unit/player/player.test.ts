@@ -3,7 +3,7 @@ import { PlayerViewModel } from '../../../src/lib/qti/lib/player/playerviewmodel
 import type { ChoiceWidget } from '../../../src/lib/qti/lib/player/widget/choiceWG';
 import type { MatchWidget } from '../../../src/lib/qti/lib/player/widget/matchWG';
 import { isBusyShown } from '../../../src/host/layers';
-import { dialogText, fakeFetch, pressAgree, testContext, type FakeAnswer } from '../support/context';
+import { dialogText, fakeFetch, pressAgree, pressDisagree, testContext, type FakeAnswer } from '../support/context';
 import { BASE, PLAYER_QUERY, QUIZ_PATH, itemPath, quizService } from './fixtures';
 
 const ONLINE = { quizId: '501', playingoffline: '0', viewinganswers: '0', '501_quiz': '{"quizid":501}' };
@@ -112,7 +112,11 @@ describe('a player run', () => {
     void vm.navigate('next');
     expect(posted(requests)).toHaveLength(1);
     pressAgree();
+    match(vm).choose(1, 'USE01_1');
+    expect(match(vm).state.rows.map((r) => r.mark)).toEqual(['duplicate', 'duplicate', 'duplicate']);
+    match(vm).choose(1, '');
     match(vm).choose(2, 'USE03_2');
+    expect(match(vm).state.rows.map((r) => r.mark)).toEqual([null, null, null]);
     await press(vm, 'next');
     expect(vm.counter.value).toBe('2/2');
   });
@@ -221,8 +225,8 @@ describe('the countdown', () => {
     expect(dialogText()).toMatchObject({ title: "Time's up", agree: 'Ok' });
   });
 
-  it('from 30 seconds: 00:00 after one second and time is up at once; the loaded answers count', async () => {
-    const { vm, ctx } = player(quizService(['choiceInteraction', 'choiceInteraction'], 30));
+  it('from 30 seconds: 00:00 after one second and time is up at once; questions without a saved answer stand skipped', async () => {
+    const { vm, ctx } = player(quizService(['choiceInteraction', 'choiceInteraction', 'choiceInteraction'], 30));
     await vm.start();
     await vi.advanceTimersByTimeAsync(500);
     tapOption(vm, 'RTR01');
@@ -232,8 +236,23 @@ describe('the countdown', () => {
     expect(dialogText().title).toBe("Time's up");
     pressAgree();
     await vi.advanceTimersByTimeAsync(0);
-    expect(ctx.store.get('score')).toBe('1 out of 2');
+    expect(ctx.store.get('score')).toBe('1 out of 3');
+    expect([ctx.store.get('correctAnsCount'), ctx.store.get('skippedAns')]).toEqual(['1', '2']);
     expect(ctx.replaced[0]?.name).toBe('quizcomplete');
+  });
+
+  it('the back button asks what Quit asks and leaves the attempt only on Yes; an open question stays', async () => {
+    const { vm, ctx } = player(quizService(['choiceInteraction', 'choiceInteraction']));
+    await vm.start();
+    await vi.advanceTimersByTimeAsync(500);
+    ctx.nav.onPressBack();
+    expect(dialogText()).toMatchObject({ title: 'Quit Quiz?', message: 'Are you sure you want to quit?', agree: 'Yes', disagree: 'No' });
+    pressDisagree();
+    expect(ctx.replaced).toEqual([]);
+    ctx.nav.onPressBack();
+    ctx.nav.onPressBack();
+    pressAgree();
+    expect(ctx.replaced).toEqual([{ name: 'contentdisplay', query: undefined }]);
   });
 
   it('is hidden for an untimed quiz', async () => {

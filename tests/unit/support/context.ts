@@ -48,6 +48,7 @@ export function testContext(
   const replaced: { name: ScreenName; query?: string }[] = [];
   const prepared: ScreenName[] = [];
   const nav = new Navigation({
+    screen: options.name,
     store,
     bridge,
     scope,

@@ -3,7 +3,7 @@ import { KEYS } from '../../../../controllers/constants';
 import type { LocalStore } from '../../../../controllers/localstore';
 import type { ScreenName } from '../../../../controllers/navigation';
 import type { ScreenContext } from '../../../../host/context';
-import { hideBusy, showBusy } from '../../../../host/layers';
+import { hideBusy, isDialogShown, showBusy } from '../../../../host/layers';
 import { parseXml } from '../../../../host/xml';
 import { QuizDocuments } from './dataProcessor/commonDataLoader';
 import { quizDP, type AssessmentItemRef, type AssessmentSection } from './dataProcessor/quizDP';
@@ -31,7 +31,7 @@ import {
 } from './playerconstants';
 import { questionType } from './registry';
 import { finishReport } from './widget/resultWG';
-import { countCorrect, writeResultKeys } from './scoring';
+import { countCorrect, unansweredCount, writeResultKeys } from './scoring';
 import { getUrlParam } from './urlparams';
 import type { AnswerReading, QuestionWidget } from './widget/widget';
 
@@ -138,6 +138,7 @@ export class PlayerViewModel {
       },
       timeUp: () => this.timeUp(),
     });
+    ctx.nav.bindBack(() => this.backAction());
   }
 
   /** An online new attempt: the only run that writes the offline quiz record. */
@@ -377,6 +378,12 @@ export class PlayerViewModel {
     });
   }
 
+  /** The phone's back button asks what Quit asks; a question already asked, or a finish under way, stays as it is. */
+  backAction(): void {
+    if (this.finishing || isDialogShown()) return;
+    this.quit();
+  }
+
   private timeUp(): void {
     qtiAlert({
       title: TIME_UP_TITLE,
@@ -411,26 +418,35 @@ export class PlayerViewModel {
 
   /** Scores the attempt and opens `quizcomplete`; after a failed finish the connection alert leads there. */
   finalRedirect(index: number | null, response: string | null): void {
-    // a time-out has no question index: the questions loaded so far are scored
-    this.validateAnswer(index ?? this.questionsCrossed);
+    if (index === null) this.scoreTimedOut();
+    else this.validateAnswer(index);
     this.ctx.store.set(KEYS.finalResult, response ?? '');
     if (response === null) this.connectionAlert('quizcomplete');
     else this.leave('quizcomplete');
   }
 
   /** Correct answers over questions 0 to k; outside review mode the result keys are written. */
-  validateAnswer(k: number): number {
+  validateAnswer(k: number, skipped = this.skippedQuestioncount): number {
     const correct = countCorrect(this.ctx.store, k);
     if (!this.review) {
       writeResultKeys(this.ctx.store, {
         quizId: this.quizId,
         correct,
-        skipped: this.skippedQuestioncount,
+        skipped,
         lastIndex: k,
         now: this.ctx.clock.now(),
       });
     }
     return correct;
+  }
+
+  /**
+   * A time-out has no question index: every question is scored, and each one without a saved
+   * answer (the one on show and those never reached among them) stands skipped.
+   */
+  private scoreTimedOut(): void {
+    const total = this.assessmentSectionObj?.totalQuestions ?? this.questionsCrossed + 1;
+    this.validateAnswer(Math.max(0, total - 1), unansweredCount(this.ctx.store, total));
   }
 
   displayErrorMessage(message: string): void {

@@ -16,6 +16,15 @@ export function countCorrect(store: LocalStore, lastIndex: number): number {
   return correct;
 }
 
+/** Questions among the first `total` that hold no saved answer. */
+export function unansweredCount(store: LocalStore, total: number): number {
+  let unanswered = 0;
+  for (let i = 0; i < total; i += 1) {
+    if (store.get(QUESTION_KEYS.userSelectedAnswerId(i)) === null) unanswered += 1;
+  }
+  return unanswered;
+}
+
 export interface AttemptResult {
   quizId: string;
   correct: number;

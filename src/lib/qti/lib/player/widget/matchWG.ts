@@ -36,6 +36,19 @@ export function entryValue(answerId: string, row: number): string {
   return `${answerId}_${row}`;
 }
 
+/** The record of the last row that repeats an answer of an earlier row; null when none does. */
+function lastRepeatedRecord(rows: readonly MatchRow[]): string | null {
+  const seen = new Set<string>();
+  let repeated: string | null = null;
+  for (const row of rows) {
+    if (row.record === DEFAULT_ROW_RECORD) continue;
+    const id = rowIdentifier(row.record);
+    if (seen.has(id)) repeated = row.record;
+    else seen.add(id);
+  }
+  return repeated;
+}
+
 export class MatchWidget implements QuestionWidget {
   readonly view = markRaw(MatchView);
   readonly state: MatchState = reactive({ prompt: null, rows: [], answers: [], locked: false, verdict: null });
@@ -71,6 +84,15 @@ export class MatchWidget implements QuestionWidget {
     const answer = this.state.answers.find((candidate) => entryValue(candidate.id, row) === value);
     target.record = answer ? `${answer.id}${SELECT_MATCH_SEPARATOR}${answer.label}` : DEFAULT_ROW_RECORD;
     target.label = answer ? answer.label : SELECT_MATCH_DEFAULT;
+    // duplicate marks, once shown, follow the rows as they are now
+    if (this.state.rows.some((candidate) => candidate.mark === 'duplicate')) this.markDuplicates(lastRepeatedRecord(this.state.rows));
+  }
+
+  private markDuplicates(repeated: string | null): void {
+    for (const row of this.state.rows) {
+      if (repeated !== null) row.mark = row.record === repeated ? 'duplicate' : null;
+      else if (row.mark === 'duplicate') row.mark = null;
+    }
   }
 
   /** The list value that shows a row's record. */
@@ -99,10 +121,7 @@ export class MatchWidget implements QuestionWidget {
         repeated = row.record;
       }
     }
-    for (const row of this.state.rows) {
-      if (repeated !== null) row.mark = row.record === repeated ? 'duplicate' : null;
-      else if (row.mark === 'duplicate') row.mark = null;
-    }
+    this.markDuplicates(repeated);
     return {
       answered: this.state.rows.some((row) => row.record !== DEFAULT_ROW_RECORD),
       ans,

@@ -1,0 +1,83 @@
+import { test, expect, pressBack, signedInStore } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const screen = (page: Page, name: string) => page.locator(`.screen[data-screen="${name}"]`);
+const OFFLINE = 'You seems to be offline or unable to complete operation,  please try later';
+const COURSE = {
+  Community: '3101',
+  programid: '7001',
+  programname: 'Master of Business Administration',
+  mSelectedSubjectProgramName: 'Master of Business Administration',
+  mSelectedSubjectSemester: '1',
+  mSelectedSubjectCourse: 'Principles of Management',
+  mSelectedSubjectShortcode: 'MB101',
+};
+const STARTCONTENT_CHUNK = /\/assets\/startcontent-[^/]*\.js$/;
+
+test.describe('a screen whose code cannot be loaded', () => {
+  test('leaves the student on the screen they were on with the network alert; the next tap opens it', async ({ page, openApp }) => {
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(error.message));
+    await page.clock.install();
+    await openApp({ store: signedInStore(COURSE), screen: 'features' });
+    await expect(screen(page, 'features')).toBeVisible();
+    const outline = page.waitForResponse(/\/Community\/3101\/CommunityPlan\/outline/);
+    await page.clock.runFor(2000);
+    await outline;
+    const element = page.locator('.element-row', { hasText: 'Introduction to Management' });
+
+    await page.route(STARTCONTENT_CHUNK, (route) => route.abort('connectionrefused'));
+    await element.click();
+    await page.clock.runFor(200);
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText(OFFLINE);
+    await expect(screen(page, 'features')).toBeVisible();
+    await expect(page.locator('.busy-layer')).toBeHidden();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(screen(page, 'features')).toBeVisible();
+
+    await page.unroute(STARTCONTENT_CHUNK);
+    await element.click();
+    await page.clock.runFor(200);
+    await expect(screen(page, 'startcontent')).toBeVisible();
+    await pressBack(page);
+    await expect(screen(page, 'features')).toBeVisible();
+    expect(uncaught).toEqual([]);
+  });
+
+  test('at launch opens the start screen with the network alert', async ({ page, openApp }) => {
+    await page.route(/\/assets\/features-[^/]*\.js$/, (route) => route.abort('connectionrefused'));
+    await openApp({ store: signedInStore(COURSE), screen: 'features' });
+    await expect(screen(page, 'index')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toContainText(OFFLINE);
+    await expect(page.locator('.busy-layer')).toBeHidden();
+  });
+});
+
+test.describe('screens that share a page identifier', () => {
+  for (const [name, target] of [
+    ['notificationslist', 'gridview'],
+    ['notification', 'gridview'],
+    ['announcement', 'announcementlist'],
+    ['news', 'announcementlist'],
+    ['helpdesk_person', 'signin'],
+  ] as const) {
+    test(`back from ${name} follows its own row to ${target}`, async ({ page, openApp }) => {
+      await openApp({ store: signedInStore(), screen: name });
+      await expect(screen(page, name)).toBeVisible();
+      await expect.poll(() => page.evaluate(() => document.readyState)).toBe('complete');
+      await pressBack(page);
+      await expect(screen(page, target)).toBeVisible();
+    });
+  }
+});
+
+test('the demo platform answers the app icon, and the page declares it', async ({ page, openApp, platform }) => {
+  await openApp({ store: signedInStore(), screen: 'gridview' });
+  await expect(screen(page, 'gridview')).toBeVisible();
+  const declared = await page.locator('link[rel="icon"]').evaluate((link) => (link as HTMLLinkElement).href);
+  for (const address of [declared, `${platform.url}favicon.ico`]) {
+    const answer = await page.request.get(address);
+    expect([address, answer.status(), answer.headers()['content-type']]).toEqual([address, 200, expect.stringContaining('image/svg+xml')]);
+  }
+});

@@ -1,0 +1,164 @@
+/* eslint-disable vue/one-component-per-file -- the pages of these tests are small fakes, one per case */
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, onUnmounted, type Component } from 'vue';
+import { ScreenHost, type ScreenLoader } from '../../../src/host/screenhost';
+import { LocalStore } from '../../../src/controllers/localstore';
+import { MemoryBackend } from '../../../src/host/storebackend';
+import { useScreen } from '../../../src/host/context';
+import { NETWORK_ERROR, deviceInfo } from '../../../src/controllers/constants';
+import { isBusyShown, isDialogShown, resetLayers, showBusy } from '../../../src/host/layers';
+import type { ScreenName } from '../../../src/controllers/navigation';
+import { dialogText, settle } from '../support/context';
+
+/** A page that shows its screen's name and counts its teardowns; its screen timer marks the page too. */
+function page(label: string, log: string[] = []): Component {
+  return defineComponent({
+    setup() {
+      const ctx = useScreen();
+      ctx.scope.setTimeout(() => log.push(`${label} timer`), 50);
+      onUnmounted(() => log.push(`${label} unmounted`));
+      return () => h('p', { class: 'label' }, label);
+    },
+  });
+}
+
+const throwing = defineComponent({
+  setup() {
+    throw new Error('page setup failed');
+  },
+});
+
+interface Deferred {
+  promise: Promise<{ default: Component }>;
+  resolve: (page: Component) => void;
+  reject: (error: Error) => void;
+}
+
+function deferred(): Deferred {
+  let resolve!: (page: Component) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<{ default: Component }>((ok, fail) => {
+    resolve = (p) => ok({ default: p });
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+function hostWith(loaders: Partial<Record<ScreenName, ScreenLoader>>) {
+  const root = document.createElement('main');
+  document.body.append(root);
+  const host = new ScreenHost({ root, loaders, store: new LocalStore(new MemoryBackend()) });
+  const shown = () => root.querySelector('.screen')?.getAttribute('data-screen') ?? null;
+  return { host, root, shown };
+}
+
+const loaded = (p: Component): ScreenLoader => () => Promise.resolve({ default: p });
+
+afterEach(() => {
+  resetLayers();
+  document.body.replaceChildren();
+  history.replaceState(null, '', '#');
+  vi.useRealTimers();
+});
+
+describe('the page host', () => {
+  it('of two overlapping loads mounts only the later one, whichever arrives first', async () => {
+    const slow = deferred();
+    const { host, shown } = hostWith({ features: () => slow.promise, notes: loaded(page('notes')) });
+    const first = host.replaceScreen('features');
+    await host.replaceScreen('notes');
+    slow.resolve(page('features'));
+    await first;
+    expect(shown()).toBe('notes');
+    expect(location.hash).toBe('#/notes');
+  });
+
+  it('tears the old screen down: its timers never fire, its page leaves at once and unmounts after the paint', async () => {
+    vi.useFakeTimers();
+    const log: string[] = [];
+    const { host, root, shown } = hostWith({ features: loaded(page('features', log)), notes: loaded(page('notes', log)) });
+    await host.replaceScreen('features');
+    await host.replaceScreen('notes');
+    expect(shown()).toBe('notes');
+    expect(root.textContent).toBe('notes');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(log).toEqual(['features unmounted', 'notes timer']);
+  });
+
+  it('keeps the current screen when a page fails to load, shows the network alert, and loads it again on the next change', async () => {
+    const log: string[] = [];
+    let attempts = 0;
+    const { host, shown } = hostWith({
+      features: loaded(page('features', log)),
+      startcontent: () => {
+        attempts += 1;
+        return attempts === 1 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve({ default: page('startcontent') });
+      },
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await host.replaceScreen('features');
+    showBusy();
+    await host.replaceScreen('startcontent');
+    expect(shown()).toBe('features');
+    expect(host.current?.scope.disposed).toBe(false);
+    expect(isBusyShown()).toBe(false);
+    expect(dialogText()).toMatchObject({ title: 'Alert', message: NETWORK_ERROR, agree: 'OK', disagree: null });
+    expect(warn).toHaveBeenCalledTimes(1);
+    await host.replaceScreen('startcontent');
+    expect([shown(), attempts, log]).toEqual(['startcontent', 2, []]);
+  });
+
+  it('loads a page afresh when its load ahead of the change failed', async () => {
+    let attempts = 0;
+    const { host, shown } = hostWith({
+      features: () => {
+        attempts += 1;
+        return attempts === 1 ? Promise.reject(new TypeError('offline')) : Promise.resolve({ default: page('features') });
+      },
+    });
+    host.preparePage('features');
+    await host.replaceScreen('features');
+    expect([shown(), attempts, isDialogShown()]).toEqual(['features', 2, false]);
+  });
+
+  it('opens the start screen when the screen of a launch cannot be loaded', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { host, shown } = hostWith({ index: loaded(page('index')), features: () => Promise.reject(new TypeError('offline')) });
+    await host.replaceScreen('features');
+    expect(shown()).toBe('index');
+    expect(isDialogShown()).toBe(true);
+  });
+
+  it('brings back the screen the student was on when the next page throws while mounting', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { host, shown } = hostWith({ features: loaded(page('features')), startcontent: loaded(throwing) });
+    await host.replaceScreen('features');
+    const before = host.current;
+    await host.replaceScreen('startcontent');
+    expect(shown()).toBe('features');
+    expect(host.current).not.toBe(before);
+    expect(host.current?.name).toBe('features');
+    expect(deviceInfo.pageID).toBe(14);
+    expect(location.hash).toBe('#/features');
+    expect(dialogText().message).toBe(NETWORK_ERROR);
+  });
+
+  it('reports an error of a mounted page once and takes the busy layer down', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failingTap = defineComponent({
+      setup: () => () =>
+        h('button', {
+          onClick: () => {
+            showBusy();
+            throw new Error('tap handler failed');
+          },
+        }),
+    });
+    const { host, root } = hostWith({ features: loaded(failingTap) });
+    await host.replaceScreen('features');
+    root.querySelector('button')!.click();
+    await settle();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(isBusyShown()).toBe(false);
+  });
+});
