@@ -1,11 +1,11 @@
-# make demo: run the app against the demo platform.  make test: every check.  make bench: the measures.
+# make demo: run the app against the demo platform.  make test: every check.  make bench: the measures.  make trace: where a screen change spends its time.
 PORT ?= 8080
 HOST ?= 127.0.0.1
 # the demo's data outlives a restart; RESET=1 seeds it afresh
 DEMO_DB ?= .demo-data/platform.db
 RESET ?=
 
-.PHONY: demo test bench deps chromium webkit-tools build typecheck lint unit e2e webkit
+.PHONY: demo test bench trace deps chromium webkit-tools build typecheck lint unit e2e webkit format format-check
 
 deps:
 	@scripts/ensure-node-deps.sh
@@ -22,14 +22,23 @@ build: deps
 demo: build
 	npx tsx server/main.ts --host $(HOST) --port $(PORT) --dist dist --db $(DEMO_DB) $(if $(filter 1 yes true,$(RESET)),--reset)
 
+# one configuration a side: the app (DOM, no Node), the demo platform (Node, no DOM), the tools and their tests (both)
 typecheck: deps
 	npx vue-tsc --noEmit -p tsconfig.json
+	npx tsc --noEmit -p tsconfig.server.json
+	npx vue-tsc --noEmit -p tsconfig.tools.json
 
 lint: deps
 	npx eslint .
 
 unit: deps
 	npx vitest run
+
+format: deps
+	npx prettier --write .
+
+format-check: deps
+	npx prettier --check .
 
 e2e: build chromium
 	npx playwright test
@@ -42,3 +51,6 @@ test: typecheck lint unit e2e webkit
 
 bench: build chromium
 	npx tsx bench/run.ts
+
+trace: build chromium
+	npx tsx bench/trace.ts

@@ -1,17 +1,16 @@
-import { defineConfig } from 'vitest/config';
-import vue from '@vitejs/plugin-vue';
-import { fileURLToPath } from 'node:url';
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config.ts';
 
-export default defineConfig({
-  plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } } })],
-  resolve: {
-    alias: [{ find: /^ionicons\/dist\/svg\//, replacement: fileURLToPath(new URL('./node_modules/ionicons/dist/svg/', import.meta.url)) }],
-  },
-  test: {
-    environment: 'jsdom',
-    include: ['tests/unit/**/*.test.ts'],
-    restoreMocks: true,
-    silent: 'passed-only',
-    setupFiles: ['tests/unit/support/setup.ts'],
-  },
-});
+// the units compile the pages as the build does: the same aliases and the same custom elements
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      environment: 'jsdom',
+      include: ['tests/unit/**/*.test.ts'],
+      restoreMocks: true,
+      silent: 'passed-only',
+      setupFiles: ['tests/unit/support/setup.ts'],
+    },
+  }),
+);

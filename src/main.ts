@@ -1,5 +1,5 @@
 import './host/base.css';
-import { ScreenHost } from './host/screenhost';
+import { ScreenHost } from './app/screenhost';
 import { installDeviceReady } from './host/deviceready';
 import { SCREEN_PAGES } from './pages/screens';
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { GRID_TILES } from '../../src/controllers/gridview';
-import { RECENTLY_READ_DELAY_MS, recentlyReadTarget } from '../../src/controllers/recentlyread';
+import { recentlyReadTarget } from '../../src/controllers/recentlyread';
 
 export interface Tile {
   caption: string;
@@ -33,12 +33,12 @@ const READ_ELEMENTS = [readElement('8101', 'MB101-Unit 01-Introduction to Manage
  * for each kind of element it reopens; the tour opens a native viewer, not a screen.
  */
 export const TILES: readonly Tile[] = GRID_TILES.flatMap((tile): Tile[] => {
-  if ('delayMs' in tile) return [{ caption: tile.caption, target: tile.action, delayMs: tile.delayMs }];
-  if (tile.action === 'tour') return [];
+  if (tile.target) return [{ caption: tile.caption, target: tile.target, delayMs: tile.delayMs }];
+  if (tile.feature === 'tourAction') return [];
   return READ_ELEMENTS.map((element) => ({
     caption: tile.caption,
     target: recentlyReadTarget(element.elementType),
-    delayMs: RECENTLY_READ_DELAY_MS,
+    delayMs: tile.delayMs,
     store: element,
     variant: tile.caption,
   }));

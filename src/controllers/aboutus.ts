@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue';
 import { init } from './constants';
-import type { ScreenContext } from '../host/context';
+import type { ScreenContext } from './context';
 import { hideBusy, showBusy } from '../host/layers';
 
 export type HighlightIcon = 'signin' | 'quiz' | 'offline' | 'announcements' | 'profile' | 'media';

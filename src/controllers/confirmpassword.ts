@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import { APP_NAME_SPACE, KEYS, PLUVIT_SERVER_URL, init } from './constants';
-import type { ScreenContext } from '../host/context';
+import type { ScreenContext } from './context';
 import type { RequestParams } from './serverrequest';
 import { hideOverlay, showOverlay } from '../host/layers';
 import { attr, firstElement } from '../host/xml';

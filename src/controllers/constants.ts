@@ -19,6 +19,12 @@ export const errorCodeArray: Readonly<Record<string, string>> = {
   OTHER: 'Failed to complete operation, please report to coordinator',
 };
 
+/** A link in server markup that leads out of the app, and one the app will not follow. */
+export const LINK_OPEN_OUTSIDE_MESSAGE = 'The link would be opened outside of the application. Would you like to continue?';
+export const LINK_REFUSED_MESSAGE = 'This link cannot be opened from the app.';
+/** An attachment whose address is not a web address, which the phone's browser is never handed. */
+export const ATTACHMENT_SCHEME_REFUSED_MESSAGE = 'This attachment cannot be opened: its address is not a web address.';
+
 export const kDeviceOSiOS = 10;
 export const kDeviceOSAndroid = 20;
 export const kDeviceOSOthers = 30;
@@ -142,13 +148,15 @@ export const KEY_FAMILIES = {
   unreadableNotesIndex: (at: number) => `allnotes_unreadable_${at}`,
 } as const;
 
-/** Per-question working keys of the quiz player, each followed by a question index. */
-export const QUIZ_WORKING_PREFIXES = [
-  'questype_',
-  'correctAnswerId_',
-  'userSelectedAnswerId_',
-  'dragItemPosion_',
-] as const;
+/** Per-question working keys of the quiz player: each prefix is followed by a question index. */
+export const QUIZ_WORKING_KEYS = {
+  questype: 'questype_',
+  correctAnswerId: 'correctAnswerId_',
+  userSelectedAnswerId: 'userSelectedAnswerId_',
+  dragItemPosion: 'dragItemPosion_',
+} as const;
+
+export const QUIZ_WORKING_PREFIXES: readonly string[] = Object.values(QUIZ_WORKING_KEYS);
 
 export const VERSION_PURGE_KEEP: readonly string[] = [
   KEYS.mSelectedSubjectCourse,

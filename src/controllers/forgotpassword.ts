@@ -1,14 +1,14 @@
 import { ref } from 'vue';
 import { APP_NAME_SPACE, KEYS, PLUVIT_SERVER_URL, init } from './constants';
-import type { ScreenContext } from '../host/context';
+import type { ScreenContext } from './context';
 import { hideOverlay, showOverlay } from '../host/layers';
 import { attr, firstElement } from '../host/xml';
 import { okAlert } from '../lib/qti/lib/player/dialog/qtiAlert';
 import { holdResetGrant } from './resetgrant';
+import { SCREEN_CHANGE_DELAY_MS } from './navigation';
 
 export const VERIFIED = 'Verified Successfully.';
 export const NOT_FOUND = 'Invalid user or user not found matching to given details';
-export const SIGNIN_DELAY_MS = 200;
 
 export function identityCheckAddress(roll: string): string {
   return `${PLUVIT_SERVER_URL}/User/${encodeURIComponent(roll)}/exact`;
@@ -73,6 +73,6 @@ export class ForgotPasswordViewModel {
   }
 
   backAction(): void {
-    this.ctx.nav.navigatetopage('signin', SIGNIN_DELAY_MS);
+    this.ctx.nav.navigatetopage('signin', SCREEN_CHANGE_DELAY_MS);
   }
 }

@@ -1,29 +1,31 @@
 import { ref } from 'vue';
 import { KEYS, init } from './constants';
 import { versionPurge } from './localstore';
+import { FEATURES, HOME_FEATURES, type FeatureIcon, type MenuAction } from './appfeatures';
 import type { ScreenName } from './navigation';
-import type { ScreenContext } from '../host/context';
+import type { ScreenContext } from './context';
 import { hideOverlay, showOverlay } from '../host/layers';
 import { okAlert } from '../lib/qti/lib/player/dialog/qtiAlert';
 import { openTour } from './tour';
-import { RECENTLY_READ_DELAY_MS, recentlyReadTarget } from './recentlyread';
+import { recentlyReadTarget } from './recentlyread';
 
-export type GridTile =
-  | { caption: string; action: ScreenName; delayMs: number }
-  | { caption: string; action: 'recentlyRead' | 'tour' };
+export interface GridTile {
+  feature: MenuAction;
+  caption: string;
+  icon: FeatureIcon;
+  /** The screen a plain tile opens, after `delayMs`; Recently Read and the tour run rules of their own. */
+  target?: ScreenName;
+  delayMs: number;
+}
+
+const tile = (feature: MenuAction): GridTile => {
+  const { label, gridCaption, icon, target, gridDelayMs } = FEATURES[feature];
+  const base = { feature, caption: gridCaption ?? label, icon, delayMs: gridDelayMs ?? 0 };
+  return target ? { ...base, target } : base;
+};
 
 /** Three rows of three, in reading order. */
-export const GRID_TILES: readonly GridTile[] = [
-  { caption: 'Announcements', action: 'announcementlist', delayMs: 200 },
-  { caption: 'Learn', action: 'coursebook', delayMs: 200 },
-  { caption: 'Quiz', action: 'courseprofile', delayMs: 200 },
-  { caption: 'Profile', action: 'profile', delayMs: 0 },
-  { caption: 'Ask', action: 'ask', delayMs: 200 },
-  { caption: 'Notes', action: 'notes', delayMs: 200 },
-  { caption: 'Recently Read', action: 'recentlyRead' },
-  { caption: 'Helpdesk', action: 'helpdesk', delayMs: 200 },
-  { caption: 'Take a Tour', action: 'tour' },
-];
+export const GRID_TILES: readonly GridTile[] = HOME_FEATURES.map(tile);
 
 export const HEADER_HEIGHT_PX = 44;
 export const SCROLLER_DELAY_MS = 100;
@@ -62,7 +64,7 @@ export class GridViewModel {
     versionPurge(this.ctx.store);
     // a tile that changes the screen at once leaves no delay to load the screen in: it is loaded beforehand
     this.ctx.scope.setTimeout(() => {
-      for (const tile of GRID_TILES) if ('delayMs' in tile && tile.delayMs === 0) this.ctx.nav.prepare(tile.action);
+      for (const { target, delayMs } of GRID_TILES) if (target && delayMs === 0) this.ctx.nav.prepare(target);
     }, PREPARE_AFTER_MS);
   }
 
@@ -70,15 +72,15 @@ export class GridViewModel {
     const tile = GRID_TILES[index];
     if (!tile) return;
     this.highlighted.value = index;
-    if ('delayMs' in tile) this.ctx.nav.navigatetopage(tile.action, tile.delayMs);
-    else if (tile.action === 'recentlyRead') this.recentlyReadAction();
-    else openTour(this.ctx.bridge, this.ctx.viewerGuard);
+    if (tile.target) this.ctx.nav.navigatetopage(tile.target, tile.delayMs);
+    else if (tile.feature === 'LeaderboardAction') this.recentlyReadAction(tile.delayMs);
+    else if (tile.feature === 'tourAction') openTour(this.ctx.bridge, this.ctx.viewerGuard);
   }
 
-  private recentlyReadAction(): void {
+  private recentlyReadAction(delayMs: number): void {
     const { store, nav } = this.ctx;
     if (store.has(KEYS.elementUri)) {
-      nav.navigatetopage(recentlyReadTarget(store.get(KEYS.elementType)), RECENTLY_READ_DELAY_MS);
+      nav.navigatetopage(recentlyReadTarget(store.get(KEYS.elementType)), delayMs);
       return;
     }
     globalThis.scrollTo?.({ top: 0, behavior: 'smooth' });

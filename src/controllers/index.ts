@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue';
 import { KEYS } from './constants';
 import { storedUser } from './usertoken';
-import type { ScreenContext } from '../host/context';
+import type { ScreenContext } from './context';
 import { hideOverlay, showOverlay } from '../host/layers';
 import { okAlert } from '../lib/qti/lib/player/dialog/qtiAlert';
 import { onDeviceReady } from '../host/deviceready';

@@ -4,7 +4,6 @@ import type { Bridge } from './bridge';
 import type { ScreenScope } from '../host/scope';
 import type { MenuState } from '../host/menustate';
 import { showBusy } from '../host/layers';
-import { tapAge } from '../host/tap';
 
 export const SCREEN_NAMES = [
   'index', 'signin', 'gridview', 'courseprofile', 'contentdisplay', 'startquiz', 'quizcomplete',
@@ -15,6 +14,11 @@ export const SCREEN_NAMES = [
 ] as const;
 
 export type ScreenName = (typeof SCREEN_NAMES)[number];
+
+/** The pause between a tap and the screen it leads to, on the screen changes that have one. */
+export const SCREEN_CHANGE_DELAY_MS = 200;
+/** The pause before a content screen's first request, once it has loaded. */
+export const FIRST_FETCH_DELAY_MS = 2000;
 
 /** What the back button does on a screen, as data. */
 export type BackRule =
@@ -164,11 +168,10 @@ export class Navigation {
     this.ownBack = handler;
   }
 
-  /** Busy indicator, then the target after the delay (0 when absent), counted from the finger lifting. */
+  /** Busy indicator, then the target after the delay (0 when absent). */
   navigatetopage(target: ScreenName, delayMs?: number, query?: string): void {
     showBusy();
-    const delay = Math.max(0, (delayMs ?? 0) - tapAge());
-    this.deps.scope.setTimeout(() => this.deps.replace(target, query), delay);
+    this.deps.scope.setTimeout(() => this.deps.replace(target, query), delayMs ?? 0);
     // the target's code loads during the delay rather than after it
     this.prepare(target);
   }
@@ -220,7 +223,7 @@ export class Navigation {
         return;
       case 'scorm':
         this.deps.bridge.closeInAppBrowser();
-        this.navigatetopage('features', 200);
+        this.navigatetopage('features', SCREEN_CHANGE_DELAY_MS);
         return;
       case 'own':
         this.ownBack();

@@ -77,6 +77,8 @@ export interface ServerAccessDeps {
   /** The screen change after OK in an error alert, for the page identifier at the time. */
   errorReturn: (pageId: number) => void;
   fetchImpl?: typeof fetch;
+  /** Sends a request on its way; the page host holds back those a screen asks for as it mounts until its first frame. */
+  dispatch?: (start: () => void) => void;
   now?: () => number;
   timeLimitMs?: number;
 }
@@ -149,6 +151,22 @@ export class ServerAccess {
     }
     const request: RunningRequest = { controller: new AbortController(), silent: false };
     this.current = request;
+    this.beginBusy();
+    const start = () => {
+      if (!request.silent) this.start(request, address, method, params, kind, callback);
+    };
+    if (this.deps.dispatch) this.deps.dispatch(start);
+    else start();
+  }
+
+  private start(
+    request: RunningRequest,
+    address: string,
+    method: HttpMethod,
+    params: RequestParams,
+    kind: AnswerKind,
+    callback: (result: ResultWord, answer: CommonAnswer) => void,
+  ): void {
     const now = this.deps.now ?? Date.now;
     const url = method === 'get' ? getAddress(address, params, now()) : address;
     const headers: Record<string, string> = { clientid: CLIENT_ID, apikey: API_KEY };
@@ -157,7 +175,6 @@ export class ServerAccess {
       () => request.controller.abort(),
       this.deps.timeLimitMs ?? REQUEST_TIME_LIMIT_MS,
     );
-    this.beginBusy();
     console.debug('request', method, address);
     const fetchImpl = this.deps.fetchImpl ?? globalThis.fetch.bind(globalThis);
     fetchImpl(url, {

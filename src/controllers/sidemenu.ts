@@ -1,27 +1,12 @@
 import { ref, type Ref } from 'vue';
 import { KEYS, init } from './constants';
-import type { ScreenName } from './navigation';
-import type { ScreenContext } from '../host/context';
+import { FEATURES, HOME_FEATURES, type MenuAction, type MenuBadge } from './appfeatures';
+import { SCREEN_CHANGE_DELAY_MS } from './navigation';
+import type { ScreenContext } from './context';
 import { showBusy } from '../host/layers';
 import { qtiAlert } from '../lib/qti/lib/player/dialog/qtiAlert';
 import { openTour } from './tour';
-import { RECENTLY_READ_DELAY_MS, recentlyReadTarget } from './recentlyread';
-
-export type MenuAction =
-  | 'announcementAction'
-  | 'coursebookAction'
-  | 'quizAction'
-  | 'profileAction'
-  | 'askAction'
-  | 'notesAction'
-  | 'LeaderboardAction'
-  | 'helpdeskAction'
-  | 'tourAction'
-  | 'signoutAction'
-  | 'notificationAction'
-  | 'newsAction';
-
-export type MenuBadge = 'annoumcementCount' | 'notescount';
+import { recentlyReadTarget } from './recentlyread';
 
 export interface MenuEntry {
   label: string;
@@ -29,60 +14,34 @@ export interface MenuEntry {
   badge?: MenuBadge;
 }
 
-export const STANDARD_MENU: readonly MenuEntry[] = [
-  { label: 'Announcements', action: 'announcementAction', badge: 'annoumcementCount' },
-  { label: 'Learn', action: 'coursebookAction' },
-  { label: 'Quiz', action: 'quizAction' },
-  { label: 'Profile', action: 'profileAction' },
-  { label: 'Ask', action: 'askAction' },
-  { label: 'Notes', action: 'notesAction', badge: 'notescount' },
-  { label: 'Recently Read', action: 'LeaderboardAction' },
-  { label: 'Helpdesk', action: 'helpdeskAction' },
-  { label: 'Take a tour', action: 'tourAction' },
-  { label: 'Sign out', action: 'signoutAction' },
-];
+const entry = (action: MenuAction): MenuEntry => {
+  const { label, badge } = FEATURES[action];
+  return badge ? { label, action, badge } : { label, action };
+};
+
+export const STANDARD_MENU: readonly MenuEntry[] = [...HOME_FEATURES, 'signoutAction' as const].map(entry);
 
 /** The program leaderboard labels the seventh entry differently; its action stays. */
-export const LEADERBOARD_GENERAL_MENU: readonly MenuEntry[] = STANDARD_MENU.map((entry) =>
-  entry.action === 'LeaderboardAction' ? { ...entry, label: 'Leaderboard' } : entry,
+export const LEADERBOARD_GENERAL_MENU: readonly MenuEntry[] = STANDARD_MENU.map((item) =>
+  item.action === 'LeaderboardAction' ? { ...item, label: 'Leaderboard' } : item,
 );
 
-const entry = (label: string): MenuEntry => {
-  const found = STANDARD_MENU.find((e) => e.label === label);
-  if (!found) throw new Error(`no menu entry ${label}`);
-  return found;
-};
+export const NOTIFICATION_MENU: readonly MenuEntry[] = (['notesAction', 'notificationAction', 'announcementAction'] as const).map(entry);
 
-export const NOTIFICATION_MENU: readonly MenuEntry[] = [
-  entry('Notes'),
-  { label: 'Notification', action: 'notificationAction' },
-  entry('Announcements'),
-];
-
-export const NEWS_MENU: readonly MenuEntry[] = [
-  entry('Learn'),
-  entry('Quiz'),
-  entry('Notes'),
-  { label: 'Notification', action: 'notificationAction' },
-  { label: 'News', action: 'newsAction' },
-  entry('Announcements'),
-  entry('Helpdesk'),
-  entry('Ask'),
-  entry('Profile'),
-  entry('Sign out'),
-];
-
-const PLAIN_TARGETS: Partial<Record<MenuAction, ScreenName>> = {
-  announcementAction: 'announcementlist',
-  coursebookAction: 'coursebook',
-  quizAction: 'courseprofile',
-  profileAction: 'profile',
-  askAction: 'ask',
-  notesAction: 'notes',
-  helpdeskAction: 'helpdesk',
-  notificationAction: 'notificationslist',
-  newsAction: 'news',
-};
+export const NEWS_MENU: readonly MenuEntry[] = (
+  [
+    'coursebookAction',
+    'quizAction',
+    'notesAction',
+    'notificationAction',
+    'newsAction',
+    'announcementAction',
+    'helpdeskAction',
+    'askAction',
+    'profileAction',
+    'signoutAction',
+  ] as const
+).map(entry);
 
 /** "0" when the count was never stored or is empty. */
 export function badgeText(value: string | null): string {
@@ -136,7 +95,7 @@ export class SideMenuController {
   }
 
   run(action: MenuAction): void {
-    const target = PLAIN_TARGETS[action];
+    const target = FEATURES[action].target;
     if (target) {
       this.closeMenu();
       showBusy();
@@ -160,7 +119,7 @@ export class SideMenuController {
       const type = this.ctx.store.get(KEYS.elementType);
       if (!this.elementUriAtLoad) return;
       this.closeMenu();
-      this.ctx.nav.navigatetopage(recentlyReadTarget(type), RECENTLY_READ_DELAY_MS);
+      this.ctx.nav.navigatetopage(recentlyReadTarget(type), SCREEN_CHANGE_DELAY_MS);
     }, 0);
   }
 

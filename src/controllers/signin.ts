@@ -1,14 +1,14 @@
 import { ref } from 'vue';
 import { APP_NAME_SPACE, KEYS, PLUVIT_SERVER_URL, errorCodeArray, init } from './constants';
 import { userFromDocument } from './usertoken';
-import type { ScreenContext } from '../host/context';
+import type { ScreenContext } from './context';
 import { hideOverlay, showOverlay } from '../host/layers';
 import { okAlert } from '../lib/qti/lib/player/dialog/qtiAlert';
 import { serializeXml } from '../host/xml';
 import type { RequestParams } from './serverrequest';
+import { SCREEN_CHANGE_DELAY_MS } from './navigation';
 
 export const ROLL_PLACEHOLDER = 'Roll Number';
-export const GRID_DELAY_MS = 200;
 
 export function signinAddress(roll: string): string {
   return `${PLUVIT_SERVER_URL}/User/${encodeURIComponent(roll)}/signin/session`;
@@ -89,7 +89,7 @@ export class SignInViewModel {
     store.set(KEYS.userEmail, user.email);
     store.set(KEYS.userPhone, user.contactnumber);
     bridge.registerDevice(deviceProfileAddress(user.loginname), user.loginname);
-    nav.navigatetopage('gridview', GRID_DELAY_MS);
+    nav.navigatetopage('gridview', SCREEN_CHANGE_DELAY_MS);
   }
 
   helpdeskAction(): void {

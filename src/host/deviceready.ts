@@ -40,10 +40,6 @@ export function installDeviceReady(doc: Document = document, win: Window = windo
   else win.addEventListener('load', () => globalThis.setTimeout(fire, 0), { once: true });
 }
 
-export function deviceIsReady(): boolean {
-  return fired;
-}
-
 /** Runs at once when the native side is ready already, otherwise when it reports ready. */
 export function onDeviceReady(scope: ScreenScope, handler: () => void): void {
   if (fired) {
@@ -51,10 +47,4 @@ export function onDeviceReady(scope: ScreenScope, handler: () => void): void {
     return;
   }
   scope.listen(document, 'deviceready', handler, { once: true });
-}
-
-/** Test seam: forget the device-ready state. */
-export function resetDeviceReadyForTests(): void {
-  fired = false;
-  installed = false;
 }

@@ -41,15 +41,6 @@ export class TapTracker {
   }
 }
 
-let liftedAt: number | null = null;
-
-/** How long ago the finger lifted for the tap handled now; 0 outside a tap's handler. */
-export function tapAge(): number {
-  if (liftedAt === null) return 0;
-  // a new event's time stamp reads the same clock as the touch's, whatever page scripts do to the time
-  return Math.max(0, new Event('tapage').timeStamp - liftedAt);
-}
-
 type TapHandler = (event: Event) => void;
 interface TapBinding {
   tracker: TapTracker;
@@ -67,13 +58,7 @@ export const vTap: Directive<HTMLElement, TapHandler> = {
     const move = (e: PointerEvent) => tracker.move(e.clientX, e.clientY);
     const up = (e: PointerEvent) => {
       const within = e.target instanceof Node && el.contains(e.target) ? el : e.target;
-      if (!tracker.end(e.clientX, e.clientY, e.timeStamp, within)) return;
-      liftedAt = e.timeStamp;
-      try {
-        state.handler(e);
-      } finally {
-        liftedAt = null;
-      }
+      if (tracker.end(e.clientX, e.clientY, e.timeStamp, within)) state.handler(e);
     };
     const cancel = () => tracker.cancel();
     // detail 0 marks a click that came from the keyboard, not from a pointer

@@ -1,10 +1,12 @@
 import type { ScreenName } from '../controllers/navigation';
-import type { ScreenLoader } from '../host/screenhost';
+import type { Component } from 'vue';
 // the start screen rides in the first bundle: a second round trip before its first paint costs more than its few kB
 import indexPage from './index.vue';
 
+export type ScreenLoader = () => Promise<{ default: Component }>;
+
 /** The page of each screen, loaded with the screen so the start screen carries only its own. */
-export const SCREEN_PAGES: Partial<Record<ScreenName, ScreenLoader>> = {
+export const SCREEN_PAGES = {
   index: () => Promise.resolve({ default: indexPage }),
   signin: () => import('./signin.vue'),
   gridview: () => import('./gridview.vue'),
@@ -36,4 +38,4 @@ export const SCREEN_PAGES: Partial<Record<ScreenName, ScreenLoader>> = {
   askanswer: () => import('./ask/askanswer.vue'),
   notes: () => import('./notes/notes.vue'),
   addnotes: () => import('./notes/addnotes.vue'),
-};
+} as const satisfies Record<ScreenName, ScreenLoader>;

@@ -1,6 +1,7 @@
 // What the browser tests and the bench both know of the demo platform and the app's page registry.
-import { readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { posix } from 'node:path';
+import { SCREEN_NAMES } from '../../src/controllers/navigation';
 
 export const DEMO_STUDENT = { roll: 'PLV1001', password: 'learn2024' } as const;
 
@@ -29,13 +30,23 @@ export interface RegisteredPage {
   source: string;
 }
 
-/** The screens of the app's page registry with their page files, so checks over every screen follow it as it grows. */
+/** Where the page files live; each is named after its screen, and the start screen rides in the first bundle. */
+const PAGE_FOLDERS = ['src/pages', 'src/lib/qti/lib/player'];
+
+function pageSource(screen: string): string {
+  if (screen === 'index') return 'src/main.ts';
+  const found = PAGE_FOLDERS.flatMap((folder) =>
+    readdirSync(folder, { recursive: true, encoding: 'utf8' })
+      .filter((file) => posix.basename(file) === `${screen}.vue`)
+      .map((file) => posix.join(folder, file)),
+  );
+  if (found.length !== 1) throw new Error(`the page of screen ${screen}: ${found.length} files named ${screen}.vue`);
+  return found[0]!;
+}
+
+/** Every screen of the app with its page file, so checks over every screen follow the screen list as it grows. */
 export function registeredPages(): RegisteredPage[] {
-  const registry = readFileSync('src/pages/screens.ts', 'utf8');
-  return [...registry.matchAll(/^\s*(\w+): \(\) => (?:import\('(\.\.?\/.+?)'\)|Promise\.resolve)/gm)].map((match) => ({
-    screen: match[1]!,
-    source: match[2] ? posix.join('src/pages', match[2]) : 'src/main.ts',
-  }));
+  return SCREEN_NAMES.map((screen) => ({ screen, source: pageSource(screen) }));
 }
 
 /** The quiz player's address for a new attempt of the demo student, as the quiz start screen builds it. */

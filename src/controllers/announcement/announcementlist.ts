@@ -2,7 +2,7 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { KEYS, NETWORK_ERROR, PLUVIT_SERVER_URL, appInfo, init, kDeviceOSiOS } from '../constants';
 import { storedLoginName } from '../usertoken';
 import { SideMenuController, badgeText } from '../sidemenu';
-import type { ScreenContext } from '../../host/context';
+import type { ScreenContext } from '../context';
 import { hideBusy, hideOverlay, showBusy } from '../../host/layers';
 import { announcementDate } from '../../host/dates';
 import { SearchThrottle, matchesSearch } from '../../host/searchthrottle';

@@ -10,7 +10,7 @@ import {
   UNANSWERED_QUESTIONS,
   ALL_QUESTIONS,
 } from '../constants';
-import type { ScreenContext } from '../../host/context';
+import type { ScreenContext } from '../context';
 import { longDateTime } from '../../host/dates';
 import { showBusy } from '../../host/layers';
 import { SideMenuController } from '../sidemenu';

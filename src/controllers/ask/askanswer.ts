@@ -1,6 +1,6 @@
 import { reactive, ref, shallowRef } from 'vue';
 import { ENTER_ANSWER_MESSAGE, KEYS, QUESTIONS_LIMIT, VALIDATION_MESSAGE_TIME } from '../constants';
-import type { ScreenContext } from '../../host/context';
+import type { ScreenContext } from '../context';
 import { longDateTime, relativeTime } from '../../host/dates';
 import { showBusy } from '../../host/layers';
 import { animateScrollTo } from '../../host/scrolling';

@@ -6,7 +6,7 @@ import {
   VALIDATION_MESSAGE_TIME,
   deviceInfo,
 } from '../constants';
-import type { ScreenContext } from '../../host/context';
+import type { ScreenContext } from '../context';
 import { showBusy } from '../../host/layers';
 import { screenRow } from '../navigation';
 import { SideMenuController } from '../sidemenu';

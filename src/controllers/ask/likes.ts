@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue';
-import type { ScreenContext } from '../../host/context';
+import type { ScreenContext } from '../context';
 import type { AskPaths } from './paths';
 import { parseVoteAnswer, type VoteTotals } from './records';
 import { TimedMessage } from './timedmessage';

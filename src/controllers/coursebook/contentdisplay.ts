@@ -1,10 +1,10 @@
 import { ref, shallowRef } from 'vue';
 import { KEYS, KEY_FAMILIES, NETWORK_ERROR } from '../constants';
 import type { LocalStore } from '../localstore';
-import type { ScreenName } from '../navigation';
+import { FIRST_FETCH_DELAY_MS, SCREEN_CHANGE_DELAY_MS, type ScreenName } from '../navigation';
 import type { RequestParams } from '../serverrequest';
 import { storedLoginName } from '../usertoken';
-import type { ScreenContext } from '../../host/context';
+import type { ScreenContext } from '../context';
 import { hideBusy, showBusy } from '../../host/layers';
 import { SearchThrottle, matchesSearch } from '../../host/searchthrottle';
 import { parseXml, serializeXml } from '../../host/xml';
@@ -87,9 +87,9 @@ export const UNIT_LIST_TWINS: Readonly<Record<UnitListTwin, UnitListTwinRow>> = 
       return true;
     },
     next: 'features',
-    nextDelayMs: 200,
+    nextDelayMs: SCREEN_CHANGE_DELAY_MS,
     back: 'features',
-    backDelayMs: 200,
+    backDelayMs: SCREEN_CHANGE_DELAY_MS,
   },
   contentdisplay: {
     title: 'Quiz',
@@ -121,7 +121,6 @@ export const UNIT_LIST_TWINS: Readonly<Record<UnitListTwin, UnitListTwinRow>> = 
   },
 };
 
-export const FETCH_DELAY_MS = 2000;
 export const PULL_START_DELAY_MS = 10;
 
 /** Units whose name or elements match, each a copy holding only its matching elements. */
@@ -180,7 +179,7 @@ export class ContentDisplayViewModel {
         }
         hideBusy();
       });
-    }, FETCH_DELAY_MS);
+    }, FIRST_FETCH_DELAY_MS);
   }
 
   readAndGetValues(doc: Document): void {

@@ -1,8 +1,8 @@
 import { computed, ref, shallowRef } from 'vue';
 import { KEYS, NETWORK_ERROR, appInfo, init, kDeviceOSiOS } from '../constants';
 import { storedLoginName } from '../usertoken';
-import type { ScreenName } from '../navigation';
-import type { ScreenContext } from '../../host/context';
+import { FIRST_FETCH_DELAY_MS, SCREEN_CHANGE_DELAY_MS, type ScreenName } from '../navigation';
+import type { ScreenContext } from '../context';
 import { hideBusy, showBusy } from '../../host/layers';
 import { SearchThrottle, matchesSearch } from '../../host/searchthrottle';
 import { parseXml, serializeXml } from '../../host/xml';
@@ -18,11 +18,10 @@ export interface CourseProfileTwinRow {
 }
 
 export const COURSE_PROFILE_TWINS: Readonly<Record<CourseProfileTwin, CourseProfileTwinRow>> = {
-  coursebook: { title: 'Learn', next: 'features', nextDelayMs: 200 },
+  coursebook: { title: 'Learn', next: 'features', nextDelayMs: SCREEN_CHANGE_DELAY_MS },
   courseprofile: { title: 'Quiz', next: 'contentdisplay', nextDelayMs: 0 },
 };
 
-export const FETCH_DELAY_MS = 2000;
 export const PULL_START_DELAY_MS = 10;
 export const NO_SUBJECTS = 'No Subjects to display';
 export const NO_MATCHING_SUBJECTS = 'Matching Subjects not found';
@@ -91,7 +90,7 @@ export class CourseProfileViewModel {
         }
         hideBusy();
       });
-    }, FETCH_DELAY_MS);
+    }, FIRST_FETCH_DELAY_MS);
   }
 
   readAndGetValues(doc: Document): void {

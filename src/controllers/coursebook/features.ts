@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import { KEYS, KEY_FAMILIES, NETWORK_ERROR, appInfo, init, kDeviceOSAndroid, kDeviceOSiOS } from '../constants';
 import { storedLoginName } from '../usertoken';
-import type { ScreenContext } from '../../host/context';
+import type { ScreenContext } from '../context';
 import { hideBusy, showBusy } from '../../host/layers';
 import { SearchThrottle, matchesSearch } from '../../host/searchthrottle';
 import { ELEMENT_NAME_MAX, cutText } from '../../host/titles';
@@ -20,9 +20,8 @@ import {
 } from './outlineparse';
 import { readSelection, type CourseSelection } from './selection';
 import { videoPlayerAddress, videoSource, youtubeId } from './video';
+import { FIRST_FETCH_DELAY_MS, SCREEN_CHANGE_DELAY_MS } from '../navigation';
 
-export const FETCH_DELAY_MS = 2000;
-export const OPEN_DELAY_MS = 200;
 export const NO_MATCHING_ELEMENTS = 'Matching Learning Elements not found';
 
 /** "Unit" when the course has no other unit, otherwise their number and " more". */
@@ -72,7 +71,7 @@ export class FeaturesViewModel {
         }
         hideBusy();
       });
-    }, FETCH_DELAY_MS);
+    }, FIRST_FETCH_DELAY_MS);
   }
 
   /** Parses the outline and makes its first unit the current one. */
@@ -135,16 +134,16 @@ export class FeaturesViewModel {
     store.set(KEYS.elementType, element.elementType ?? '');
     store.set(KEYS.entityId, element.entityId ?? '');
     if (element.elementType === 'Video') this.openVideo(element);
-    else if (element.elementType === 'SCORM Package') this.ctx.nav.navigatetopage('scorm', OPEN_DELAY_MS);
-    else this.ctx.nav.navigatetopage('startcontent', OPEN_DELAY_MS);
+    else if (element.elementType === 'SCORM Package') this.ctx.nav.navigatetopage('scorm', SCREEN_CHANGE_DELAY_MS);
+    else this.ctx.nav.navigatetopage('startcontent', SCREEN_CHANGE_DELAY_MS);
   }
 
   unitlistAction(): void {
-    this.ctx.nav.navigatetopage('unitlist', OPEN_DELAY_MS);
+    this.ctx.nav.navigatetopage('unitlist', SCREEN_CHANGE_DELAY_MS);
   }
 
   backAction(): void {
-    this.ctx.nav.navigatetopage('coursebook', OPEN_DELAY_MS);
+    this.ctx.nav.navigatetopage('coursebook', SCREEN_CHANGE_DELAY_MS);
   }
 
   private openVideo(element: LearningElement): void {

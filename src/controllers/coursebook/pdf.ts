@@ -2,18 +2,17 @@ import { computed, ref, shallowRef } from 'vue';
 import { API_KEY, ATTACHMENT_CANNOT_OPEN_MESSAGE, CLIENT_ID, KEYS, KEY_FAMILIES, PLUVIT_SERVER_URL, appInfo, init, kDeviceOSAndroid, kDeviceOSiOS } from '../constants';
 import { ViewerGuard } from '../bridge';
 import { storedLoginName } from '../usertoken';
-import type { ScreenContext } from '../../host/context';
+import type { ScreenContext } from '../context';
 import { hideBusy, showBusy } from '../../host/layers';
-import { sanitizeMarkup } from '../../host/sanitize';
+import { sanitizeMarkup, type SafeMarkup } from '../../host/sanitize';
 import { attr, firstElement, parseXml, serializeXml } from '../../host/xml';
 import { okAlert, qtiAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
 import { READING_CHANNEL, studentAddress } from './addresses';
 import { parseContentResponse, sblength, type Attachments, type Content } from './contentparse';
 import { readSelection, type CourseSelection } from './selection';
+import { FIRST_FETCH_DELAY_MS, SCREEN_CHANGE_DELAY_MS } from '../navigation';
 
-export const FETCH_DELAY_MS = 2000;
 export const CLEAR_DELAY_MS = 10;
-export const MOVE_DELAY_MS = 200;
 export const NO_CONTENTS = 'No Contents published yet';
 export const MORE_AFTER_CHARS = 50;
 const EMPTY_BODY_MAX_CHARS = 5;
@@ -34,7 +33,7 @@ export class PdfViewModel {
   readonly contents = shallowRef<Content[]>([]);
   readonly attachments = shallowRef<Attachments[]>([]);
   /** Sanitised markup of the content area, or the "nothing published" text. */
-  readonly contentMarkup = ref('');
+  readonly contentMarkup = ref<SafeMarkup>(sanitizeMarkup(''));
   readonly hasContent = ref(false);
   readonly showMore = ref(false);
   readonly showAttachmentNote = computed(() => this.attachments.value.length === 0);
@@ -81,7 +80,7 @@ export class PdfViewModel {
         this.ctx.store.set(elementUri, serializeXml(doc));
         this.readAndGetValues(doc);
       });
-    }, FETCH_DELAY_MS);
+    }, FIRST_FETCH_DELAY_MS);
   }
 
   readAndGetValues(doc: Document): void {
@@ -93,7 +92,7 @@ export class PdfViewModel {
 
   private showContent(shortBody: string): void {
     this.hasContent.value = shortBody.length > EMPTY_BODY_MAX_CHARS;
-    this.contentMarkup.value = this.hasContent.value ? sanitizeMarkup(shortBody) : NO_CONTENTS;
+    this.contentMarkup.value = this.hasContent.value ? sanitizeMarkup(shortBody) : sanitizeMarkup(NO_CONTENTS);
     this.fillcontent(shortBody);
   }
 
@@ -189,14 +188,14 @@ export class PdfViewModel {
   addNotesAction(): void {
     this.ctx.store.set(KEYS.sizeinkb, this.contents.value[0]?.sizeInKB ?? '');
     this.ctx.store.set(KEYS.tonotesfrom, 'startcontent');
-    this.ctx.nav.navigatetopage('addnotes', MOVE_DELAY_MS);
+    this.ctx.nav.navigatetopage('addnotes', SCREEN_CHANGE_DELAY_MS);
   }
 
   takeQuizAction(): void {
-    this.ctx.nav.navigatetopage('contentdisplay', MOVE_DELAY_MS);
+    this.ctx.nav.navigatetopage('contentdisplay', SCREEN_CHANGE_DELAY_MS);
   }
 
   backAction(): void {
-    this.ctx.nav.navigatetopage('features', MOVE_DELAY_MS);
+    this.ctx.nav.navigatetopage('features', SCREEN_CHANGE_DELAY_MS);
   }
 }

@@ -1,13 +1,13 @@
 import { KEYS, PLUVIT_QUIZ_URL, SCORM_NEEDS_APP_MESSAGE, deviceInfo } from '../constants';
 import { storedUser } from '../usertoken';
-import type { ScreenContext } from '../../host/context';
+import type { ScreenContext } from '../context';
 import { onDeviceReady } from '../../host/deviceready';
 import { hideBusy } from '../../host/layers';
 import { okAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
+import { SCREEN_CHANGE_DELAY_MS } from '../navigation';
 
 export const SCORM_PLAYER_PATH = 'sites/all/modules/ZANTScorm/scormlibrary/player/player.php';
 export const NOTICE_STOP_MS = 10000;
-export const RETURN_DELAY_MS = 200;
 export const SCORM_PAGE_ID = 23;
 
 export interface ScormLaunch {
@@ -70,20 +70,20 @@ export class ScormViewModel {
   /** A shell without an in-app browser cannot show the player: say so, then back to the outline. */
   private cannotPlay(): void {
     this.closing = true;
-    okAlert('Alert', SCORM_NEEDS_APP_MESSAGE, () => this.ctx.nav.navigatetopage('features', RETURN_DELAY_MS));
+    okAlert('Alert', SCORM_NEEDS_APP_MESSAGE, () => this.ctx.nav.navigatetopage('features', SCREEN_CHANGE_DELAY_MS));
   }
 
   private exited(): void {
     if (this.closing || this.ctx.scope.disposed) return;
     this.closing = true;
-    this.ctx.nav.navigatetopage('features', RETURN_DELAY_MS);
+    this.ctx.nav.navigatetopage('features', SCREEN_CHANGE_DELAY_MS);
     const cleaner = this.ctx.bridge.openInAppBrowser(PLUVIT_QUIZ_URL, true);
     let seen = false;
     cleaner?.addEventListener('loadstart', () => {
       if (seen) return;
       seen = true;
       cleaner.close();
-      this.ctx.nav.navigatetopage('features', RETURN_DELAY_MS);
+      this.ctx.nav.navigatetopage('features', SCREEN_CHANGE_DELAY_MS);
     });
   }
 
@@ -92,6 +92,6 @@ export class ScormViewModel {
     this.stopNotice();
     this.closing = true;
     this.ctx.bridge.closeInAppBrowser();
-    this.ctx.nav.navigatetopage('features', RETURN_DELAY_MS);
+    this.ctx.nav.navigatetopage('features', SCREEN_CHANGE_DELAY_MS);
   }
 }

@@ -1,13 +1,13 @@
 import { reactive, ref } from 'vue';
 import { KEYS, PLUVIT_SERVER_URL, init } from '../constants';
 import { alertTextFor } from '../serverrequest';
-import type { ScreenContext } from '../../host/context';
+import type { ScreenContext } from '../context';
 import { hideOverlay, showOverlay } from '../../host/layers';
 import { attr, firstElement } from '../../host/xml';
 import { okAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
 import { TICKET_TYPES, checkTicket, ticketSuccessMessage, type TicketField, type TicketForm } from './ticketrules';
+import { SCREEN_CHANGE_DELAY_MS } from '../navigation';
 
-export const BACK_DELAY_MS = 200;
 
 export function signedInTicketAddress(loginname: string): string {
   return `${PLUVIT_SERVER_URL}/Helpdesk/User/${loginname}/Ticket`;
@@ -54,7 +54,7 @@ export class HelpdeskViewModel {
   }
 
   backAction(): void {
-    this.ctx.nav.navigatetopage(this.home, BACK_DELAY_MS);
+    this.ctx.nav.navigatetopage(this.home, SCREEN_CHANGE_DELAY_MS);
   }
 
   submitAction(): void {
@@ -88,7 +88,7 @@ export class HelpdeskViewModel {
       if (firstElement(doc, 'SupportTicket')) {
         okAlert('Success', ticketSuccessMessage(form.subject), () => {
           hideOverlay();
-          this.ctx.nav.navigatetopage(this.home, BACK_DELAY_MS);
+          this.ctx.nav.navigatetopage(this.home, SCREEN_CHANGE_DELAY_MS);
         });
         return;
       }

@@ -1,6 +1,5 @@
 /** The checks of a helpdesk ticket, in the order the form runs them. */
 export const TICKET_TYPES = ['Academic', 'Operations', 'Technical'] as const;
-export type TicketType = (typeof TICKET_TYPES)[number];
 
 export const SUBJECT_MIN = 10;
 export const SUBJECT_MAX = 200;

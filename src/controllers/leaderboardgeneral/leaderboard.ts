@@ -1,18 +1,17 @@
 import { ref, shallowRef, type Ref } from 'vue';
 import { KEYS, PLUVIT_SERVER_URL } from '../constants';
-import type { ScreenContext } from '../../host/context';
+import type { ScreenContext } from '../context';
 import type { TimerHandle } from '../../host/scope';
 import { hideBusy, showBusy } from '../../host/layers';
 import { profilePictureAddress, storedUser, type UserToken } from '../usertoken';
 import { SideMenuController } from '../sidemenu';
-import { leaderboardTarget } from '../navigation';
+import { leaderboardTarget, SCREEN_CHANGE_DELAY_MS } from '../navigation';
 import { courseBreadcrumb } from '../quiz/breadcrumb';
 import { parseRanking, type OwnSummary, type People } from './people';
 import { QUIZ_LEADERBOARD, type LeaderboardTwin } from './twins';
 
 export const RANKING_DELAY_MS = 1000;
 export const PAGE_SIZE = 10;
-export const BACK_DELAY_MS = 200;
 
 /** The ranking list both leaderboards share: pages of ten, the own summary and the fallback. */
 export class RankingBoard {
@@ -108,6 +107,6 @@ export class LeaderboardViewModel {
 
   backAction(): void {
     const target = leaderboardTarget(this.ctx.store.get(KEYS.leaderboard));
-    if (target) this.ctx.nav.navigatetopage(target, BACK_DELAY_MS);
+    if (target) this.ctx.nav.navigatetopage(target, SCREEN_CHANGE_DELAY_MS);
   }
 }

@@ -1,12 +1,13 @@
 import { ref, shallowRef } from 'vue';
 import { KEYS, PLUVIT_SERVER_URL, appInfo, init, kDeviceOSiOS } from '../constants';
-import type { ScreenContext } from '../../host/context';
+import type { ScreenContext } from '../context';
 import { hideBusy, showBusy } from '../../host/layers';
 import { attr, parseXml, serializeXml } from '../../host/xml';
 import { storedUser } from '../usertoken';
 import { SideMenuController } from '../sidemenu';
-import { BACK_DELAY_MS, RankingBoard } from './leaderboard';
+import { RankingBoard } from './leaderboard';
 import { PROGRAM_LEADERBOARD } from './twins';
+import { SCREEN_CHANGE_DELAY_MS } from '../navigation';
 
 /** A program the student is enrolled in, from a `PROGRAM` element of the course profile. */
 export interface Program {
@@ -91,7 +92,7 @@ export class LeaderboardGeneralViewModel {
   }
 
   backAction(): void {
-    this.ctx.nav.navigatetopage('gridview', BACK_DELAY_MS);
+    this.ctx.nav.navigatetopage('gridview', SCREEN_CHANGE_DELAY_MS);
   }
 
   private storeProgram(program: Program): void {

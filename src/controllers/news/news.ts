@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import { SideMenuController } from '../sidemenu';
-import type { ScreenContext } from '../../host/context';
+import type { ScreenContext } from '../context';
 
 export class NewsViewModel {
   readonly menu: SideMenuController;

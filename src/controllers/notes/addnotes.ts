@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue';
 import { KEYS, KEY_FAMILIES } from '../constants';
 import { SideMenuController } from '../sidemenu';
-import type { ScreenContext } from '../../host/context';
+import type { ScreenContext } from '../context';
 import { hideBusy, showBusy } from '../../host/layers';
 import { afterNextPaint } from '../../host/afterpaint';
 import { qtiAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';

@@ -2,7 +2,7 @@ import { ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue';
 import { KEYS } from '../constants';
 import { notesBackTarget } from '../navigation';
 import { SideMenuController, badgeText } from '../sidemenu';
-import type { ScreenContext } from '../../host/context';
+import type { ScreenContext } from '../context';
 import { hideBusy, showBusy } from '../../host/layers';
 import { SearchThrottle, matchesSearch } from '../../host/searchthrottle';
 import { settleNotesIndex } from './notesindex';

@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { KEYS } from '../constants';
 import { SideMenuController } from '../sidemenu';
-import type { ScreenContext } from '../../host/context';
+import type { ScreenContext } from '../context';
 import { hideBusy, showBusy } from '../../host/layers';
 
 /** The latest notification message, as plain text. */

@@ -1,7 +1,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { KEYS, init } from '../constants';
 import { SideMenuController } from '../sidemenu';
-import type { ScreenContext } from '../../host/context';
+import type { ScreenContext } from '../context';
 import { hideBusy, showBusy } from '../../host/layers';
 import { relativeTime } from '../../host/dates';
 import { keptNotifications, notificationEntry, notificationOf, type Notifications } from './records';

@@ -1,9 +1,9 @@
 import { shallowRef } from 'vue';
 import { APP_NAME_SPACE, KEYS, PLUVIT_QUIZ_URL, errorCodeArray, init } from '../constants';
-import { profilePictureAddress, userFromDocument, type UserToken } from '../usertoken';
-import type { ScreenContext } from '../../host/context';
+import { profilePictureAddress, storedUser, userFromDocument, type UserToken } from '../usertoken';
+import type { ScreenContext } from '../context';
 import { hideBusy, hideOverlay, showBusy, showOverlay } from '../../host/layers';
-import { parseXml, serializeXml } from '../../host/xml';
+import { serializeXml } from '../../host/xml';
 import { okAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
 import defaultPicture from '../../assets/default-user.svg';
 
@@ -34,7 +34,7 @@ export class ProfileViewModel {
     showBusy();
     const stored = ctx.store.get(KEYS.usrtoken);
     if (stored !== null) ctx.store.set(KEYS.usrtoken, stored);
-    this.show(userFromDocument(parseXml(stored)));
+    this.show(storedUser(ctx.store));
     this.loginname = this.user.value?.loginname ?? '';
     hideBusy();
   }

@@ -1,5 +1,5 @@
 import { KEYS } from '../constants';
-import type { ScreenContext } from '../../host/context';
+import type { ScreenContext } from '../context';
 import { SideMenuController } from '../sidemenu';
 import { courseBreadcrumb } from './breadcrumb';
 import { playerQuery } from './playerurl';

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue';
 import { KEYS, KEY_FAMILIES, PLUVIT_QUIZ_URL, PLUVIT_SERVER_URL } from '../constants';
-import type { ScreenContext } from '../../host/context';
+import type { ScreenContext } from '../context';
 import { hideBusy, showBusy } from '../../host/layers';
 import { parseXml, serializeXml } from '../../host/xml';
 import { storedDateText } from '../../host/dates';
@@ -12,9 +12,8 @@ import { attemptMode, choiceStatus, type StatusLine } from './attemptmode';
 import { playerQuery, playerUrl, quizPath } from './playerurl';
 import { checkAvailableOffline } from '../../lib/qti/lib/player/offlinecache';
 import { startOfflineRecord } from '../../lib/qti/lib/player/offlinerecord';
+import { FIRST_FETCH_DELAY_MS, SCREEN_CHANGE_DELAY_MS } from '../navigation';
 
-export const FIRST_REQUEST_DELAY_MS = 2000;
-export const START_DELAY_MS = 200;
 
 /** A quiz of the answer, as the leaderboard action needs it. */
 export interface LearningEntity {
@@ -77,7 +76,7 @@ export class StartQuizViewModel {
           hideBusy();
         }
       });
-    }, FIRST_REQUEST_DELAY_MS);
+    }, FIRST_FETCH_DELAY_MS);
   }
 
   private fill(doc: Document): void {
@@ -134,7 +133,7 @@ export class StartQuizViewModel {
       store.set(KEYS.viewinganswers, '0');
       store.set(KEYS.quizstartdate, storedDateText(clock.now()));
       nav.navigatetopage('player', 0, playerQuery(url) ?? '');
-    }, START_DELAY_MS);
+    }, SCREEN_CHANGE_DELAY_MS);
   }
 
   leaderboard(): void {

@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp, h, withDirectives } from 'vue';
-import { vTap } from '../../../src/host/tap';
 import { testContext, type TestContext } from '../support/context';
 import { SCREEN_MAP, SCREEN_NAMES, notesBackTarget, screenForPageId, screenOpenedByAddress, type ScreenName } from '../../../src/controllers/navigation';
 import { deviceInfo } from '../../../src/controllers/constants';
@@ -221,47 +219,5 @@ describe('a screen opened by its address', () => {
     ['signin', true, 'signin'],
   ] as const)('%s, signed in %s: %s', (name, signedIn, opened) => {
     expect(screenOpenedByAddress(name, signedIn)).toBe(opened);
-  });
-});
-
-describe('a screen change from a tap', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    resetLayers();
-  });
-
-  /** A touch on an element bound with v-tap whose finger lifted `liftedMsAgo` before the page handles it. */
-  function tapLate(ctx: TestContext, liftedMsAgo: number): void {
-    const button = document.createElement('button');
-    document.body.append(button);
-    const app = createApp({ render: () => withDirectives(h('span'), [[vTap, () => ctx.nav.navigatetopage('notes', 200)]]) });
-    app.mount(button);
-    const pointer = (type: string, timeStamp: number) => {
-      const event = new Event(type, { bubbles: true });
-      Object.defineProperties(event, { clientX: { value: 5 }, clientY: { value: 5 }, timeStamp: { value: timeStamp } });
-      button.firstElementChild!.dispatchEvent(event);
-    };
-    const liftedAt = new Event('now').timeStamp - liftedMsAgo;
-    pointer('pointerdown', liftedAt - 80);
-    pointer('pointerup', liftedAt);
-    app.unmount();
-    button.remove();
-  }
-
-  it('counts its delay from the finger lifting, and never below nothing', () => {
-    const late = testContext();
-    tapLate(late, 30);
-    vi.advanceTimersByTime(169);
-    expect(late.replaced).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(late.replaced.map((r) => r.name)).toEqual(['notes']);
-
-    const stalled = testContext();
-    tapLate(stalled, 500);
-    vi.advanceTimersByTime(0);
-    expect(stalled.replaced.map((r) => r.name)).toEqual(['notes']);
   });
 });

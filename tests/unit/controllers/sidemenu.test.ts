@@ -5,8 +5,8 @@ import {
   STANDARD_MENU,
   SideMenuController,
   badgeText,
-  type MenuAction,
 } from '../../../src/controllers/sidemenu';
+import type { MenuAction } from '../../../src/controllers/appfeatures';
 import { PLUVIT_QUIZ_URL } from '../../../src/controllers/constants';
 import { isBusyShown, isDialogShown, resetLayers } from '../../../src/host/layers';
 

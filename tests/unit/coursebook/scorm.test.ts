@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScormViewModel, scormPlayerAddress } from '../../../src/controllers/coursebook/scorm';
 import type { InAppBrowserEvent } from '../../../src/host/deviceready';
-import { installDeviceReady, resetDeviceReadyForTests } from '../../../src/host/deviceready';
+import { installDeviceReady } from '../../../src/host/deviceready';
 import { testContext } from '../support/context';
 import { DEMO_LOGIN_TOKEN } from './fixtures';
 
@@ -22,7 +22,6 @@ describe('SCORM launch', () => {
   afterEach(() => {
     vi.useRealTimers();
     delete window.cordova;
-    resetDeviceReadyForTests();
   });
 
   it('percent-encodes every value of the player address', () => {
@@ -73,7 +72,6 @@ describe('SCORM launch', () => {
     vi.advanceTimersByTime(10000);
     expect(early.activityStop).toHaveBeenCalledTimes(1);
 
-    resetDeviceReadyForTests();
     const late = launch();
     late.windows[0].fire('loadstart');
     vi.advanceTimersByTime(10000);

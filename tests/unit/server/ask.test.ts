@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { CLIENT_HEADERS, form, testPlatform } from './platform';
-import { PRACTICE_QUESTIONS, demoQuestions } from '../../../server/areas/ask';
+import { PRACTICE_QUESTIONS, demoQuestions } from '../../../server/areas/ask/seed';
 
 const BASE = '/api/v2//Student';
 const ALL_1001 = 'Financial Accounting,Business Statistics,Principles of Management';

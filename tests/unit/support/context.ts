@@ -5,7 +5,7 @@ import { Bridge, ViewerGuard } from '../../../src/controllers/bridge';
 import { Navigation, type ScreenName } from '../../../src/controllers/navigation';
 import { ScreenScope } from '../../../src/host/scope';
 import { createMenuState } from '../../../src/host/menustate';
-import type { ScreenContext } from '../../../src/host/context';
+import type { ScreenContext } from '../../../src/controllers/context';
 import { vi } from 'vitest';
 
 export interface FakeAnswer {

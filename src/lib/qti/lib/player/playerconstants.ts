@@ -1,4 +1,4 @@
-import { KEYS, QUIZ_WORKING_PREFIXES } from '../../../../controllers/constants';
+import { KEYS, QUIZ_WORKING_KEYS, QUIZ_WORKING_PREFIXES } from '../../../../controllers/constants';
 
 /** Texts, codes and fixed values of the quiz player. */
 export const LOAD_QUESTION_DELAY = 500;
@@ -44,10 +44,12 @@ export const CHOICE_ID_LENGTH = 5;
 /** Keys removed by prefix when a new attempt starts. */
 export const QUIZ_CLEAR_PREFIXES: readonly string[] = [KEYS.baseUrl, KEYS.lastQuestionIndex, ...QUIZ_WORKING_PREFIXES];
 
+const questionKey = (prefix: string) => (i: number) => `${prefix}${i}`;
+
 export const QUESTION_KEYS = {
-  questype: (i: number) => `questype_${i}`,
-  correctAnswerId: (i: number) => `correctAnswerId_${i}`,
-  userSelectedAnswerId: (i: number) => `userSelectedAnswerId_${i}`,
+  questype: questionKey(QUIZ_WORKING_KEYS.questype),
+  correctAnswerId: questionKey(QUIZ_WORKING_KEYS.correctAnswerId),
+  userSelectedAnswerId: questionKey(QUIZ_WORKING_KEYS.userSelectedAnswerId),
 } as const;
 
 /** The message for a short answer of the quiz service (an error code). */

@@ -10,6 +10,11 @@ export function rowIdentifier(record: string): string {
   return at < 0 ? record : record.slice(0, at);
 }
 
+/** A list entry is known by the answer identifier, "_" and the row number. */
+export function entryValue(answerId: string, row: number): string {
+  return `${answerId}_${row}`;
+}
+
 export const matchDP: QuestionProcessor = {
   kind: 'question',
   load: loadQuestionDocument,

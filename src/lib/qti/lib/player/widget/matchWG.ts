@@ -1,8 +1,10 @@
 import { markRaw, reactive } from 'vue';
-import { MATCH_ROW_SEPARATOR, rowIdentifier } from '../dataProcessor/matchDP';
+import { MATCH_ROW_SEPARATOR, entryValue, rowIdentifier } from '../dataProcessor/matchDP';
 import { SELECT_MATCH_DEFAULT, SELECT_MATCH_DEFAULT_VALUE, SELECT_MATCH_SEPARATOR } from '../playerconstants';
 import { childElements, innerMarkup, questionMarkup } from './questionmarkup';
 import { promptView, type PromptView } from './promptfold';
+import type { SafeMarkup } from '../../../../../host/sanitize';
+import { withoutBidiControls } from '../../../../../host/bidi';
 import type { AnswerReading, QuestionWidget, Verdict } from './widget';
 import MatchView from './MatchView.vue';
 
@@ -14,7 +16,7 @@ export interface MatchAnswer {
 export type RowMark = 'duplicate' | 'right' | 'wrong' | null;
 
 export interface MatchRow {
-  html: string;
+  html: SafeMarkup;
   /** Identifier, "~#@", label; the default record while no answer is chosen. */
   record: string;
   label: string;
@@ -22,7 +24,7 @@ export interface MatchRow {
 }
 
 export interface MatchState {
-  prompt: PromptView | null;
+  prompt: PromptView<SafeMarkup> | null;
   rows: MatchRow[];
   answers: MatchAnswer[];
   locked: boolean;
@@ -30,11 +32,6 @@ export interface MatchState {
 }
 
 export const DEFAULT_ROW_RECORD = `${SELECT_MATCH_DEFAULT_VALUE}${SELECT_MATCH_SEPARATOR}${SELECT_MATCH_DEFAULT}`;
-
-/** A list entry is known by the answer identifier, "_" and the row number. */
-export function entryValue(answerId: string, row: number): string {
-  return `${answerId}_${row}`;
-}
 
 /** The record of the last row that repeats an answer of an earlier row; null when none does. */
 function lastRepeatedRecord(rows: readonly MatchRow[]): string | null {
@@ -71,7 +68,7 @@ export class MatchWidget implements QuestionWidget {
       mark: null,
     }));
     this.state.answers = (offered ? childElements(offered, 'simpleAssociableChoice') : []).map((answer) => {
-      const label = (answer.textContent ?? '').trim();
+      const label = withoutBidiControls(answer.textContent ?? '').trim();
       return { id: answer.getAttribute('identifier') || label, label };
     });
     return true;

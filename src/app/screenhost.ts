@@ -6,16 +6,15 @@ import { KEYS, NETWORK_ERROR, deviceInfo } from '../controllers/constants';
 import { Navigation, isScreenName, screenOpenedByAddress, screenRow, type ScreenName } from '../controllers/navigation';
 import { tokenStateOf } from '../controllers/index';
 import { storedUser } from '../controllers/usertoken';
-import { SCREEN_CONTEXT, type ScreenContext } from './context';
-import { ScreenScope } from './scope';
-import { createMenuState } from './menustate';
-import { onDeviceReady } from './deviceready';
-import { hideBusy, resetLayers, setDialogBackground } from './layers';
+import { SCREEN_CONTEXT, type ScreenContext } from '../controllers/context';
+import { ScreenScope } from '../host/scope';
+import { createMenuState } from '../host/menustate';
+import { onDeviceReady } from '../host/deviceready';
+import { hideBusy, resetLayers, setDialogBackground } from '../host/layers';
 import { okAlert } from '../lib/qti/lib/player/dialog/qtiAlert';
-import { vTap } from './tap';
-import { whenIdleAfterPaint } from './afterpaint';
-
-export type ScreenLoader = () => Promise<{ default: Component }>;
+import { vTap } from '../host/tap';
+import { afterDueFrame, whenIdleAfterPaint } from '../host/afterpaint';
+import type { ScreenLoader } from '../pages/screens';
 
 interface Mounted {
   name: ScreenName;
@@ -28,7 +27,7 @@ interface Mounted {
 
 export interface ScreenHostOptions {
   root: HTMLElement;
-  loaders: Partial<Record<ScreenName, ScreenLoader>>;
+  loaders: Readonly<Record<ScreenName, ScreenLoader>>;
   store?: LocalStore;
   bridge?: Bridge;
 }
@@ -105,7 +104,7 @@ export class ScreenHost {
 
   private async loadPage(name: ScreenName): Promise<Component> {
     const started = this.pages.has(name);
-    const load = () => this.pageOf(name) ?? Promise.reject(new Error('no page for this screen'));
+    const load = () => this.pageOf(name);
     try {
       return await load();
     } catch (error) {
@@ -123,15 +122,13 @@ export class ScreenHost {
 
   /** Loads a screen's page ahead of its turn; a failed load is tried again when the screen opens. */
   preparePage(name: ScreenName): void {
-    this.pageOf(name)?.catch(() => undefined);
+    this.pageOf(name).catch(() => undefined);
   }
 
-  private pageOf(name: ScreenName): Promise<Component> | null {
+  private pageOf(name: ScreenName): Promise<Component> {
     const known = this.pages.get(name);
     if (known) return known;
-    const loader = this.options.loaders[name];
-    if (!loader) return null;
-    const loading = loader().then((module) => module.default);
+    const loading = this.options.loaders[name]().then((module) => module.default);
     this.pages.set(name, loading);
     loading.catch(() => this.pages.delete(name));
     return loading;
@@ -158,7 +155,10 @@ export class ScreenHost {
     };
     const prepare = (target: ScreenName) => this.preparePage(target);
     const nav = new Navigation({ screen: name, store: this.store, bridge: this.bridge, scope, menu, replace, prepare });
-    const server = new ServerAccess({ scope, errorReturn: (pageId) => nav.goToPreviouspage(pageId) });
+    // the requests a screen makes as it mounts go out after its first frame, which then waits for none of them
+    let mounting = true;
+    const dispatch = (start: () => void) => (mounting ? afterDueFrame(start) : start());
+    const server = new ServerAccess({ scope, errorReturn: (pageId) => nav.goToPreviouspage(pageId), dispatch });
     const context: ScreenContext = {
       name,
       query,
@@ -183,7 +183,6 @@ export class ScreenHost {
     container.dataset.screen = name;
     this.options.root.replaceChildren(container);
     const app = createApp(page);
-    let mounting = true;
     let mountFailure: unknown = null;
     app.config.errorHandler = (error, _instance, info) => {
       if (mounting) mountFailure ??= error;

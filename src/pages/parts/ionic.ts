@@ -1,5 +1,5 @@
 import { initialize } from '@ionic/core/components';
-import { init, kDeviceOSiOS } from '../controllers/constants';
+import { init, kDeviceOSiOS } from '../../controllers/constants';
 
 let started = false;
 

@@ -1,10 +1,10 @@
 import { inject, type InjectionKey } from 'vue';
-import type { LocalStore } from '../controllers/localstore';
-import type { ServerAccess } from '../controllers/serverrequest';
-import type { Bridge, ViewerGuard } from '../controllers/bridge';
-import type { Navigation, ScreenName } from '../controllers/navigation';
-import type { ScreenScope } from './scope';
-import type { MenuState } from './menustate';
+import type { LocalStore } from './localstore';
+import type { ServerAccess } from './serverrequest';
+import type { Bridge, ViewerGuard } from './bridge';
+import type { Navigation, ScreenName } from './navigation';
+import type { ScreenScope } from '../host/scope';
+import type { MenuState } from '../host/menustate';
 
 export interface Clock {
   now(): number;

@@ -1,13 +1,14 @@
 /* eslint-disable vue/one-component-per-file -- the pages of these tests are small fakes, one per case */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, onUnmounted, type Component } from 'vue';
-import { ScreenHost, type ScreenLoader } from '../../../src/host/screenhost';
+import { ScreenHost } from '../../../src/app/screenhost';
+import type { ScreenLoader } from '../../../src/pages/screens';
 import { LocalStore } from '../../../src/controllers/localstore';
 import { MemoryBackend } from '../../../src/host/storebackend';
-import { useScreen } from '../../../src/host/context';
+import { useScreen } from '../../../src/controllers/context';
 import { NETWORK_ERROR, deviceInfo } from '../../../src/controllers/constants';
 import { isBusyShown, isDialogShown, resetLayers, showBusy } from '../../../src/host/layers';
-import type { ScreenName } from '../../../src/controllers/navigation';
+import { SCREEN_NAMES, type ScreenName } from '../../../src/controllers/navigation';
 import { dialogText, settle } from '../support/context';
 
 /** A page that shows its screen's name and counts its teardowns; its screen timer marks the page too. */
@@ -44,9 +45,12 @@ function deferred(): Deferred {
   return { promise, resolve, reject };
 }
 
-function hostWith(loaders: Partial<Record<ScreenName, ScreenLoader>>) {
+/** The pages a case names; every other screen's page cannot be loaded. */
+function hostWith(pages: Partial<Record<ScreenName, ScreenLoader>>) {
   const root = document.createElement('main');
   document.body.append(root);
+  const unavailable: ScreenLoader = () => Promise.reject(new Error('no page in this case'));
+  const loaders = Object.fromEntries(SCREEN_NAMES.map((name) => [name, pages[name] ?? unavailable])) as Record<ScreenName, ScreenLoader>;
   const host = new ScreenHost({ root, loaders, store: new LocalStore(new MemoryBackend()) });
   const shown = () => root.querySelector('.screen')?.getAttribute('data-screen') ?? null;
   return { host, root, shown };
