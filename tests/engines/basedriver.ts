@@ -151,6 +151,10 @@ export abstract class BaseDriver implements AppDriver {
     return this.run((k) => localStorage.getItem(k), key);
   }
 
+  async inject(script: string): Promise<void> {
+    await this.evaluate(`() => {\n${script}\n}`, null);
+  }
+
   async faults(): Promise<string[]> {
     return (await this.run((_, page) => page.appState(), null)).faults;
   }

@@ -67,6 +67,8 @@ export interface AppDriver {
   /** Runs a self-contained function in the page; the page functions below come as its second argument. */
   run<A, R>(fn: (arg: A, page: PageFunctions) => R | Promise<R>, arg: A): Promise<R>;
   store(key: string): Promise<string | null>;
+  /** Runs a script's text in the page, past its content security policy (a test tool such as axe-core). */
+  inject(script: string): Promise<void>;
   /** Uncaught errors, console errors and native dialogs recorded in the page since it loaded. */
   faults(): Promise<string[]>;
 }

@@ -30,18 +30,14 @@ export interface AxeFinding {
 
 /** axe-core run in the page over the app (not the shell's panels), on the WCAG 2.2 A and AA rules. */
 export async function axeFindings(app: AppDriver): Promise<AxeFinding[]> {
+  // the app's content security policy refuses inline scripts: axe comes in as the driver's own script
+  if (!(await app.run(() => 'axe' in window, null))) await app.inject(axe.source);
   return app.run(
-    async ({ source, tags, shell }) => {
-      const holder = window as unknown as { axe?: typeof axe };
-      if (!holder.axe) {
-        const script = document.createElement('script');
-        script.textContent = source;
-        document.head.append(script);
-      }
-      const results = await holder.axe!.run({ exclude: [[shell]] } as never, { runOnly: { type: 'tag', values: tags } });
+    async ({ tags, shell }) => {
+      const results = await (window as unknown as { axe: typeof axe }).axe.run({ exclude: [[shell]] } as never, { runOnly: { type: 'tag', values: tags } });
       return results.violations.map((v) => ({ rule: v.id, impact: v.impact, nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
     },
-    { source: axe.source, tags: WCAG_22_AA, shell: SHELL_PANELS },
+    { tags: WCAG_22_AA, shell: SHELL_PANELS },
   );
 }
 
