@@ -6,7 +6,7 @@ HOST ?= 127.0.0.1
 DEMO_DB ?= .demo-data/platform.db
 RESET ?=
 
-.PHONY: demo test bench trace pictures deps chromium fonts build typecheck lint unit e2e format format-check
+.PHONY: demo test bench trace pictures deps chromium fonts webkit-tools build typecheck lint unit e2e webkit format format-check
 
 deps:
 	@scripts/ensure-node-deps.sh
@@ -16,6 +16,9 @@ chromium:
 
 fonts:
 	@scripts/ensure-fonts.sh
+
+webkit-tools:
+	@scripts/ensure-webkit.sh
 
 build: deps
 	npx vite build
@@ -45,7 +48,11 @@ format-check: deps
 e2e: build chromium fonts
 	npx playwright test
 
-test: typecheck lint unit e2e
+# the iOS form in WebKit: WebKitGTK's MiniBrowser through its WebDriver, on a display of Xvfb's
+webkit: build webkit-tools
+	npx vitest run --config vitest.webkit.config.ts
+
+test: typecheck lint unit e2e webkit
 
 pictures: build chromium fonts
 	PLUVIT_PICTURES_DIR=docs/screens npx playwright test tests/e2e/screens-pictures.e2e.ts

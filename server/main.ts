@@ -26,6 +26,8 @@ const { values: options } = parseArgs({
     faults: { type: 'boolean', default: false },
     // the browser tests' payload data set; see server/payloads.ts
     payloads: { type: 'boolean', default: false },
+    // the browser tests' page recorder, loaded before the shell; see shell/pageprobe.ts
+    probe: { type: 'boolean', default: false },
   },
   strict: true,
 });
@@ -57,7 +59,7 @@ const app = createApp({
   areas: platformAreas,
   settings: loadSettings(),
   dist: resolve(options.dist),
-  shellScript: buildShellScript(resolve('shell/index.ts')),
+  shellScript: (options.probe ? buildShellScript(resolve('shell/probe.ts')) : '') + buildShellScript(resolve('shell/index.ts')),
   appIcon: readFileSync(resolve('src/assets/logo.svg'), 'utf8'),
   faults: options.faults,
   // the listings name students and their contacts: a test platform's only; nothing of /__demo beyond loopback

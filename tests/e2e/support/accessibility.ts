@@ -1,11 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { SHELL_PANELS, WCAG_22_AA } from '../../support/wcag';
 
-/** The WCAG 2.0, 2.1 and 2.2 rules of levels A and AA. */
-export const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
-
-/** The shell simulator's own panels stand in for the phone and are no part of the app. */
-const SHELL_PANELS = '[class^="pluvit-shell-"]';
+export { WCAG_22_AA };
 
 export interface AxeFinding {
   rule: string;

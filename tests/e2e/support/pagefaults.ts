@@ -38,33 +38,36 @@ export function watchFaults(page: Page): PageFaults {
  * called again to fill what the app freed since. Returns the number of filler keys added.
  */
 export async function fillStore(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    let added = 0;
-    let next = 0;
-    const freshKey = () => {
-      while (localStorage.getItem(`~${next.toString(36)}`) !== null) next += 1;
-      return `~${next.toString(36)}`;
-    };
-    let size = 1 << 20;
-    while (size > 0) {
-      try {
-        localStorage.setItem(freshKey(), 'x'.repeat(size));
-        added += 1;
-      } catch {
-        size >>= 1;
-      }
+  return page.evaluate(fillStoreInPage);
+}
+
+/** Runs in the page; self-contained: fills the store as `fillStore` tells. */
+export function fillStoreInPage(): number {
+  let added = 0;
+  let next = 0;
+  const freshKey = () => {
+    while (localStorage.getItem(`~${next.toString(36)}`) !== null) next += 1;
+    return `~${next.toString(36)}`;
+  };
+  let size = 1 << 20;
+  while (size > 0) {
+    try {
+      localStorage.setItem(freshKey(), 'x'.repeat(size));
+      added += 1;
+    } catch {
+      size >>= 1;
     }
-    // the last few characters: one-character keys with empty values
-    for (let code = 0xe000; code < 0xe100; code += 1) {
-      const key = String.fromCharCode(code);
-      if (localStorage.getItem(key) !== null) continue;
-      try {
-        localStorage.setItem(key, '');
-        added += 1;
-      } catch {
-        break;
-      }
+  }
+  // the last few characters: one-character keys with empty values
+  for (let code = 0xe000; code < 0xe100; code += 1) {
+    const key = String.fromCharCode(code);
+    if (localStorage.getItem(key) !== null) continue;
+    try {
+      localStorage.setItem(key, '');
+      added += 1;
+    } catch {
+      break;
     }
-    return added;
-  });
+  }
+  return added;
 }
