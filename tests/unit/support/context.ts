@@ -55,6 +55,7 @@ export function testContext(
     menu,
     replace: (name, query) => replaced.push({ name, query }),
     prepare: (name) => prepared.push(name),
+    holdBusyUntilChanged: () => scope.holdBusy(),
   });
   const server = new ServerAccess({ scope, errorReturn: (pageId) => nav.goToPreviouspage(pageId), fetchImpl: options.fetchImpl });
   return {
