@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue';
 import { init } from './constants';
 import type { ScreenContext } from './context';
-import { hideBusy, showBusy } from '../host/layers';
+import { ScreenBusy } from '../host/scope';
 
 export type HighlightIcon = 'signin' | 'quiz' | 'offline' | 'announcements' | 'profile' | 'media';
 
@@ -23,16 +23,17 @@ export class AboutUsViewModel {
 
   constructor(ctx: ScreenContext, load: AboutLoader = shippedContent) {
     init();
-    showBusy();
+    const busy = new ScreenBusy(ctx.scope);
+    busy.show();
     load().then(
       (content) => {
         if (ctx.scope.disposed) return;
         this.content.value = content;
-        hideBusy();
+        busy.hide();
       },
       (error: unknown) => {
         console.warn('about content unavailable', error instanceof Error ? error.message : error);
-        if (!ctx.scope.disposed) hideBusy();
+        busy.hide();
       },
     );
   }

@@ -187,6 +187,11 @@ export class Navigation {
     this.deps.replace(target, query);
   }
 
+  /** The busy indicator of a screen change that the screen makes later itself. */
+  holdBusyUntilChanged(): void {
+    this.deps.holdBusyUntilChanged();
+  }
+
   /** Replaces the screen at once, with the busy indicator until the next one is up. */
   replaceNowBusy(target: ScreenName, query?: string): void {
     this.deps.holdBusyUntilChanged();

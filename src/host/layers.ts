@@ -77,14 +77,6 @@ function layers(): LayerElements {
   return elements;
 }
 
-export function showBusy(): void {
-  layers().busy.hidden = false;
-}
-
-export function hideBusy(): void {
-  layers().busy.hidden = true;
-}
-
 /** Ends one hold of the busy layer; a second call does nothing. */
 export type ReleaseBusy = () => void;
 

@@ -2,7 +2,6 @@ import { KEYS } from '../constants';
 import { SideMenuController } from '../sidemenu';
 import type { ScreenContext } from '../context';
 import { announcementDate } from '../../host/dates';
-import { hideBusy, showBusy } from '../../host/layers';
 import { sanitizeMarkup } from '../../host/sanitize';
 import { qtiAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
 import { attachmentsOf, communityOf, type AnnouncementAttachment } from './records';
@@ -31,7 +30,6 @@ export class AnnouncementsViewModel {
   readonly via: string;
 
   constructor(private readonly ctx: ScreenContext) {
-    showBusy();
     const { store } = ctx;
     this.date = announcementDate(store.text(KEYS.dateTime));
     this.important = store.equals(KEYS.priority, 1);
@@ -40,7 +38,6 @@ export class AnnouncementsViewModel {
     this.attachments = attachmentsOf(store.json<unknown>(KEYS.attachments, []));
     this.via = viaText(communityOf(store.json<unknown>(KEYS.community, {})).name);
     this.menu = new SideMenuController(ctx);
-    hideBusy();
   }
 
   backAction(): void {

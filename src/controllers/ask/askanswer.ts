@@ -2,7 +2,7 @@ import { reactive, ref, shallowRef } from 'vue';
 import { ENTER_ANSWER_MESSAGE, KEYS, QUESTIONS_LIMIT, VALIDATION_MESSAGE_TIME } from '../constants';
 import type { ScreenContext } from '../context';
 import { longDateTime, relativeTime } from '../../host/dates';
-import { showBusy } from '../../host/layers';
+import { ScreenBusy } from '../../host/scope';
 import { animateScrollTo } from '../../host/scrolling';
 import { SideMenuController } from '../sidemenu';
 import { profilePictureAddress, storedUser } from '../usertoken';
@@ -40,9 +40,12 @@ export class askAnswerViewModel {
   readonly likes: QuestionLikes;
   private readonly paths: AskPaths;
   readonly questionId: string;
+  /** From the screen's start until the question's answer. */
+  private readonly busy: ScreenBusy;
 
   constructor(private readonly ctx: ScreenContext) {
-    showBusy();
+    this.busy = new ScreenBusy(ctx.scope);
+    this.busy.show();
     this.paths = new AskPaths(storedUser(ctx.store)?.loginname ?? '');
     this.questionId = ctx.store.text(KEYS.selectedQuestionId, '');
     this.menu = new SideMenuController(ctx);
@@ -53,9 +56,10 @@ export class askAnswerViewModel {
   }
 
   getQuestion(): void {
-    showBusy();
+    this.busy.show();
     this.fillFromHandOver();
     this.ctx.server.jsonserverrequest(this.paths.question(this.questionId), 'get', {}, (result, answer) => {
+      this.busy.hide();
       if (result !== 'success') return;
       const post = parseQuestion(answer);
       if (post) {

@@ -2,7 +2,7 @@ import { KEYS, PLUVIT_QUIZ_URL, SCORM_NEEDS_APP_MESSAGE, deviceInfo } from '../c
 import { storedUser } from '../usertoken';
 import type { ScreenContext } from '../context';
 import { onDeviceReady } from '../../host/deviceready';
-import { hideBusy } from '../../host/layers';
+import { ScreenBusy } from '../../host/scope';
 import { okAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
 import { SCREEN_CHANGE_DELAY_MS } from '../navigation';
 
@@ -30,8 +30,12 @@ export class ScormViewModel {
   /** Set when the app itself closes the player, so its exit is not taken for the student's. */
   private closing = false;
   private noticeShown = false;
+  /** Behind the player window while it starts. */
+  private readonly busy: ScreenBusy;
 
   constructor(private readonly ctx: ScreenContext) {
+    this.busy = new ScreenBusy(ctx.scope);
+    this.busy.show();
     // the hardware back closes the window from the screen map; capture runs before that handler
     ctx.scope.listen(document, 'backbutton', () => (this.closing = true), { capture: true });
     onDeviceReady(ctx.scope, () => this.start());
@@ -55,7 +59,7 @@ export class ScormViewModel {
       cid: store.text(KEYS.Community),
     });
     const player = bridge.openInAppBrowser(address);
-    hideBusy();
+    this.busy.hide();
     if (!player) {
       this.cannotPlay();
       return;

@@ -2,7 +2,6 @@ import { ref, type Ref } from 'vue';
 import { KEYS, KEY_FAMILIES } from '../constants';
 import { SideMenuController } from '../sidemenu';
 import type { ScreenContext } from '../context';
-import { hideBusy, showBusy } from '../../host/layers';
 import { afterNextPaint } from '../../host/afterpaint';
 import { qtiAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
 import { NoteWriter, currentSelection, deleteNote } from './notesindex';
@@ -26,7 +25,6 @@ export class NotesViewModel {
   private indexWriteQueued = false;
 
   constructor(private readonly ctx: ScreenContext) {
-    showBusy();
     const store = ctx.store;
     this.menu = new SideMenuController(ctx);
     this.elementName = store.text(KEYS.elementName);
@@ -47,7 +45,6 @@ export class NotesViewModel {
       if (document.visibilityState === 'hidden') this.writeIndex();
     });
     ctx.scope.listen(window, 'pagehide', () => this.writeIndex());
-    hideBusy();
   }
 
   /** Every input event: the whole text and the note's index entry, then the badge. */

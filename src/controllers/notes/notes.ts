@@ -3,7 +3,6 @@ import { KEYS } from '../constants';
 import { notesBackTarget } from '../navigation';
 import { SideMenuController, badgeText } from '../sidemenu';
 import type { ScreenContext } from '../context';
-import { hideBusy, showBusy } from '../../host/layers';
 import { SearchThrottle, matchesSearch } from '../../host/searchthrottle';
 import { settleNotesIndex } from './notesindex';
 import { notesOf, type Note } from './records';
@@ -28,7 +27,6 @@ export class NotesViewModel {
   private readonly throttle: SearchThrottle;
 
   constructor(private readonly ctx: ScreenContext) {
-    showBusy();
     this.returnPageId = ctx.store.get(KEYS.pageID);
     this.menu = new SideMenuController(ctx);
     const entries = settleNotesIndex(ctx.store);
@@ -38,7 +36,6 @@ export class NotesViewModel {
     this.throttle = new SearchThrottle(ctx.scope, (text) => this.searchFilter(text));
     this.searchFilter('');
     watch(this.query, (text) => this.throttle.input(text));
-    hideBusy();
   }
 
   /** Applies a search text: empty shows every note at once, otherwise the names that contain it. */
@@ -72,12 +69,10 @@ export class NotesViewModel {
     else store.set(KEYS.sizeinkb, note.sizeinkb);
     store.set(KEYS.elementName, note.name);
     store.set(KEYS.tonotesfrom, 'notes');
-    showBusy();
-    this.ctx.nav.replaceNow('addnotes');
+    this.ctx.nav.replaceNowBusy('addnotes');
   }
 
   backAction(): void {
-    showBusy();
-    this.ctx.nav.replaceNow(notesBackTarget(this.returnPageId));
+    this.ctx.nav.replaceNowBusy(notesBackTarget(this.returnPageId));
   }
 }

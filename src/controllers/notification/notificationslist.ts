@@ -2,7 +2,6 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { KEYS, init } from '../constants';
 import { SideMenuController } from '../sidemenu';
 import type { ScreenContext } from '../context';
-import { hideBusy, showBusy } from '../../host/layers';
 import { relativeTime } from '../../host/dates';
 import { keptNotifications, notificationEntry, notificationOf, type Notifications } from './records';
 
@@ -24,7 +23,6 @@ export class NotficationViewModel {
 
   constructor(private readonly ctx: ScreenContext) {
     const { store } = ctx;
-    showBusy();
     init();
     ctx.bridge.getNotifications();
     const raw = store.json<unknown>(KEYS.allnotifications, []);
@@ -39,7 +37,6 @@ export class NotficationViewModel {
     this.heading.value = countHeading(this.entries.value.length);
     this.menu = new SideMenuController(ctx);
     this.expanded.value = this.entries.value.length > 0 ? 0 : null;
-    hideBusy();
   }
 
   timeText(entry: Notifications): string {

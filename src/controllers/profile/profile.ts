@@ -2,7 +2,7 @@ import { shallowRef } from 'vue';
 import { APP_NAME_SPACE, KEYS, PLUVIT_QUIZ_URL, errorCodeArray, init } from '../constants';
 import { profilePictureAddress, userFromDocument, type UserToken } from '../usertoken';
 import type { ScreenContext } from '../context';
-import { hideBusy, hideOverlay, showBusy, showOverlay } from '../../host/layers';
+import { hideOverlay, showOverlay } from '../../host/layers';
 import { parseXml, serializeXml } from '../../host/xml';
 import { okAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
 import defaultPicture from '../../assets/default-user.svg';
@@ -31,18 +31,15 @@ export class ProfileViewModel {
 
   constructor(private readonly ctx: ScreenContext) {
     init();
-    showBusy();
     const stored = ctx.store.get(KEYS.usrtoken);
     if (stored !== null) ctx.store.set(KEYS.usrtoken, stored);
     this.show(userFromDocument(parseXml(stored)));
     this.loginname = this.user.value?.loginname ?? '';
-    hideBusy();
   }
 
   refreshAction(): void {
     const { server, store } = this.ctx;
     server.serverrequest(profileRefreshAddress(this.loginname), 'get', { appNS: APP_NAME_SPACE }, (result, doc) => {
-      hideBusy();
       if (result !== 'success' || !doc) return;
       const user = userFromDocument(doc);
       // an answer without a user would leave the app without a token, so the old one stays
