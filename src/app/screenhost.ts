@@ -6,7 +6,7 @@ import { KEYS, NETWORK_ERROR, deviceInfo } from '../controllers/constants';
 import { Navigation, isScreenName, screenOpenedByAddress, screenRow, type ScreenName } from '../controllers/navigation';
 import { tokenStateOf } from '../controllers/index';
 import { storedUser } from '../controllers/usertoken';
-import { SCREEN_CONTEXT, type ScreenContext } from '../controllers/context';
+import { SCREEN_CONTEXT, SCREEN_STARTS, type ScreenContext, type ScreenController } from '../controllers/context';
 import { ScreenScope } from '../host/scope';
 import { createMenuState } from '../host/menustate';
 import { onDeviceReady } from '../host/deviceready';
@@ -211,9 +211,13 @@ export class ScreenHost {
       else screenFault(name, info, error);
     };
     app.provide(SCREEN_CONTEXT, context);
+    const controllers: ScreenController[] = [];
+    app.provide(SCREEN_STARTS, (controller) => controllers.push(controller));
     app.directive('tap', vTap);
     try {
       app.mount(container);
+      // a controller that fails as it starts fails the screen, as one that fails while mounting
+      if (mountFailure === null) for (const controller of controllers) this.start(name, controller);
     } catch (error) {
       mountFailure ??= error;
     }
@@ -234,6 +238,11 @@ export class ScreenHost {
     const hash = `#/${name}${query ? `?${query}` : ''}`;
     if (globalThis.location.hash !== hash) globalThis.history.replaceState(null, '', hash);
     return true;
+  }
+
+  private start(name: ScreenName, controller: ScreenController): void {
+    const started = controller.start();
+    if (started) started.catch((error: unknown) => screenFault(name, 'start', error));
   }
 
   private applyPageId(context: ScreenContext): void {

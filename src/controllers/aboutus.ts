@@ -21,11 +21,18 @@ const shippedContent: AboutLoader = async () => (await import('../data/about.jso
 export class AboutUsViewModel {
   readonly content = shallowRef<AboutContent | null>(null);
 
-  constructor(ctx: ScreenContext, load: AboutLoader = shippedContent) {
+  constructor(
+    private readonly ctx: ScreenContext,
+    private readonly load: AboutLoader = shippedContent,
+  ) {
     init();
+  }
+
+  start(): void {
+    const { ctx } = this;
     const busy = new ScreenBusy(ctx.scope);
     busy.show();
-    load().then(
+    this.load().then(
       (content) => {
         if (ctx.scope.disposed) return;
         this.content.value = content;

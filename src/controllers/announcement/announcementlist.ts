@@ -106,13 +106,16 @@ export class AnnouncementListViewModel {
     init();
     this.nativeSelector = appInfo.deviceOS === kDeviceOSiOS;
     this.loginName = storedLoginName(store);
-    store.set(KEYS.rollno, this.loginName);
-    hideOverlay();
     this.busy = new ScreenBusy(ctx.scope);
     this.menu = new SideMenuController(ctx);
     this.online = ref(onlineAtLoad);
     this.throttle = new SearchThrottle(ctx.scope, (text, fromTimer) => this.searchFilter(text, fromTimer));
     this.listURL = store.get(KEYS.serverURL) || defaultListURL(this.loginName);
+  }
+
+  start(): void {
+    this.ctx.store.set(KEYS.rollno, this.loginName);
+    hideOverlay();
     const chosen = this.selectedID();
     if (chosen !== null) this.runFilter(chosen);
     else this.getAnnouncements();

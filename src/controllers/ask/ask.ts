@@ -53,10 +53,13 @@ export class askViewModel {
 
   constructor(private readonly ctx: ScreenContext) {
     this.busy = new ScreenBusy(ctx.scope);
-    this.busy.show();
     this.paths = new AskPaths(storedLoginName(ctx.store));
     this.menu = new SideMenuController(ctx);
     this.likes = new QuestionLikes(ctx, this.paths);
+  }
+
+  start(): void {
+    this.busy.show();
     this.getTopics(ALL_QUESTIONS);
   }
 

@@ -45,14 +45,17 @@ export class askAnswerViewModel {
 
   constructor(private readonly ctx: ScreenContext) {
     this.busy = new ScreenBusy(ctx.scope);
-    this.busy.show();
     this.paths = new AskPaths(storedUser(ctx.store)?.loginname ?? '');
     this.questionId = ctx.store.text(KEYS.selectedQuestionId, '');
     this.menu = new SideMenuController(ctx);
     this.likes = new QuestionLikes(ctx, this.paths);
     this.validation = new TimedMessage(ctx.scope);
     this.question = reactive({ body: '', postedBy: '', postedOnText: '', recommended: false, counters: questionCounters('', '', '') });
-    ctx.scope.setTimeout(() => this.getQuestion(), QUESTION_DELAY_MS);
+  }
+
+  start(): void {
+    this.busy.show();
+    this.ctx.scope.setTimeout(() => this.getQuestion(), QUESTION_DELAY_MS);
   }
 
   getQuestion(): void {

@@ -50,10 +50,13 @@ export class askPostViewModel {
 
   constructor(private readonly ctx: ScreenContext) {
     this.busy = new ScreenBusy(ctx.scope);
-    this.busy.show();
     this.paths = new AskPaths(storedLoginName(ctx.store));
     this.menu = new SideMenuController(ctx);
     this.validation = new TimedMessage(ctx.scope);
+  }
+
+  start(): void {
+    this.busy.show();
     this.getTopics();
   }
 

@@ -157,10 +157,14 @@ export class ContentDisplayViewModel {
     this.selection = readSelection(ctx.store);
     this.throttle = new SearchThrottle(ctx.scope, (text) => this.searchFilter(text));
     this.busy = new ScreenBusy(ctx.scope);
-    ctx.store.set(KEYS.rollno, storedLoginName(ctx.store));
     this.message.value = this.row.waiting;
+  }
+
+  start(): void {
+    const { store } = this.ctx;
+    store.set(KEYS.rollno, storedLoginName(store));
     this.busy.show();
-    const cached = parseXml(ctx.store.get(this.row.cacheKey(this.selection.communityId)));
+    const cached = parseXml(store.get(this.row.cacheKey(this.selection.communityId)));
     if (cached) {
       this.readAndGetValues(cached);
       this.busy.hide();

@@ -73,7 +73,10 @@ export class CourseProfileViewModel {
     this.row = COURSE_PROFILE_TWINS[twin];
     this.throttle = new SearchThrottle(ctx.scope, (text) => this.searchFilter(text));
     this.busy = new ScreenBusy(ctx.scope);
-    const cached = parseXml(ctx.store.get(KEYS.mysubjects));
+  }
+
+  start(): void {
+    const cached = parseXml(this.ctx.store.get(KEYS.mysubjects));
     if (cached) this.readAndGetValues(cached);
     else this.getMySubjects();
   }

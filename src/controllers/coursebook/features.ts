@@ -48,7 +48,10 @@ export class FeaturesViewModel {
     this.fillbreadcrumb();
     this.throttle = new SearchThrottle(ctx.scope, (text) => this.searchFilter(text));
     this.busy = new ScreenBusy(ctx.scope);
-    const stored = ctx.store.get(KEY_FAMILIES.learningElements(this.communityId));
+  }
+
+  start(): void {
+    const stored = this.ctx.store.get(KEY_FAMILIES.learningElements(this.communityId));
     const list = stored === '' || stored === '0' ? null : readElementList(stored);
     if (list) this.fillLearningElements(list);
     else {

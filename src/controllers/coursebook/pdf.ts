@@ -47,8 +47,11 @@ export class PdfViewModel {
     this.elementName = ctx.store.text(KEYS.elementName);
     this.textGuard = new ViewerGuard(() => ctx.clock.now());
     this.showContent('');
+  }
+
+  start(): void {
     this.busy.show();
-    const cached = parseXml(ctx.store.get(this.elementUri));
+    const cached = parseXml(this.ctx.store.get(this.elementUri));
     if (cached) {
       this.readAndGetValues(cached);
       this.busy.hide();

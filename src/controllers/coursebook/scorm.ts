@@ -35,12 +35,16 @@ export class ScormViewModel {
 
   constructor(private readonly ctx: ScreenContext) {
     this.busy = new ScreenBusy(ctx.scope);
+  }
+
+  start(): void {
+    const { scope } = this.ctx;
     this.busy.show();
     // the hardware back closes the window from the screen map; capture runs before that handler
-    ctx.scope.listen(document, 'backbutton', () => (this.closing = true), { capture: true });
-    onDeviceReady(ctx.scope, () => this.start());
+    scope.listen(document, 'backbutton', () => (this.closing = true), { capture: true });
+    onDeviceReady(scope, () => this.launch());
     // the scheduled stop goes with the screen: a player closed sooner must not leave the notice up
-    ctx.scope.onDispose(() => this.stopNotice());
+    scope.onDispose(() => this.stopNotice());
   }
 
   private stopNotice(): void {
@@ -49,7 +53,7 @@ export class ScormViewModel {
     this.ctx.bridge.busyNoticeStop();
   }
 
-  private start(): void {
+  private launch(): void {
     const { store, bridge, scope } = this.ctx;
     deviceInfo.pageID = SCORM_PAGE_ID;
     const address = scormPlayerAddress({

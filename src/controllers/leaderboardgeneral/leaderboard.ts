@@ -104,6 +104,9 @@ export class LeaderboardViewModel {
     this.heading = store.text(KEYS.name, '');
     const address = `${PLUVIT_SERVER_URL}/Student/${user?.loginname ?? ''}${store.text(KEYS.assessmentUri, '')}/leaderboard`;
     this.board = new RankingBoard(ctx, QUIZ_LEADERBOARD, user, () => address);
+  }
+
+  start(): void {
     this.board.load();
   }
 

@@ -29,25 +29,32 @@ export class LeaderboardGeneralViewModel {
   readonly programName = ref('');
   readonly dropDownOpen = ref(false);
 
+  private readonly login: string;
+
   constructor(private readonly ctx: ScreenContext) {
-    const { store, server } = ctx;
+    const { store } = ctx;
     init();
     this.dropDown = appInfo.deviceOS === kDeviceOSiOS;
     this.menu = new SideMenuController(ctx);
     const user = storedUser(store);
     const login = user?.loginname ?? '';
+    this.login = login;
     this.board = new RankingBoard(
       ctx,
       PROGRAM_LEADERBOARD,
       user,
       () => `${PLUVIT_SERVER_URL}/Student/${login}/Assessment/Leaderboard/Program/${store.text(KEYS.programid, '')}`,
     );
+  }
+
+  start(): void {
+    const { store, server } = this.ctx;
     this.board.busy.show();
     if (store.text(KEYS.programid, '') !== '') {
       this.buildPrograms();
       return;
     }
-    server.serverrequest(`${PLUVIT_SERVER_URL}/Student/${login}/CourseProfile`, 'get', {}, (result, doc) => {
+    server.serverrequest(`${PLUVIT_SERVER_URL}/Student/${this.login}/CourseProfile`, 'get', {}, (result, doc) => {
       this.board.busy.hide();
       if (result !== 'success' || !doc) return;
       store.set(KEYS.mysubjects, serializeXml(doc));

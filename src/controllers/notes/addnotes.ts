@@ -37,14 +37,18 @@ export class NotesViewModel {
     this.text = ref(store.text(noteKey));
     this.saveFailed = ref(store.unsaved(noteKey));
     this.writer = new NoteWriter(store, this.elementName);
+  }
+
+  start(): void {
+    const { scope } = this.ctx;
     // a long index is read once the screen is up, not at the first keystroke
-    ctx.scope.setTimeout(() => this.writer.prepare(), 0);
+    scope.setTimeout(() => this.writer.prepare(), 0);
     // an index entry still waiting is stored before the screen goes or the app is put away
-    ctx.scope.onDispose(() => this.writer.writeIndex());
-    ctx.scope.listen(document, 'visibilitychange', () => {
+    scope.onDispose(() => this.writer.writeIndex());
+    scope.listen(document, 'visibilitychange', () => {
       if (document.visibilityState === 'hidden') this.writeIndex();
     });
-    ctx.scope.listen(window, 'pagehide', () => this.writeIndex());
+    scope.listen(window, 'pagehide', () => this.writeIndex());
   }
 
   /** Every input event: the whole text and the note's index entry, then the badge. */

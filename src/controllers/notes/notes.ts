@@ -21,7 +21,7 @@ export class NotesViewModel {
   readonly searchShown = ref(false);
   readonly newestFirst = ref(true);
   readonly message: Ref<readonly string[]> = ref([]);
-  readonly count: string;
+  readonly count = ref('');
   /** The stored `pageID` on entry: the screen the list was opened from. */
   readonly returnPageId: string | null;
   private readonly throttle: SearchThrottle;
@@ -29,13 +29,17 @@ export class NotesViewModel {
   constructor(private readonly ctx: ScreenContext) {
     this.returnPageId = ctx.store.get(KEYS.pageID);
     this.menu = new SideMenuController(ctx);
-    const entries = settleNotesIndex(ctx.store);
-    if (entries) this.notes.value = notesOf(entries, ctx.clock.now());
-    this.menu.refreshNotesBadge();
-    this.count = badgeText(ctx.store.get(KEYS.notescount));
     this.throttle = new SearchThrottle(ctx.scope, (text) => this.searchFilter(text));
-    this.searchFilter('');
     watch(this.query, (text) => this.throttle.input(text));
+  }
+
+  start(): void {
+    const { store, clock } = this.ctx;
+    const entries = settleNotesIndex(store);
+    if (entries) this.notes.value = notesOf(entries, clock.now());
+    this.menu.refreshNotesBadge();
+    this.count.value = badgeText(store.get(KEYS.notescount));
+    this.searchFilter('');
   }
 
   /** Applies a search text: empty shows every note at once, otherwise the names that contain it. */

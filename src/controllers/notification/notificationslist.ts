@@ -22,9 +22,13 @@ export class NotficationViewModel {
   readonly expanded: Ref<number | null> = ref(null);
 
   constructor(private readonly ctx: ScreenContext) {
-    const { store } = ctx;
     init();
-    ctx.bridge.getNotifications();
+    this.menu = new SideMenuController(ctx);
+  }
+
+  start(): void {
+    const { store, bridge } = this.ctx;
+    bridge.getNotifications();
     const raw = store.json<unknown>(KEYS.allnotifications, []);
     const stored = Array.isArray(raw) ? raw : [];
     if (stored.length === 0) {
@@ -35,7 +39,6 @@ export class NotficationViewModel {
       this.entries.value = kept.map((value) => notificationEntry(notificationOf(value)));
     }
     this.heading.value = countHeading(this.entries.value.length);
-    this.menu = new SideMenuController(ctx);
     this.expanded.value = this.entries.value.length > 0 ? 0 : null;
   }
 

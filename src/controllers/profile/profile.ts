@@ -27,12 +27,16 @@ export function profileRefreshAddress(loginname: string): string {
 export class ProfileViewModel {
   readonly user = shallowRef<UserToken | null>(null);
   readonly picture = shallowRef(DEFAULT_USER_PICTURE);
-  private readonly loginname: string;
+  private loginname = '';
 
   constructor(private readonly ctx: ScreenContext) {
     init();
-    const stored = ctx.store.get(KEYS.usrtoken);
-    if (stored !== null) ctx.store.set(KEYS.usrtoken, stored);
+  }
+
+  start(): void {
+    const { store } = this.ctx;
+    const stored = store.get(KEYS.usrtoken);
+    if (stored !== null) store.set(KEYS.usrtoken, stored);
     this.show(userFromDocument(parseXml(stored)));
     this.loginname = this.user.value?.loginname ?? '';
   }

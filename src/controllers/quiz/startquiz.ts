@@ -50,13 +50,16 @@ export class StartQuizViewModel {
     networkUp: () => boolean = () => globalThis.navigator.onLine,
   ) {
     this.menu = new SideMenuController(ctx);
-    const busy = new ScreenBusy(ctx.scope);
-    busy.show();
     this.online = networkUp();
     this.user = storedUser(ctx.store);
     this.breadcrumb.value = courseBreadcrumb(ctx.store);
     this.heading = ctx.store.text(KEYS.name, '');
+  }
 
+  start(): void {
+    const { ctx } = this;
+    const busy = new ScreenBusy(ctx.scope);
+    busy.show();
     const uri = ctx.store.text(KEYS.uri, '');
     const cached = parseXml(ctx.store.get(KEY_FAMILIES.quizDetails(uri)));
     if (cached) {

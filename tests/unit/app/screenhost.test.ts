@@ -5,7 +5,7 @@ import { ScreenHost } from '../../../src/app/screenhost';
 import type { ScreenLoader } from '../../../src/pages/screens';
 import { LocalStore } from '../../../src/controllers/localstore';
 import { MemoryBackend } from '../../../src/host/storebackend';
-import { useScreen } from '../../../src/controllers/context';
+import { useScreen, useScreenController } from '../../../src/controllers/context';
 import { NETWORK_ERROR, deviceInfo } from '../../../src/controllers/constants';
 import { isBusyShown, isDialogShown, resetLayers } from '../../../src/host/layers';
 import { SCREEN_NAMES, type ScreenName } from '../../../src/controllers/navigation';
@@ -168,6 +168,28 @@ describe('the page host', () => {
     host.current!.nav.replaceNowBusy('notification');
     await settle();
     expect([shown(), isBusyShown()]).toEqual(['notification', false]);
+  });
+
+  it("starts a page's controller once the page is in the document; one that fails as it starts gives way to the screen before", async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const seen: (string | null)[] = [];
+    const startingPage = (fails: boolean) =>
+      defineComponent({
+        setup() {
+          useScreenController({
+            start: () => {
+              seen.push(document.querySelector('.label')?.textContent ?? null);
+              if (fails) throw new Error('start failed');
+            },
+          });
+          return () => h('p', { class: 'label' }, fails ? 'failing' : 'notes');
+        },
+      });
+    const { host, shown } = hostWith({ notes: loaded(startingPage(false)), features: loaded(startingPage(true)) });
+    await host.replaceScreen('notes');
+    await host.replaceScreen('features');
+    expect(seen).toEqual(['notes', 'failing', 'notes']);
+    expect([shown(), dialogText().message]).toEqual(['notes', NETWORK_ERROR]);
   });
 
   it('reports an error of a mounted page once and takes the busy layer down', async () => {
