@@ -1,11 +1,11 @@
-# make demo: run the app against the demo platform.  make test: every check.  make bench: the measures.
+# make demo: run the app against the demo platform.  make test: every check.  make bench: the measures.  make trace: where a screen change spends its time.
 PORT ?= 8080
 HOST ?= 127.0.0.1
 # the demo's data outlives a restart; RESET=1 seeds it afresh
 DEMO_DB ?= .demo-data/platform.db
 RESET ?=
 
-.PHONY: demo test bench deps chromium build typecheck lint unit e2e format format-check
+.PHONY: demo test bench trace deps chromium build typecheck lint unit e2e format format-check
 
 deps:
 	@scripts/ensure-node-deps.sh
@@ -44,3 +44,6 @@ test: typecheck lint unit e2e
 
 bench: build chromium
 	npx tsx bench/run.ts
+
+trace: build chromium
+	npx tsx bench/trace.ts

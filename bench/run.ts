@@ -12,7 +12,7 @@ import { TILES } from './lib/roads';
 import { Build } from './lib/chunks';
 import { firstVisit } from './lib/firstvisit';
 import { registeredPages } from '../tests/support/demo';
-import { median, ratio, verdict, type Figure } from './lib/stats';
+import { median, ratio, spread, verdict, type Figure, type Spread } from './lib/stats';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 // start-up runs are short and the noisiest figure on a shared machine: take more of them
@@ -21,6 +21,10 @@ type Group = 'start-up' | 'transfer' | 'screen change' | 'data scale' | 'memory'
 /** BENCH_ONLY=start-up,memory runs just those groups (for a quick look while working). */
 const ONLY = process.env.BENCH_ONLY?.split(',') ?? null;
 const wanted = (group: Group) => ONLY === null || ONLY.includes(group);
+/** Start screen interactive and first paint, at most this times the bare Vue page of the same run. */
+const STARTUP_MAX_RATIO = 1.15;
+/** A tile's screen change less its delay, at most this times the bare Vue change of the same run. */
+const CHANGE_MAX_RATIO = 1.3;
 const KB = 1024;
 const MB = 1024 * 1024;
 
@@ -33,12 +37,14 @@ const add = (figure: Figure) => {
 function printFigure(f: Figure): void {
   const digits = f.unit === 'MB' ? 2 : 1;
   const r = ratio(f);
+  const range = (s: Spread | undefined) => (s ? ` [${s.min.toFixed(digits)}-${s.max.toFixed(digits)}]` : '');
   console.log(
     [
       f.group.padEnd(13),
       f.name.padEnd(58),
       `${f.value.toFixed(digits)} ${f.unit}`.padStart(11),
-      `${f.peerName} ${f.peer === null ? '-' : f.peer.toFixed(digits)}`.padEnd(46),
+      range(f.spread).padEnd(16),
+      `${f.peerName} ${f.peer === null ? '-' : f.peer.toFixed(digits)}${range(f.peerSpread)}`.padEnd(54),
       (r === null ? '-' : `${r.toFixed(2)}x`).padStart(7),
       f.budget.padEnd(16),
       f.verdict,
@@ -66,12 +72,15 @@ async function startupFigures(browser: Browser, pages: Pages): Promise<Set<strin
   for (let run = 0; run < STARTUP_RUNS; run += 1) {
     for (const key of Object.keys(pages) as (keyof Pages)[]) samples[key].push(await measureStartup(browser, pages[key]));
   }
-  const med = (key: keyof Pages, field: 'interactiveMs' | 'fcpMs' | 'transferBytes') => median(samples[key].map((s) => s[field]));
+  type Field = 'interactiveMs' | 'fcpMs' | 'transferBytes';
+  const med = (key: keyof Pages, field: Field) => median(samples[key].map((s) => s[field]));
+  const range = (key: keyof Pages, field: Field) => spread(samples[key].map((s) => s[field]));
   for (const [name, field] of [['start screen interactive', 'interactiveMs'], ['first contentful paint', 'fcpMs']] as const) {
     const value = med('app', field);
     const bare = med('bare', field);
-    add({ group: 'start-up', name, value, unit: 'ms', peerName: 'bare Vue', peer: bare, budget: '<= 1.5x bare', verdict: verdict(value <= 1.5 * bare), runs: STARTUP_RUNS });
-    add({ group: 'start-up', name, value, unit: 'ms', peerName: 'stock Ionic', peer: med('ionic', field), budget: '(peer)', verdict: 'n/a', runs: STARTUP_RUNS });
+    const measured = { group: 'start-up', name, value, unit: 'ms', spread: range('app', field), runs: STARTUP_RUNS } as const;
+    add({ ...measured, peerName: 'bare Vue', peer: bare, peerSpread: range('bare', field), budget: `<= ${STARTUP_MAX_RATIO}x bare`, verdict: verdict(value <= STARTUP_MAX_RATIO * bare) });
+    add({ ...measured, peerName: 'stock Ionic', peer: med('ionic', field), peerSpread: range('ionic', field), budget: '(peer)', verdict: 'n/a' });
   }
   const bytes = med('app', 'transferBytes') / KB;
   add({ group: 'transfer', name: 'start screen load, gzipped', value: bytes, unit: 'kB', peerName: 'bare Vue', peer: med('bare', 'transferBytes') / KB, budget: '<= 80 kB', verdict: verdict(bytes <= 80), runs: STARTUP_RUNS });
@@ -114,11 +123,15 @@ async function screenChangeFigures(browser: Browser, appUrl: string, bareUrl: st
     const via = tile.variant ? `, ${tile.variant}` : '';
     const name = `grid -> ${tile.target} (less ${tile.delayMs} ms delay${via})`;
     if (runs.length === 0) {
-      add({ group: 'screen change', name, value: Number.NaN, unit: 'ms', peerName: '', peer: null, budget: '<= 50 ms', verdict: 'n/a', runs: 0, note: `no "${tile.caption}" tile` });
+      add({ group: 'screen change', name, value: Number.NaN, unit: 'ms', peerName: '', peer: null, budget: '-', verdict: 'n/a', runs: 0, note: `no "${tile.caption}" tile` });
       continue;
     }
     const change = median(runs);
-    add({ group: 'screen change', name, value: change, unit: 'ms', peerName: 'bare Vue change', peer: median(bare), budget: '<= 50 ms', verdict: verdict(change <= 50), runs: runs.length });
+    const floor = median(bare);
+    add({
+      group: 'screen change', name, value: change, unit: 'ms', spread: spread(runs), peerName: 'bare Vue change', peer: floor, peerSpread: spread(bare),
+      budget: `<= ${CHANGE_MAX_RATIO}x bare`, verdict: verdict(change <= CHANGE_MAX_RATIO * floor), runs: runs.length,
+    });
   }
 }
 
@@ -133,7 +146,10 @@ async function dataScaleFigures(browser: Browser, url: string): Promise<void> {
     const floor = median(result.floorMs);
     const pass = result.budget.kind === 'ratio' ? value <= result.budget.max * floor : value <= result.budget.max;
     const budget = result.budget.kind === 'ratio' ? `<= ${result.budget.max}x floor` : `<= ${result.budget.max} ms`;
-    add({ group: 'data scale', name: result.name, value, unit: 'ms', peerName: result.floorName, peer: floor, budget, verdict: verdict(pass), runs: result.subjectMs.length });
+    add({
+      group: 'data scale', name: result.name, value, unit: 'ms', spread: spread(result.subjectMs), peerName: result.floorName, peer: floor, peerSpread: spread(result.floorMs),
+      budget, verdict: verdict(pass), runs: result.subjectMs.length,
+    });
   }
 }
 
@@ -141,8 +157,13 @@ async function dataScaleFigures(browser: Browser, url: string): Promise<void> {
 async function memoryFigures(browser: Browser, appUrl: string, platformUrl: string, bare: string): Promise<void> {
   const walks = await inBatches(Array.from({ length: RUNS }, (_, i) => i), RUNS, () => walkEveryRoad(browser, appUrl, platformUrl));
   const bareHeaps = await inBatches(Array.from({ length: RUNS }, (_, i) => i), RUNS, async () => (await measureStartup(browser, bare)).heapBytes);
-  const heap = median(walks.map((w) => w.heapBytes)) / MB;
-  add({ group: 'memory', name: `JS heap after every road (${walks[0]!.screensVisited} screens)`, value: heap, unit: 'MB', peerName: 'bare Vue start page', peer: median(bareHeaps) / MB, budget: '<= 25 MB', verdict: verdict(heap <= 25), runs: RUNS });
+  const heaps = walks.map((w) => w.heapBytes / MB);
+  const bareMb = bareHeaps.map((bytes) => bytes / MB);
+  const heap = median(heaps);
+  add({
+    group: 'memory', name: `JS heap after every road (${walks[0]!.screensVisited} screens)`, value: heap, unit: 'MB', spread: spread(heaps), peerName: 'bare Vue start page', peer: median(bareMb), peerSpread: spread(bareMb),
+    budget: '<= 25 MB', verdict: verdict(heap <= 25), runs: RUNS,
+  });
 }
 
 async function main(): Promise<void> {
@@ -175,6 +196,10 @@ async function main(): Promise<void> {
     'bench/results/latest.json',
     JSON.stringify({ at: new Date().toISOString(), runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT, figures: figures.map((f) => ({ ...f, ratio: ratio(f) })) }, null, 2),
   );
+  if (missed.length > 0) {
+    console.log(`missed: ${missed.map((f) => `${f.group}: ${f.name}`).join('; ')}`);
+    process.exitCode = 1;
+  }
 }
 
 main().catch((error: unknown) => {

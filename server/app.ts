@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { getPath } from 'hono/utils/url';
 import { requireClient } from './clientcheck';
@@ -20,9 +21,19 @@ export interface AppOptions {
   appIcon?: string;
   /** The test-only fault switch; never on in a demo. */
   faults?: boolean;
+  /**
+   * What /__demo offers: nothing (a platform others can reach), its controls (push page, fault switch,
+   * payload texts: a demo on a loopback address), or those and the listings of stored data (browser tests).
+   */
+  demoRoutes?: DemoRoutes;
 }
 
-export function createApp({ db, areas, settings, dist, shellScript, appIcon, faults = false }: AppOptions): Hono {
+export type DemoRoutes = 'none' | 'controls' | 'listings';
+
+/** The largest real form is a question of the course community: 4000 characters, each up to 12 bytes encoded. */
+export const BODY_LIMIT_BYTES = 64 * 1024;
+
+export function createApp({ db, areas, settings, dist, shellScript, appIcon, faults = false, demoRoutes = 'none' }: AppOptions): Hono {
   // The app appends paths that start with a slash to a base ending in one.
   const app = new Hono({ getPath: (request) => getPath(request).replace(/\/{2,}/g, '/') });
 
@@ -34,6 +45,7 @@ export function createApp({ db, areas, settings, dist, shellScript, appIcon, fau
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     }),
   );
+  app.use('*', bodyLimit({ maxSize: BODY_LIMIT_BYTES, onError: (c) => c.text('Request body too large', 413) }));
   app.use('*', requireClient(settings));
   const faultSwitchOn = faults ? faultSwitch() : null;
   if (faultSwitchOn) app.use('*', faultSwitchOn.middleware);
@@ -41,11 +53,13 @@ export function createApp({ db, areas, settings, dist, shellScript, appIcon, fau
   const api = new Hono();
   const web = new Hono();
   const demo = new Hono();
-  for (const area of areas) area.routes({ api, web, demo, db });
+  const listings = new Hono();
+  for (const area of areas) area.routes({ api, web, demo, listings, db });
   app.route('/api/v2', api);
   app.route('/web', web);
   faultSwitchOn?.routes(demo);
-  app.route('/__demo', demo);
+  if (demoRoutes !== 'none') app.route('/__demo', demo);
+  if (demoRoutes === 'listings') app.route('/__demo', listings);
 
   serveApp(app, { dist, shellScript, appIcon, settings });
   return app;

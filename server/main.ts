@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { createApp } from './app';
+import { isLoopback } from './loopback';
 import { demoStudents } from './areas/account';
 import { areas } from './areas/index';
 import { openDatabase } from './db';
@@ -50,6 +51,7 @@ if (scratch === undefined) {
   mkdirSync(dirname(dbFile), { recursive: true });
 }
 const db = openDatabase(dbFile, platformAreas);
+const onLoopback = isLoopback(options.host);
 const app = createApp({
   db,
   areas: platformAreas,
@@ -58,6 +60,8 @@ const app = createApp({
   shellScript: buildShellScript(resolve('shell/index.ts')),
   appIcon: readFileSync(resolve('src/assets/logo.svg'), 'utf8'),
   faults: options.faults,
+  // the listings name students and their contacts: a test platform's only; nothing of /__demo beyond loopback
+  demoRoutes: !onLoopback ? 'none' : options.faults ? 'listings' : 'controls',
 });
 
 const server = serve({ fetch: app.fetch, port, hostname: options.host }, (info: AddressInfo) => {
@@ -66,7 +70,7 @@ const server = serve({ fetch: app.fetch, port, hostname: options.host }, (info: 
   const student = demoStudents[0]!;
   console.log(`Pluvit demo platform: ${url}`);
   console.log(`Demo student: roll number ${student.roll}  password ${student.password}`);
-  console.log(`Send a push message to the app: ${url}__demo/push`);
+  if (onLoopback) console.log(`Send a push message to the app: ${url}__demo/push`);
   if (scratch === undefined) console.log(`Data kept in ${dbFile} (make demo RESET=1 starts it afresh)`);
   console.log(`PLUVIT_DEMO_URL=${url}`);
 }) as Server;

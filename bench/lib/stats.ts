@@ -5,6 +5,17 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
+/** The smallest and largest of a figure's runs, printed beside its median so a noisy figure shows as noisy. */
+export interface Spread {
+  min: number;
+  max: number;
+}
+
+export function spread(values: readonly number[]): Spread | undefined {
+  if (values.length === 0) return undefined;
+  return { min: Math.min(...values), max: Math.max(...values) };
+}
+
 export type Verdict = 'PASS' | 'MISS' | 'n/a';
 
 /** One printed line: a figure, the floor or peer measured beside it, the ratio and the budget. */
@@ -15,6 +26,9 @@ export interface Figure {
   unit: 'ms' | 'kB' | 'MB';
   peerName: string;
   peer: number | null;
+  /** Spread of the runs behind the median; absent for a figure of one measure. */
+  spread?: Spread;
+  peerSpread?: Spread;
   budget: string;
   verdict: Verdict;
   runs: number;

@@ -2,7 +2,8 @@ import type { Area } from './area';
 import type { Db } from '../db';
 import { apiError } from '../errors';
 import { formFields } from '../forms';
-import { hashPassword, verifyPassword } from '../passwords';
+import { callerAddress, GuessGuard, tooManyAttemptsMessage, withRetryAfter } from '../guessguard';
+import { hashPasswordForSeed, PASSWORD_MAX, UNMATCHABLE_HASH, verifyPassword } from '../passwords';
 import { solidPng, type Rgb } from '../png';
 import { el, xmlDoc, xmlResponse } from '../xml';
 
@@ -110,7 +111,7 @@ function seed(db: Db): void {
     VALUES (@id, @roll, @password_hash, @name, @email, @contactnumber, @profileImageURI,
       @address, @city, @country, @facebook, @twitter, @loginname_override)`);
   for (const { password, ...student } of demoStudents) {
-    insert.run({ ...student, password_hash: hashPassword(password) });
+    insert.run({ ...student, password_hash: hashPasswordForSeed(password) });
   }
 }
 
@@ -146,7 +147,7 @@ export const account: Area = {
   name: 'account',
   schema,
   seed,
-  routes({ api, web, demo, db }) {
+  routes({ api, web, listings, db }) {
     const studentByRoll = db.prepare<[string], StudentRow>('SELECT * FROM students WHERE roll = ?');
     const studentByLogin = db.prepare<[string], { id: number }>('SELECT id FROM students WHERE COALESCE(loginname_override, roll) = ?');
     const addDeviceProfile = db.prepare<[string, string, string]>(
@@ -156,13 +157,24 @@ export const account: Area = {
       'SELECT login, platform, registered_at AS registeredAt FROM device_profiles ORDER BY id',
     );
 
+    const signIns = new GuessGuard();
+
     api.post('/User/:roll/signin/session', async (c) => {
-      const field = await formFields(c.req);
       const roll = c.req.param('roll');
+      const address = callerAddress(c);
+      const wait = signIns.waitFor(roll, address);
+      if (wait > 0) return withRetryAfter(apiError('INDE', tooManyAttemptsMessage(wait), '1'), wait);
+      const field = await formFields(c.req);
+      const password = field('crdntl');
       const student = field('user') === roll ? studentByRoll.get(roll) : undefined;
-      if (!student || !verifyPassword(field('crdntl'), student.password_hash)) {
+      // an unknown roll number costs the same hashing as a known one, so the time of the answer tells nothing
+      const matches =
+        Array.from(password).length <= PASSWORD_MAX && (await verifyPassword(password, student?.password_hash ?? UNMATCHABLE_HASH));
+      if (!student || !matches) {
+        signIns.failed(roll, address);
         return apiError('INDE', 'Invalid roll number or password', '1');
       }
+      signIns.succeeded(roll);
       return xmlResponse(xmlDoc('Response', [userElement(student)]));
     });
 
@@ -173,7 +185,7 @@ export const account: Area = {
       return xmlResponse(xmlDoc('Response', [el('DeviceProfile', { status: 'registered' })]));
     });
 
-    demo.get('/device-profiles', (c) => c.json(deviceProfiles.all()));
+    listings.get('/device-profiles', (c) => c.json(deviceProfiles.all()));
 
     web.get('/images/profile/:file{[A-Za-z0-9_-]+\\.png}', (c) => {
       const png = solidPng(64, 64, pictureColour(c.req.param('file')));

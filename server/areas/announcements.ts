@@ -99,7 +99,7 @@ export const announcements: Area = {
   name: 'announcements',
   schema,
   seed,
-  routes({ api, web, demo, db }) {
+  routes({ api, web, listings, db }) {
     const countFor = (where: string) =>
       db.prepare<[string], { n: number }>(
         `SELECT COUNT(*) AS n FROM announcements a JOIN announcement_recipients r ON r.announcement_id = a.id WHERE r.roll = ? AND ${where}`,
@@ -175,6 +175,6 @@ export const announcements: Area = {
       return c.body(new Uint8Array(served.body), 200, { 'Content-Type': served.type });
     });
 
-    demo.get('/announcement-reads', (c) => c.json(readMarks.all()));
+    listings.get('/announcement-reads', (c) => c.json(readMarks.all()));
   },
 };

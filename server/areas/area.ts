@@ -6,8 +6,10 @@ export interface AreaRoutes {
   api: Hono;
   /** Mounted at /web: the web host (PLUVIT_QUIZ_URL). */
   web: Hono;
-  /** Mounted at /__demo: inspection for tests and demos, never secrets. */
+  /** Mounted at /__demo when the platform listens on a loopback address: controls for demos and tests. */
   demo: Hono;
+  /** Mounted at /__demo only for the browser tests: what the platform stored, never secrets. */
+  listings: Hono;
   db: Db;
 }
 

@@ -48,7 +48,7 @@ function ticketProblem(field: (name: string) => string): string | null {
 export const helpdesk: Area = {
   name: 'helpdesk',
   schema,
-  routes({ api, demo, db }) {
+  routes({ api, listings, db }) {
     const student = db.prepare<[string], { roll: string }>(
       'SELECT roll FROM students WHERE COALESCE(loginname_override, roll) = ?',
     );
@@ -84,6 +84,6 @@ export const helpdesk: Area = {
       return raise(c, name, false);
     });
 
-    demo.get('/helpdesk-tickets', (c) => c.json(tickets.all()));
+    listings.get('/helpdesk-tickets', (c) => c.json(tickets.all()));
   },
 };

@@ -1,4 +1,4 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Context, HonoRequest } from 'hono';
 import type { Area } from './area';
 import type { Db } from '../db';
@@ -13,7 +13,8 @@ export type QuizCode = '1001' | '1002' | '1003' | '1004' | '1005' | '1006' | '10
 
 const SERVICE = 'zantqti/ZantQtiService/';
 const ASSESSMENT_PATH = /^zantqti\/ZantQtiService\/getStudentAssessment\/Student\/([^/]+)\/quiz\/(\d+)\/Submission\/session$/;
-const ITEM_PATH = /^zantqti\/ZantQtiService\/getItem\/(\d+)\/(\d+)\/(\d+)\/([A-Z0-9]+)\/([A-Z0-9]+)$/;
+/** quiz, position, the attempt's key (the player sends it back as rId), section, course */
+const ITEM_PATH = /^zantqti\/ZantQtiService\/getItem\/(\d+)\/(\d+)\/([0-9a-f]{32})\/([A-Z0-9]+)\/([A-Z0-9]+)$/;
 const FINISH_QUERY = `${SERVICE}finishAssessment`;
 const APPLICATION_TYPE = 'application/qor';
 
@@ -27,9 +28,16 @@ export function quizPath(login: string, quizId: number): string {
   return `?q=${SERVICE}getStudentAssessment/Student/${login}${assessmentUri(quizId)}/Submission/session`;
 }
 
-export function itemUrl(quiz: QuizDef, position: number): string {
-  return `?q=${SERVICE}getItem/${quiz.id}/${position}/${itemId(quiz, position)}/${quiz.section}/${quiz.course}`;
+/**
+ * A question's address within one attempt. The API carries no session, so the attempt's key stands
+ * in the address; the player sends it back as `rId` with every move and with the finish.
+ */
+export function itemUrl(quiz: QuizDef, position: number, attemptKey: string): string {
+  return `?q=${SERVICE}getItem/${quiz.id}/${position}/${attemptKey}/${quiz.section}/${quiz.course}`;
 }
+
+/** How late a move or the finish may come after the time limit: the player's countdown falls behind its requests. */
+export const TIME_LIMIT_GRACE_MS = 60_000;
 
 function itemId(quiz: QuizDef, position: number): number {
   return quiz.id * 100 + position;
@@ -50,6 +58,10 @@ CREATE TABLE IF NOT EXISTS quiz_attempts (
   started_at TEXT NOT NULL,
   finished_at TEXT,
   score INTEGER
+);
+CREATE TABLE IF NOT EXISTS quiz_attempt_keys (
+  attempt_id INTEGER PRIMARY KEY REFERENCES quiz_attempts(id),
+  key_hash TEXT NOT NULL UNIQUE
 );
 CREATE TABLE IF NOT EXISTS quiz_answers (
   attempt_id INTEGER NOT NULL REFERENCES quiz_attempts(id),
@@ -75,11 +87,11 @@ function withDeclaration(root: Markup): string {
   return `<?xml version="1.0" encoding="UTF-8"?>${root}`;
 }
 
-function assessmentDocument(quiz: QuizDef, attemptNumber: number): string {
+function assessmentDocument(quiz: QuizDef, attemptNumber: number, attemptKey: string): string {
   const refs = quiz.questions.map((question, position) =>
     el('assessmentItemRef', {
       identifier: question.kind === 'choice' ? 'choiceInteraction' : 'matchInteraction',
-      [quiz.refsByUrl ? 'url' : 'href']: itemUrl(quiz, position),
+      [quiz.refsByUrl ? 'url' : 'href']: itemUrl(quiz, position, attemptKey),
     }),
   );
   return withDeclaration(
@@ -158,6 +170,8 @@ function html(body: string): Response {
 
 interface FormAnswer {
   pId: string;
+  /** The attempt's key, from the address of the question last requested. */
+  rId: string;
   nId: string;
   vId: string;
   btnFlag: string;
@@ -172,14 +186,18 @@ async function readForm(req: HonoRequest): Promise<FormAnswer> {
   };
   const list = body['ans[]'];
   const ans = Array.isArray(list) ? list.filter((v): v is string => typeof v === 'string') : typeof list === 'string' ? [list] : [];
-  return { pId: one('pId'), nId: one('nId'), vId: one('vId'), btnFlag: one('btnFlag'), ans: ans.length > 0 ? ans : one('ans') === '' ? [] : [one('ans')] };
+  return { pId: one('pId'), rId: one('rId'), nId: one('nId'), vId: one('vId'), btnFlag: one('btnFlag'), ans: ans.length > 0 ? ans : one('ans') === '' ? [] : [one('ans')] };
 }
 
 interface AttemptRow {
   id: number;
   quiz_id: number;
   student_id: number;
+  started_at: string;
+  finished_at: string | null;
 }
+
+const keyDigest = (key: string) => createHash('sha256').update(key).digest('hex');
 
 /** The quiz service, playing these quizzes. */
 export function quizService(quizzes: readonly QuizDef[]): Area {
@@ -187,10 +205,9 @@ export function quizService(quizzes: readonly QuizDef[]): Area {
     name: 'quiz',
     schema,
     seed: (db) => seed(db, quizzes),
-    routes({ web, demo, db }) {
+    routes({ web, listings, db }) {
       const settings = loadSettings();
       const studentByRoll = db.prepare<[string], { id: number }>('SELECT id FROM students WHERE roll = ?');
-      const studentById = db.prepare<[number], { id: number }>('SELECT id FROM students WHERE id = ?');
       const quizRow = db.prepare<[number], { id: number }>('SELECT id FROM quizzes WHERE id = ?');
       const attemptCount = db.prepare<[number, number], { n: number }>(
         'SELECT COUNT(*) AS n FROM quiz_attempts WHERE quiz_id = ? AND student_id = ?',
@@ -198,12 +215,10 @@ export function quizService(quizzes: readonly QuizDef[]): Area {
       const addAttempt = db.prepare<[number, number, string]>(
         'INSERT INTO quiz_attempts (quiz_id, student_id, started_at) VALUES (?, ?, ?)',
       );
-      const openAttempt = db.prepare<[number, number], AttemptRow>(
-        'SELECT id, quiz_id, student_id FROM quiz_attempts WHERE quiz_id = ? AND student_id = ? AND finished_at IS NULL ORDER BY id DESC LIMIT 1',
-      );
-      const latestOpenAttempt = db.prepare<[number], AttemptRow>(
-        'SELECT id, quiz_id, student_id FROM quiz_attempts WHERE student_id = ? AND finished_at IS NULL ORDER BY id DESC LIMIT 1',
-      );
+      const addAttemptKey = db.prepare<[number | bigint, string]>('INSERT INTO quiz_attempt_keys (attempt_id, key_hash) VALUES (?, ?)');
+      const attemptByKey = db.prepare<[string], AttemptRow>(`
+        SELECT a.id, a.quiz_id, a.student_id, a.started_at, a.finished_at
+        FROM quiz_attempts a JOIN quiz_attempt_keys k ON k.attempt_id = a.id WHERE k.key_hash = ?`);
       const saveAnswer = db.prepare<[number, number, string]>(
         'INSERT INTO quiz_answers (attempt_id, position, answer) VALUES (?, ?, ?) ON CONFLICT (attempt_id, position) DO UPDATE SET answer = excluded.answer',
       );
@@ -223,36 +238,49 @@ export function quizService(quizzes: readonly QuizDef[]): Area {
         c.req.header('clientid') === settings.clientId &&
         timingSafeEqual(digest(c.req.header('apikey') ?? ''), digest(settings.apiKey));
 
-      /** Keeps the answer reported for the question being left, by the button that left it. */
-      const recordMove = (form: FormAnswer): void => {
-        const student = studentById.get(Number(form.pId));
-        const left = quizById(Number(form.nId));
+      const startAttempt = (quiz: QuizDef, studentId: number): string => {
+        const key = randomBytes(16).toString('hex');
+        db.transaction(() => {
+          const { lastInsertRowid } = addAttempt.run(quiz.id, studentId, new Date().toISOString());
+          addAttemptKey.run(lastInsertRowid, keyDigest(key));
+        })();
+        return key;
+      };
+
+      /** The open attempt a request names by its key, when the request's pId is the attempt's student. */
+      const ownOpenAttempt = (key: string, pId: string): AttemptRow | QuizCode => {
+        const attempt = /^[0-9a-f]{32}$/.test(key) ? attemptByKey.get(keyDigest(key)) : undefined;
+        if (!attempt || attempt.finished_at !== null) return '1005';
+        return String(attempt.student_id) === pId ? attempt : '1009';
+      };
+
+      /** Whether the attempt's time limit, with the grace, is still running. */
+      const inTime = (attempt: AttemptRow, quiz: QuizDef): boolean =>
+        quiz.maxTime <= 0 || Date.now() <= Date.parse(attempt.started_at) + quiz.maxTime * 1000 + TIME_LIMIT_GRACE_MS;
+
+      /** Keeps the answer reported for the question being left, by the button that left it, while time is left. */
+      const recordMove = (form: FormAnswer, attempt: AttemptRow, quiz: QuizDef): void => {
         const position = Number(form.vId);
-        if (!student || !left || !Number.isInteger(position) || !left.questions[position]) return;
-        const attempt = openAttempt.get(left.id, student.id);
-        if (!attempt) return;
+        if (Number(form.nId) !== quiz.id || !Number.isInteger(position) || !quiz.questions[position] || !inTime(attempt, quiz)) return;
         if (form.btnFlag === '1' || form.btnFlag === '4') saveAnswer.run(attempt.id, position, JSON.stringify(form.ans));
         else if (form.btnFlag === '3' || form.btnFlag === '5') dropAnswer.run(attempt.id, position);
       };
 
       const finish = (form: FormAnswer): Response => {
-        const student = studentById.get(Number(form.pId));
-        if (!student) return plain('1009');
-        recordMove(form);
-        // the last question left names the quiz; a time-out before any move finishes the latest attempt
-        const named = quizById(Number(form.nId));
-        const attempt = named ? openAttempt.get(named.id, student.id) : latestOpenAttempt.get(student.id);
-        if (!attempt) return plain('1005');
+        const attempt = ownOpenAttempt(form.rId, form.pId);
+        if (typeof attempt === 'string') return plain(attempt);
         const finished = quizzes.find((q) => q.id === attempt.quiz_id)!;
+        recordMove(form, attempt, finished);
         let score = 0;
         for (const { position, answer } of answersOf.all(attempt.id)) {
           const question = finished.questions[position];
           if (question && answerScores(question, JSON.parse(answer) as string[])) score += 1;
         }
         closeAttempt.run(new Date().toISOString(), score, attempt.id);
-        recordQuizAttempt(db, { quizId: finished.id, studentId: student.id, score, maxScore: finished.questions.length });
+        recordQuizAttempt(db, { quizId: finished.id, studentId: attempt.student_id, score, maxScore: finished.questions.length });
+        const late = inTime(attempt, finished) ? '' : '<p>The time limit had passed: answers sent after it are not counted.</p>';
         return html(
-          `<div class="quiz-report"><h2>${text(finished.title)}</h2><p>You answered ${score} of ${finished.questions.length} questions correctly.</p></div>`,
+          `<div class="quiz-report"><h2>${text(finished.title)}</h2><p>You answered ${score} of ${finished.questions.length} questions correctly.</p>${late}</div>`,
         );
       };
 
@@ -267,9 +295,11 @@ export function quizService(quizzes: readonly QuizDef[]): Area {
         const found = quizById(Number(match[2]));
         if (!found) return Promise.resolve(plain('1001'));
         if (found.questions.length === 0) return Promise.resolve(plain('1004'));
-        addAttempt.run(found.id, student.id, new Date().toISOString());
-        const { n } = attemptCount.get(found.id, student.id)!;
-        return Promise.resolve(xml(assessmentDocument(found, n)));
+        const { n: taken } = attemptCount.get(found.id, student.id)!;
+        // every attempt allowed has been started: no quiz is available to this student any more
+        if (found.allowedAttempts !== -1 && taken >= found.allowedAttempts) return Promise.resolve(plain('1004'));
+        const key = startAttempt(found, student.id);
+        return Promise.resolve(xml(assessmentDocument(found, taken + 1, key)));
       });
 
       web.post('/*', async (c, next) => {
@@ -280,13 +310,14 @@ export function quizService(quizzes: readonly QuizDef[]): Area {
         if (q === FINISH_QUERY) return finish(form);
         const match = ITEM_PATH.exec(q);
         if (!match) return plain('1002');
-        if (!studentById.get(Number(form.pId))) return plain('1009');
+        const attempt = ownOpenAttempt(match[3]!, form.pId);
+        if (typeof attempt === 'string') return plain(attempt === '1005' ? '1002' : attempt);
         const found = quizById(Number(match[1]));
         const position = Number(match[2]);
         const question = found?.questions[position];
-        if (!found || !question || Number(match[3]) !== itemId(found, position)) return plain('1002');
+        if (!found || !question || attempt.quiz_id !== found.id) return plain('1002');
         if (match[4] !== found.section) return plain('1007');
-        recordMove(form);
+        recordMove(form, attempt, found);
         return xml(itemDocument(question, itemId(found, position)));
       });
 
@@ -294,8 +325,8 @@ export function quizService(quizzes: readonly QuizDef[]): Area {
         c.body(new Uint8Array(solidPng(240, 120, [90, 140, 200])), 200, { 'Content-Type': 'image/png' }),
       );
 
-      demo.get('/quiz-attempts', (c) => c.json(attemptsForDemo.all()));
-      demo.get('/quiz-answers/:attempt{[0-9]+}', (c) => c.json(answersOf.all(Number(c.req.param('attempt')))));
+      listings.get('/quiz-attempts', (c) => c.json(attemptsForDemo.all()));
+      listings.get('/quiz-answers/:attempt{[0-9]+}', (c) => c.json(answersOf.all(Number(c.req.param('attempt')))));
     },
   };
 }

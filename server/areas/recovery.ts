@@ -3,7 +3,8 @@ import type { Area } from './area';
 import type { Db } from '../db';
 import { apiError } from '../errors';
 import { formFields } from '../forms';
-import { hashPassword } from '../passwords';
+import { callerAddress, GuessGuard, tooManyAttemptsMessage, withRetryAfter } from '../guessguard';
+import { hashPassword, PASSWORD_MAX } from '../passwords';
 import { el, xmlDoc, xmlResponse } from '../xml';
 
 /** A verified identity may set a new password once, within this time. */
@@ -64,11 +65,21 @@ export const recovery: Area = {
     const nameOf = db.prepare<[string], { name: string }>('SELECT name FROM students WHERE roll = ?');
     const setPassword = db.prepare<[string, string]>('UPDATE students SET password_hash = ? WHERE roll = ?');
 
+    const identityChecks = new GuessGuard();
+
     api.get('/User/:roll/exact', (c) => {
+      const roll = c.req.param('roll');
+      const address = callerAddress(c);
+      const wait = identityChecks.waitFor(roll, address);
+      if (wait > 0) return withRetryAfter(shownRefusal('User', tooManyAttemptsMessage(wait)), wait);
       const dob = c.req.query('dob') ?? '';
       if (!/^\d{4}-\d{2}-\d{2}$/.test(dob)) return apiError('DATA', 'The date of birth is missing or not a date', '1');
-      const student = match.get(c.req.param('roll'), dob);
-      if (!student) return shownRefusal('User', 'No student matches this roll number and date of birth');
+      const student = match.get(roll, dob);
+      if (!student) {
+        identityChecks.failed(roll, address);
+        return shownRefusal('User', 'No student matches this roll number and date of birth');
+      }
+      identityChecks.succeeded(roll);
       const grant = randomBytes(24).toString('hex');
       storeGrant.run(student.roll, digest(grant), Date.now() + GRANT_LIFETIME_MS);
       return xmlResponse(xmlDoc('Response', [el('User', { loginname: student.roll, name: student.name, resettoken: grant })]));
@@ -82,13 +93,18 @@ export const recovery: Area = {
       if (!held || held.expires_at < Date.now() || !sameDigest(field('rsttkn'), held.grant_hash)) {
         return shownRefusal('UserCredentials', 'Please verify your roll number and date of birth again');
       }
-      if (Array.from(field('crdntl')).length < PASSWORD_MIN) {
-        return shownRefusal('UserCredentials', 'The new password needs at least 8 characters');
-      }
-      db.transaction(() => {
-        setPassword.run(hashPassword(field('crdntl')), roll);
+      const length = Array.from(field('crdntl')).length;
+      if (length < PASSWORD_MIN) return shownRefusal('UserCredentials', 'The new password needs at least 8 characters');
+      if (length > PASSWORD_MAX) return shownRefusal('UserCredentials', `The new password may have at most ${PASSWORD_MAX} characters`);
+      const hash = await hashPassword(field('crdntl'));
+      // the grant is spent once: another request may have used it while this one hashed
+      const spent = db.transaction(() => {
+        if (grantOf.get(roll)?.grant_hash !== held.grant_hash) return false;
+        setPassword.run(hash, roll);
         dropGrant.run(roll);
+        return true;
       })();
+      if (!spent) return shownRefusal('UserCredentials', 'Please verify your roll number and date of birth again');
       return xmlResponse(xmlDoc('Response', [el('UserCredentials', { name: nameOf.get(roll)?.name ?? roll })]));
     });
   },

@@ -13,7 +13,7 @@ import { onDeviceReady } from '../host/deviceready';
 import { dropBusyHolds, holdBusyLayer, resetLayers, setDialogBackground, type ReleaseBusy } from '../host/layers';
 import { okAlert } from '../lib/qti/lib/player/dialog/qtiAlert';
 import { vTap } from '../host/tap';
-import { whenIdleAfterPaint } from '../host/afterpaint';
+import { afterDueFrame, whenIdleAfterPaint } from '../host/afterpaint';
 import type { ScreenLoader } from '../pages/screens';
 
 interface Mounted {
@@ -179,7 +179,10 @@ export class ScreenHost {
       prepare,
       holdBusyUntilChanged,
     });
-    const server = new ServerAccess({ scope, errorReturn: (pageId) => nav.goToPreviouspage(pageId) });
+    // the requests a screen makes as it mounts go out after its first frame, which then waits for none of them
+    let mounting = true;
+    const dispatch = (start: () => void) => (mounting ? afterDueFrame(start) : start());
+    const server = new ServerAccess({ scope, errorReturn: (pageId) => nav.goToPreviouspage(pageId), dispatch });
     const context: ScreenContext = {
       name,
       query,
@@ -204,7 +207,6 @@ export class ScreenHost {
     container.dataset.screen = name;
     this.options.root.replaceChildren(container);
     const app = createApp(page);
-    let mounting = true;
     let mountFailure: unknown = null;
     app.config.errorHandler = (error, _instance, info) => {
       if (mounting) mountFailure ??= error;

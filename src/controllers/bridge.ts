@@ -1,5 +1,6 @@
 import { appInfo, kDeviceOSAndroid, kDeviceOSiOS } from './constants';
 import type { InAppBrowserWindow } from '../host/deviceready';
+import { isWebAddress } from '../host/webaddress';
 
 /** What the native Android shell exposes as `window.AndroidBridge`. */
 export interface AndroidBridgeApi {
@@ -182,7 +183,7 @@ export class Bridge {
 
   /** Only web addresses leave the app; anything else is refused. */
   openOutside(address: string): boolean {
-    if (!/^https?:\/\//i.test(address)) return false;
+    if (!isWebAddress(address)) return false;
     const open = this.win.cordova?.InAppBrowser?.open;
     if (open) open.call(this.win.cordova?.InAppBrowser, address, '_system');
     else this.win.open(address, '_blank', 'noopener');

@@ -19,6 +19,12 @@ export const errorCodeArray: Readonly<Record<string, string>> = {
   OTHER: 'Failed to complete operation, please report to coordinator',
 };
 
+/** A link in server markup that leads out of the app, and one the app will not follow. */
+export const LINK_OPEN_OUTSIDE_MESSAGE = 'The link would be opened outside of the application. Would you like to continue?';
+export const LINK_REFUSED_MESSAGE = 'This link cannot be opened from the app.';
+/** An attachment whose address is not a web address, which the phone's browser is never handed. */
+export const ATTACHMENT_SCHEME_REFUSED_MESSAGE = 'This attachment cannot be opened: its address is not a web address.';
+
 export const kDeviceOSiOS = 10;
 export const kDeviceOSAndroid = 20;
 export const kDeviceOSOthers = 30;

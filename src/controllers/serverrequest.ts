@@ -78,6 +78,8 @@ export interface ServerAccessDeps {
   /** The screen change after OK in an error alert, for the page identifier at the time. */
   errorReturn: (pageId: number) => void;
   fetchImpl?: typeof fetch;
+  /** Sends a request on its way; the page host holds back those a screen asks for as it mounts until its first frame. */
+  dispatch?: (start: () => void) => void;
   now?: () => number;
   timeLimitMs?: number;
 }
@@ -150,6 +152,21 @@ export class ServerAccess {
     // each running request holds the busy layer on its screen until it ends, whatever the outcome
     const request: RunningRequest = { controller: new AbortController(), silent: false, releaseBusy: this.deps.scope.holdBusy() };
     this.current = request;
+    const start = () => {
+      if (!request.silent) this.start(request, address, method, params, kind, callback);
+    };
+    if (this.deps.dispatch) this.deps.dispatch(start);
+    else start();
+  }
+
+  private start(
+    request: RunningRequest,
+    address: string,
+    method: HttpMethod,
+    params: RequestParams,
+    kind: AnswerKind,
+    callback: (result: ResultWord, answer: CommonAnswer) => void,
+  ): void {
     const now = this.deps.now ?? Date.now;
     const url = method === 'get' ? getAddress(address, params, now()) : address;
     const headers: Record<string, string> = { clientid: CLIENT_ID, apikey: API_KEY };

@@ -35,9 +35,15 @@ export function userFromDocument(doc: Document | null): UserToken | null {
   };
 }
 
+/** The last token text read and its user: every screen reads the token as it opens, and it seldom changes. */
+let lastRead: { text: string | null; user: UserToken | null } | null = null;
+
 /** The stored token's user; null when absent or unreadable. */
 export function storedUser(store: LocalStore): UserToken | null {
-  return userFromDocument(parseXml(store.get(KEYS.usrtoken)));
+  const text = store.get(KEYS.usrtoken);
+  if (lastRead?.text !== text) lastRead = { text, user: userFromDocument(parseXml(text)) };
+  // a copy, so that a caller changing its user changes no other screen's
+  return lastRead.user && { ...lastRead.user };
 }
 
 /** The login name used in request paths ("" when there is none). */

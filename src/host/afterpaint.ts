@@ -10,3 +10,17 @@ export function whenIdleAfterPaint(run: () => void): void {
   const whenIdle = typeof requestIdleCallback === 'function' ? () => requestIdleCallback(run, { timeout: 1000 }) : () => setTimeout(run, 0);
   requestAnimationFrame(whenIdle);
 }
+
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'background' }): Promise<unknown>;
+}
+
+/**
+ * Runs in a task of the lowest priority, which the browser takes after a frame that is due; at once where
+ * there is no task scheduler (the iOS web view). Timers and animation frames are left to the screens.
+ */
+export function afterDueFrame(run: () => void): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.postTask === 'function') void scheduler.postTask(run, { priority: 'background' });
+  else run();
+}

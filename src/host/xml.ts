@@ -1,3 +1,5 @@
+import { withoutBidiControls } from './bidi';
+
 /** XML helpers shared by the parsers: a failed parse gives null instead of a parser-error document. */
 export function parseXml(text: string | null | undefined): Document | null {
   if (text === null || text === undefined || text.trim() === '') return null;
@@ -14,7 +16,7 @@ export function firstElement(root: Document | Element, name: string): Element | 
   return root.getElementsByTagName(name)[0] ?? null;
 }
 
-/** An attribute's text, "" when absent. */
+/** An attribute's text, "" when absent; names and titles read here, so no direction control passes. */
 export function attr(element: Element | null, name: string): string {
-  return element?.getAttribute(name) ?? '';
+  return withoutBidiControls(element?.getAttribute(name) ?? '');
 }

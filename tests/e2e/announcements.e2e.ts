@@ -187,3 +187,21 @@ test('on iOS the filter is a native selector whose chosen option reads as the la
   await expect(entries(page)).toHaveCount(6);
   expect(await storeValue(page, 'selectedID')).toBe('3');
 });
+
+test('an attachment whose address is no web address says why it does not open, and nothing opens', async ({ page, openApp }) => {
+  const attachments = [
+    { URI: 'javascript:alert(1)', name: 'Timetable.pdf', size: 12 },
+    { URI: 'file:///sdcard/notes.pdf', name: 'Notes.pdf', size: 3 },
+  ];
+  await openApp({ store: signedInStore({ description: '<p>Exams</p>', attachments: JSON.stringify(attachments), community: '{"name":"MBA - Exams"}' }), screen: 'announcement' });
+  const dialog = page.getByRole('alertdialog');
+  for (const row of await page.locator('.attachment-row').all()) {
+    await row.click();
+    await expect(dialog).toContainText('This attachment cannot be opened: its address is not a web address.');
+    await expect(dialog.getByRole('button')).toHaveText(['OK']);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toBeHidden();
+  }
+  expect((await shellCalls(page)).filter((c) => c.op === 'InAppBrowser.open')).toEqual([]);
+  await expect(page.locator('[data-screen="announcement"]')).toBeVisible();
+});

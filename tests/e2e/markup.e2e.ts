@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, pressBack, signedInStore, type DemoPlatform } from './fixtures';
+import { test, expect, pressBack, shellCalls, signedInStore, type DemoPlatform, type ShellForm } from './fixtures';
 
 // a platform of its own, whose every shown text and rendered markup carries a script
 test.use({ platformArgs: ['--payloads'] });
@@ -9,7 +9,12 @@ interface Payloads {
   text: string;
   markup: string;
   shortMarkup: string;
+  /** The addresses of the links in the markup. */
+  links: Record<'inApp' | 'relative' | 'root' | 'otherScheme' | 'web' | 'webTop', string>;
 }
+
+const LINK_REFUSED = 'This link cannot be opened from the app.';
+const LINK_ASKS = 'The link would be opened outside of the application. Would you like to continue?';
 
 async function payloadsOf(platform: DemoPlatform): Promise<Payloads> {
   return (await (await fetch(`${platform.url}__demo/payloads`)).json()) as Payloads;
@@ -18,19 +23,38 @@ async function payloadsOf(platform: DemoPlatform): Promise<Payloads> {
 const screen = (page: Page, name: string) => page.locator(`.screen[data-screen="${name}"]`);
 
 /**
- * Starts watching for any payload that runs: native dialogs (the app raises none of its own), the
- * flag a payload sets in the top window, uncaught errors, and anything runnable left in the app's
- * part of the document. The returned check fails on any of them.
+ * Starts watching for any payload that runs or steers: native dialogs (the app raises none of its
+ * own), the flag a payload sets in the top window, uncaught errors, a page loaded again or opened
+ * beside, anything runnable left in the app's part of the document, and any form, control, style,
+ * base or link address other than a web one inside server markup. The returned check fails on any.
  */
 function watchForScripts(page: Page): () => Promise<void> {
   const dialogs: string[] = [];
   const uncaught: string[] = [];
+  let loads = 0;
+  let popups = 0;
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
   page.on('pageerror', (error) => uncaught.push(error.message));
+  page.on('load', () => (loads += 1));
+  page.on('popup', () => (popups += 1));
   return async () => {
+    await expect(page.locator('#app')).toBeVisible();
+    const steered = await page.evaluate(() => {
+      const found: string[] = [];
+      for (const element of document.querySelectorAll('base, meta[http-equiv="refresh" i]')) found.push(`<${element.localName}>`);
+      for (const element of document.querySelectorAll('.server-markup *')) {
+        if (element.matches('form, input, button, select, textarea, dialog, style, link, meta, base, iframe')) found.push(`<${element.localName}>`);
+        for (const { name, value } of Array.from(element.attributes)) {
+          if (['style', 'class', 'id', 'name', 'target', 'popover', 'action', 'formaction'].includes(name)) found.push(`${element.localName}[${name}]`);
+          if (name === 'href' && !/^https?:\/\//i.test(value)) found.push(`${element.localName}[href=${value}]`);
+        }
+      }
+      return found;
+    });
+    expect({ steered, loads, popups }).toEqual({ steered: [], loads: 1, popups: 0 });
     const inPage = await page.evaluate(() => {
       const ran = (window as unknown as { __payloadsRan?: string[] }).__payloadsRan ?? [];
       const runnable: string[] = [];
@@ -49,10 +73,39 @@ function watchForScripts(page: Page): () => Promise<void> {
   };
 }
 
-/** Taps every control of the server markup, as a curious student would. */
-async function tapAll(area: Locator): Promise<void> {
-  for (const control of await area.locator('a, summary, button').all()) await control.click();
+/**
+ * Taps every link and control of the server markup, as a curious student would, agrees to whatever
+ * the app asks, and gives what each tap led to: the app's alert message, by the link's text.
+ */
+async function tapAll(page: Page, area: Locator): Promise<Record<string, string>> {
+  const seen: Record<string, string> = {};
+  const dialog = page.getByRole('alertdialog');
+  const before = page.url();
+  for (const control of await area.locator('a').all()) {
+    const label = (await control.textContent()) ?? '';
+    await control.click();
+    await expect(dialog).toBeVisible();
+    seen[label] = (await dialog.locator('.alert-dialog-message').textContent()) ?? '';
+    await dialog.getByRole('button', { name: /^(OK|Yes)$/ }).click();
+    await expect(dialog).toBeHidden();
+    await closeViewer(page);
+    expect(page.url()).toBe(before);
+  }
+  return seen;
 }
+
+/** Each link of the payload markup asks before it leaves for the web, or is refused; no other way out. */
+async function expectLinksHeld(page: Page, seen: Record<string, string>, links: Payloads['links'], labels: readonly string[]): Promise<void> {
+  const expected: Record<string, string> = {};
+  for (const label of labels) expected[label] = label === 'Web link' || label === 'Top link' ? LINK_ASKS : LINK_REFUSED;
+  expect(seen).toEqual(expected);
+  const outside = (await shellCalls(page)).filter((call) => call.op === 'InAppBrowser.open').map((call) => call.args);
+  const webLinks = labels.filter((label) => label === 'Web link' || label === 'Top link').map((label) => [label === 'Web link' ? links.web : links.webTop, '_system']);
+  expect(outside).toEqual(webLinks);
+}
+
+/** The links of the full markup payload, by their texts. */
+const MARKUP_LINKS = ['Open the link', 'In-app link', 'Relative link', 'Root link', 'Mail link', 'Web link', 'Top link'] as const;
 
 async function closeViewer(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __shell: { closeViewer(): boolean } }).__shell.closeViewer());
@@ -69,11 +122,11 @@ async function openFirstCourse(page: Page, text: string, outline = 'features'): 
   await page.clock.runFor(2000);
 }
 
-test.describe('server texts and markup run nothing', () => {
+for (const shell of ['android', 'ios'] as const satisfies readonly ShellForm[]) test.describe(`server texts and markup run and steer nothing (${shell})`, () => {
   test('sign-in and the profile show the student\'s details as they stand', async ({ page, openApp, platform }) => {
     const { text } = await payloadsOf(platform);
     const ranNothing = watchForScripts(page);
-    await openApp({ screen: 'signin' });
+    await openApp({ shell, screen: 'signin' });
     await page.getByPlaceholder('Roll Number').fill('PLV1001');
     await page.getByPlaceholder('Password').fill('learn2024');
     await page.getByRole('button', { name: 'Sign In' }).click();
@@ -88,10 +141,10 @@ test.describe('server texts and markup run nothing', () => {
   });
 
   test('the reading road: course names, the outline, the short body, the whole text and a note', async ({ page, openApp, platform }) => {
-    const { text } = await payloadsOf(platform);
+    const { text, links } = await payloadsOf(platform);
     const ranNothing = watchForScripts(page);
     await page.clock.install();
-    await openApp({ store: signedInStore(), screen: 'coursebook' });
+    await openApp({ shell, store: signedInStore(), screen: 'coursebook' });
     await openFirstCourse(page, text);
     await expect(page.locator('.unit-name')).toHaveText(text);
     await expect(page.locator('.crumb-course')).toHaveText(text);
@@ -109,7 +162,7 @@ test.describe('server texts and markup run nothing', () => {
     await expect(page.locator('.element-bar .element-name')).toHaveText(text);
     const body = page.locator('.short-body');
     await expect(body).toContainText('Read this first.');
-    await tapAll(body);
+    await expectLinksHeld(page, await tapAll(page, body), links, ['Open the link', 'In-app']);
     await expect(page.locator('.attachment-name').first()).toHaveText(`${text.slice(0, 20)}...`);
     await page.getByRole('button', { name: 'More' }).click();
     await expect(page.getByRole('dialog', { name: 'html' }).frameLocator('iframe').getByText('Read this last.')).toBeVisible();
@@ -128,7 +181,7 @@ test.describe('server texts and markup run nothing', () => {
     const { text } = await payloadsOf(platform);
     const ranNothing = watchForScripts(page);
     await page.clock.install();
-    await openApp({ store: signedInStore({ _user_real_name: text }), screen: 'coursebook' });
+    await openApp({ shell, store: signedInStore({ _user_real_name: text }), screen: 'coursebook' });
     await openFirstCourse(page, text);
     await page.locator('.element-row', { has: page.getByAltText('Video') }).last().click();
     const video = page.getByRole('dialog', { name: 'Video' }).frameLocator('iframe');
@@ -146,9 +199,10 @@ test.describe('server texts and markup run nothing', () => {
   });
 
   test('the quiz road: the quiz, every question widget, the result and the leaderboard', async ({ page, openApp, platform }) => {
-    const { text } = await payloadsOf(platform);
+    const { text, links } = await payloadsOf(platform);
     const ranNothing = watchForScripts(page);
     await openApp({
+      shell,
       screen: 'startquiz',
       store: signedInStore({ mSelectedSubjectProgramName: text, mSelectedSubjectSemester: '1', mSelectedSubjectCourse: text, name: text, quizId: '501', uri: '/Community/3101/Quiz/501' }),
     });
@@ -165,7 +219,7 @@ test.describe('server texts and markup run nothing', () => {
     await expect(page.locator('.prompt-teaser')).toContainText('Which layout keeps a network');
     await page.getByRole('button', { name: 'More', exact: true }).click();
     await expect(page.locator('.prompt-rest')).toContainText('Hint');
-    await tapAll(page.locator('.quiz-prompt, .question-text'));
+    await expectLinksHeld(page, await tapAll(page, page.locator('.quiz-prompt, .question-text')), links, ['Hint', ...MARKUP_LINKS]);
     await page.locator('[data-id="RTR01"]').click();
     await next.click();
 
@@ -198,7 +252,7 @@ test.describe('server texts and markup run nothing', () => {
     const { text } = await payloadsOf(platform);
     const ranNothing = watchForScripts(page);
     await page.clock.install();
-    await openApp({ store: signedInStore(), screen: 'courseprofile' });
+    await openApp({ shell, store: signedInStore(), screen: 'courseprofile' });
     await openFirstCourse(page, text, 'contentdisplay');
     await expect(page.locator('.unit-heading').first()).toContainText(text);
     await expect(page.locator('.quiz-name').first()).toHaveText(text);
@@ -207,7 +261,14 @@ test.describe('server texts and markup run nothing', () => {
     await page.clock.runFor(1000);
     const board = screen(page, 'leaderboardgeneral');
     await expect(board.locator('tbody tr .name').first()).toHaveText(text);
-    await expect(board.getByRole('combobox').locator('option')).toHaveText([`MBA ${text}`, `EMBA ${text}`]);
+    const programs = [`MBA ${text}`, `EMBA ${text}`];
+    // the iOS form chooses the program from a drop-down of its own, Android from a native selector
+    if (shell === 'ios') {
+      await board.locator('.dropdown-title').click();
+      await expect(board.locator('.dropdown-entry')).toHaveText(programs);
+    } else {
+      await expect(board.getByRole('combobox').locator('option')).toHaveText(programs);
+    }
     await ranNothing();
   });
 
@@ -216,6 +277,7 @@ test.describe('server texts and markup run nothing', () => {
     const ranNothing = watchForScripts(page);
     const quizUrl = '?q=zantqti/ZantQtiService/getStudentAssessment/Student/PLV1001/quiz/504/Submission/session';
     await openApp({
+      shell,
       screen: `player?mode=new&quizUrl=${quizUrl}&baseUrl=${platform.url}web/&pId=501&redirectLocal=0`,
       store: signedInStore({ quizId: '504', playingoffline: '0', viewinganswers: '0', '504_quiz': JSON.stringify({ quizid: 504 }) }),
     });
@@ -225,10 +287,31 @@ test.describe('server texts and markup run nothing', () => {
     await ranNothing();
   });
 
+  test('the player follows no base address outside the quiz service, whatever its address says', async ({ page, openApp }) => {
+    const ranNothing = watchForScripts(page);
+    const elsewhere: string[] = [];
+    await page.route('http://elsewhere.example/**', (route) => {
+      elsewhere.push(route.request().url());
+      return route.abort();
+    });
+    const quizUrl = '?q=zantqti/ZantQtiService/getStudentAssessment/Student/PLV1001/quiz/504/Submission/session';
+    await openApp({
+      shell,
+      screen: `player?mode=new&quizUrl=${quizUrl}&baseUrl=http://elsewhere.example/web/&pId=501&redirectLocal=1`,
+      store: signedInStore({ quizId: '504', playingoffline: '0', viewinganswers: '0' }),
+    });
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Something went wrong while playing this application.');
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(screen(page, 'contentdisplay')).toBeVisible();
+    expect(elsewhere).toEqual([]);
+    await ranNothing();
+  });
+
   test('Ask shows questions, answers and names as they stand', async ({ page, openApp, platform }) => {
     const { text } = await payloadsOf(platform);
     const ranNothing = watchForScripts(page);
-    await openApp({ store: signedInStore(), screen: 'ask' });
+    await openApp({ shell, store: signedInStore(), screen: 'ask' });
     const first = page.locator('.question-card').first();
     await expect(first.locator('.question-body')).toHaveText(text);
     await expect(first.locator('.question-author')).toHaveText(`Posted by: ${text}`);
@@ -245,9 +328,9 @@ test.describe('server texts and markup run nothing', () => {
   });
 
   test('announcements: the titles as text, the body as sanitised markup', async ({ page, openApp, platform }) => {
-    const { text } = await payloadsOf(platform);
+    const { text, links } = await payloadsOf(platform);
     const ranNothing = watchForScripts(page);
-    await openApp({ store: signedInStore(), screen: 'announcementlist' });
+    await openApp({ shell, store: signedInStore(), screen: 'announcementlist' });
     const entries = page.getByRole('list', { name: 'Announcements' }).getByRole('listitem');
     await expect(entries.first().locator('.entry-title')).toHaveText(text);
     await entries.first().click();
@@ -256,14 +339,14 @@ test.describe('server texts and markup run nothing', () => {
     await expect(body).toContainText('Read this first.');
     await expect(body).toContainText('Read this last.');
     await expect(page.locator('.via')).toHaveText(`Via: ${text}`);
-    await tapAll(body);
+    await expectLinksHeld(page, await tapAll(page, body), links, MARKUP_LINKS);
     await ranNothing();
   });
 
   test('a push message shows as it stands in the notification and the inbox', async ({ page, openApp, platform }) => {
     const { text } = await payloadsOf(platform);
     const ranNothing = watchForScripts(page);
-    await openApp({ store: signedInStore(), screen: 'gridview' });
+    await openApp({ shell, store: signedInStore(), screen: 'gridview' });
     await page.evaluate((message) => (window as unknown as { __shell: { push(m: string): void } }).__shell.push(message), text);
     await expect(page.locator('.notification-text')).toHaveText(text);
     await page.getByRole('button', { name: 'Back' }).click();

@@ -1,9 +1,10 @@
-import { KEYS } from '../constants';
+import { ATTACHMENT_SCHEME_REFUSED_MESSAGE, KEYS } from '../constants';
+import { isWebAddress } from '../../host/webaddress';
 import { SideMenuController } from '../sidemenu';
 import type { ScreenContext } from '../context';
 import { announcementDate } from '../../host/dates';
-import { sanitizeMarkup } from '../../host/sanitize';
-import { qtiAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
+import { sanitizeMarkup, type SafeMarkup } from '../../host/sanitize';
+import { okAlert, qtiAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
 import { attachmentsOf, communityOf, type AnnouncementAttachment } from './records';
 
 export const OPEN_OUTSIDE_MESSAGE = 'Attachment would be opened outside of the application. Would you like to continue?';
@@ -24,7 +25,7 @@ export class AnnouncementsViewModel {
   readonly date: string;
   readonly important: boolean;
   /** Server markup, already through the sanitiser. */
-  readonly body: string;
+  readonly body: SafeMarkup;
   readonly expires: string;
   readonly attachments: AnnouncementAttachment[];
   readonly via: string;
@@ -46,6 +47,10 @@ export class AnnouncementsViewModel {
 
   openFileAction(attachment: AnnouncementAttachment): void {
     globalThis.scrollTo?.({ top: 0, behavior: 'smooth' });
+    if (!isWebAddress(attachment.URI)) {
+      okAlert('Alert', ATTACHMENT_SCHEME_REFUSED_MESSAGE);
+      return;
+    }
     qtiAlert({
       title: 'Alert',
       message: OPEN_OUTSIDE_MESSAGE,

@@ -1,5 +1,6 @@
 /** Records of the announcement list answer, read from untrusted JSON in one pass. */
 import { announcementDate } from '../../host/dates';
+import { withoutBidiControls } from '../../host/bidi';
 
 export interface AnnouncementAttachment {
   URI: string;
@@ -42,7 +43,7 @@ function isFields(value: unknown): value is Fields {
 }
 
 function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  return typeof value === 'string' ? withoutBidiControls(value) : typeof value === 'number' ? String(value) : '';
 }
 
 /** Numbers may come as numbers or as decimal text; anything else counts as 0. */

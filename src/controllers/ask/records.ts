@@ -2,6 +2,7 @@ import { ALL_QUESTIONS, MY_QUESTIONS, RECOMMENDED_QUESTIONS, UNANSWERED_QUESTION
 import { parseTime } from '../../host/dates';
 import type { CommonAnswer } from '../serverrequest';
 import { firstElement } from '../../host/xml';
+import { withoutBidiControls } from '../../host/bidi';
 
 /** One element of `questionPosts`. */
 export interface QuestionPost {
@@ -71,7 +72,7 @@ function isObject(value: unknown): value is JsonObject {
 }
 
 function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return typeof value === 'string' || typeof value === 'number' ? withoutBidiControls(String(value)) : '';
 }
 
 /** A JSON number or a numeric text; NaN otherwise. */

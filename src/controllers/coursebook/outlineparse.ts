@@ -1,6 +1,7 @@
 import { datePart } from '../../host/dates';
 import { cleanElementTitle } from '../../host/titles';
 import { attr } from '../../host/xml';
+import { withoutBidiControls } from '../../host/bidi';
 
 /** A learning element of the outline as read; attributes that were absent stay absent. */
 export interface OutlineElement {
@@ -54,7 +55,7 @@ function outlineElement(element: Element, courseCode: string): OutlineElement {
     const value = element.getAttribute(attribute);
     if (value !== null) read[field] = value;
   }
-  if (read.name !== undefined) read.name = cleanElementTitle(read.name, courseCode);
+  if (read.name !== undefined) read.name = cleanElementTitle(withoutBidiControls(read.name), courseCode);
   if (read.dueOn !== undefined) read.dueOn = datePart(read.dueOn);
   return read;
 }

@@ -4,7 +4,7 @@ import { ViewerGuard } from '../bridge';
 import { storedLoginName } from '../usertoken';
 import type { ScreenContext } from '../context';
 import { ScreenBusy } from '../../host/scope';
-import { sanitizeMarkup } from '../../host/sanitize';
+import { sanitizeMarkup, type SafeMarkup } from '../../host/sanitize';
 import { attr, firstElement, parseXml, serializeXml } from '../../host/xml';
 import { okAlert, qtiAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
 import { READING_CHANNEL, studentAddress } from './addresses';
@@ -33,7 +33,7 @@ export class PdfViewModel {
   readonly contents = shallowRef<Content[]>([]);
   readonly attachments = shallowRef<Attachments[]>([]);
   /** Sanitised markup of the content area, or the "nothing published" text. */
-  readonly contentMarkup = ref('');
+  readonly contentMarkup = ref<SafeMarkup>(sanitizeMarkup(''));
   readonly hasContent = ref(false);
   readonly showMore = ref(false);
   readonly showAttachmentNote = computed(() => this.attachments.value.length === 0);
@@ -97,7 +97,7 @@ export class PdfViewModel {
 
   private showContent(shortBody: string): void {
     this.hasContent.value = shortBody.length > EMPTY_BODY_MAX_CHARS;
-    this.contentMarkup.value = this.hasContent.value ? sanitizeMarkup(shortBody) : NO_CONTENTS;
+    this.contentMarkup.value = this.hasContent.value ? sanitizeMarkup(shortBody) : sanitizeMarkup(NO_CONTENTS);
     this.fillcontent(shortBody);
   }
 

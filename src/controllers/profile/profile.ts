@@ -1,9 +1,9 @@
 import { shallowRef } from 'vue';
 import { APP_NAME_SPACE, KEYS, PLUVIT_QUIZ_URL, errorCodeArray, init } from '../constants';
-import { profilePictureAddress, userFromDocument, type UserToken } from '../usertoken';
+import { profilePictureAddress, storedUser, userFromDocument, type UserToken } from '../usertoken';
 import type { ScreenContext } from '../context';
 import { hideOverlay, showOverlay } from '../../host/layers';
-import { parseXml, serializeXml } from '../../host/xml';
+import { serializeXml } from '../../host/xml';
 import { okAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
 import defaultPicture from '../../assets/default-user.svg';
 
@@ -37,7 +37,7 @@ export class ProfileViewModel {
     const { store } = this.ctx;
     const stored = store.get(KEYS.usrtoken);
     if (stored !== null) store.set(KEYS.usrtoken, stored);
-    this.show(userFromDocument(parseXml(stored)));
+    this.show(storedUser(store));
     this.loginname = this.user.value?.loginname ?? '';
   }
 

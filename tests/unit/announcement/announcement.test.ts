@@ -52,7 +52,7 @@ describe('announcement detail', () => {
     expect(vm.via).toBe('Via: ');
   });
 
-  it('opens an attachment outside only after "Yes", and never a non-web address', () => {
+  it('opens an attachment outside only after "Yes", and says why a non-web address never opens', () => {
     const open = vi.fn();
     vi.stubGlobal('open', open);
     const { vm } = openDetail({
@@ -74,6 +74,7 @@ describe('announcement detail', () => {
     pressAgree();
     expect(open).toHaveBeenCalledWith('https://h/a.pdf', '_blank', 'noopener');
     vm.openFileAction(vm.attachments[1]!);
+    expect(dialogText()).toEqual({ title: 'Alert', message: 'This attachment cannot be opened: its address is not a web address.', agree: 'OK', disagree: null });
     pressAgree();
     expect(open).toHaveBeenCalledTimes(1);
   });

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { dialogText, fakeFetch, pressAgree, settle, testContext } from '../support/context';
 import { deviceInfo, NETWORK_ERROR } from '../../../src/controllers/constants';
 import { isBusyShown, resetLayers } from '../../../src/host/layers';
+import { ServerAccess } from '../../../src/controllers/serverrequest';
+import { ScreenScope } from '../../../src/host/scope';
 
 const errorDoc = (type: string, showtouser: string, message = 'Server says hello') =>
   `<Response><Data><Error type="${type}" message="${message}" showtouser="${showtouser}"/></Data></Response>`;
@@ -122,6 +124,42 @@ describe('failures', () => {
     await settle();
     expect(results).toEqual([]);
     expect(document.querySelector('.alert-dialog')?.hasAttribute('hidden')).toBe(true);
+  });
+});
+
+describe('a request held back until the screen has its first frame', () => {
+  function heldBack(fetchImpl: typeof fetch) {
+    const held: (() => void)[] = [];
+    const scope = new ScreenScope();
+    const server = new ServerAccess({ scope, errorReturn: () => undefined, fetchImpl, dispatch: (start) => held.push(start) });
+    return { held, scope, server };
+  }
+
+  it('shows the busy layer at once and goes out only when let go', async () => {
+    const { impl, requests } = fakeFetch([{ body: '<ok/>' }]);
+    const { held, server } = heldBack(impl);
+    const results: string[] = [];
+    server.serverrequest('https://api/x', 'get', {}, (r) => results.push(r));
+    expect(isBusyShown()).toBe(true);
+    await settle();
+    expect(requests).toHaveLength(0);
+    held.forEach((start) => start());
+    await settle();
+    expect(requests).toHaveLength(1);
+    expect(results).toEqual(['success']);
+    expect(isBusyShown()).toBe(false);
+  });
+
+  it('never goes out when its screen is gone before it is let go', async () => {
+    const { impl, requests } = fakeFetch([{ body: '<ok/>' }]);
+    const { held, scope, server } = heldBack(impl);
+    const results: string[] = [];
+    server.serverrequest('https://api/x', 'get', {}, (r) => results.push(r));
+    scope.dispose();
+    held.forEach((start) => start());
+    await settle();
+    expect(requests).toHaveLength(0);
+    expect(results).toEqual([]);
   });
 });
 

@@ -12,7 +12,7 @@ function player(service: (url: string, init: RequestInit) => FakeAnswer, store: 
   const fetch = fakeFetch(service);
   const ctx = testContext({ name: 'player', fetchImpl: fetch.impl, store });
   ctx.query = PLAYER_QUERY;
-  const vm = new PlayerViewModel(ctx, { fetchImpl: fetch.impl });
+  const vm = new PlayerViewModel(ctx, { fetchImpl: fetch.impl, quizServiceUrl: BASE });
   return { vm, ctx, requests: fetch.requests };
 }
 

@@ -61,7 +61,7 @@ describe('match widget', () => {
 });
 
 describe('finish report shown in place', () => {
-  it('numbers the terms, points images at the player, and drops the close button and empty feedback', () => {
+  it('numbers the terms, points images at the player, and drops the close button, empty feedback, the form and classes', () => {
     const report = finishReport(
       '<form id="quiz-report-form" action="/quiz/submit"><dl style="margin:0">' +
         '<dt><span>icon</span><span>Question id 77</span><span>Which device routes?</span></dt>' +
@@ -72,11 +72,11 @@ describe('finish report shown in place', () => {
         '<button class="Quizclosebutton">Close</button></form>',
     );
     expect(report).toBe(
-      '<form id="quiz-report-form"><dl>' +
+      '<dl>' +
         '<dt><span>icon</span><span>1. Which device routes?</span></dt><dd><span>Router</span></dd>' +
         '<dt><span>icon</span><span>2. What is 5 in binary?</span></dt>' +
-        '<dd><img class="feedback-icon" src="http://web.example/zantqti/player/images/result/correct.png" width="32" height="32"></dd>' +
-        '</dl></form>',
+        '<dd><img src="http://web.example/zantqti/player/images/result/correct.png" width="32" height="32"></dd>' +
+        '</dl>',
     );
   });
 });

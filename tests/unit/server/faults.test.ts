@@ -7,7 +7,7 @@ import { loadSettings } from '../../../server/settings';
 import { CLIENT_HEADERS, builtDist } from './platform';
 
 function platform(faults: boolean) {
-  return createApp({ db: openDatabase(':memory:', areas), areas, settings: loadSettings({}), dist: builtDist(), shellScript: '', faults });
+  return createApp({ db: openDatabase(':memory:', areas), areas, settings: loadSettings({}), dist: builtDist(), shellScript: '', faults, demoRoutes: 'controls' });
 }
 const setFault = (app: ReturnType<typeof platform>, body: object) =>
   app.request('/__demo/fault', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });

@@ -6,7 +6,7 @@ import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { areas } from '../../../server/areas/index';
 import { openDatabase } from '../../../server/db';
-import { hashPassword, verifyPassword } from '../../../server/passwords';
+import { hashPassword, hashPasswordForSeed, UNMATCHABLE_HASH, verifyPassword } from '../../../server/passwords';
 import { solidPng } from '../../../server/png';
 import { el, text, xmlDoc } from '../../../server/xml';
 
@@ -25,12 +25,14 @@ describe('xml', () => {
 });
 
 describe('passwords', () => {
-  it('verifies only the password that was hashed', () => {
-    const stored = hashPassword('learn2024');
-    expect(stored).not.toContain('learn2024');
-    expect(verifyPassword('learn2024', stored)).toBe(true);
-    expect(verifyPassword('learn2025', stored)).toBe(false);
-    expect(verifyPassword('learn2024', 'plain:learn2024')).toBe(false);
+  it('verifies only the password that was hashed, seeded or not', async () => {
+    for (const stored of [await hashPassword('learn2024'), hashPasswordForSeed('learn2024')]) {
+      expect(stored).not.toContain('learn2024');
+      expect(await verifyPassword('learn2024', stored)).toBe(true);
+      expect(await verifyPassword('learn2025', stored)).toBe(false);
+    }
+    expect(await verifyPassword('learn2024', 'plain:learn2024')).toBe(false);
+    expect(await verifyPassword('', UNMATCHABLE_HASH)).toBe(false);
   });
 });
 

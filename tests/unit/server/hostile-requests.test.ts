@@ -2,10 +2,37 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { serve } from '@hono/node-server';
 import type { Hono } from 'hono';
-import { describe, expect, it } from 'vitest';
-import type { Db } from '../../../server/db';
-import { BUILT_INDEX, CLIENT_HEADERS, testPlatform } from './platform';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BODY_LIMIT_BYTES, createApp, type DemoRoutes } from '../../../server/app';
+import { areas } from '../../../server/areas/index';
+import { quizPath, TIME_LIMIT_GRACE_MS } from '../../../server/areas/quiz';
+import { QUIZZES } from '../../../server/areas/quizcontent';
+import { openDatabase, type Db } from '../../../server/db';
+import { isLoopback } from '../../../server/loopback';
+import { PASSWORD_MAX } from '../../../server/passwords';
+import { loadSettings } from '../../../server/settings';
+import { BUILT_INDEX, builtDist, CLIENT_HEADERS, form, testPlatform } from './platform';
+
+/** Every scrypt the platform runs, by its key and salt length: the hashing work of a request. */
+const scryptCalls = vi.hoisted(() => [] as { keyLength: number; saltLength: number }[]);
+/** Every blocking scrypt: seeding runs them before the platform serves; no request may. */
+const blockingScrypts = vi.hoisted(() => [] as number[]);
+vi.mock('node:crypto', async (importOriginal) => {
+  const crypto = await importOriginal<typeof import('node:crypto')>();
+  const scrypt = ((password: string, salt: Buffer, keyLength: number, done: (error: Error | null, key: Buffer) => void) => {
+    scryptCalls.push({ keyLength, saltLength: salt.length });
+    crypto.scrypt(password, salt, keyLength, done);
+  }) as typeof crypto.scrypt;
+  const scryptSync = ((...args: Parameters<typeof crypto.scryptSync>) => {
+    blockingScrypts.push(args[2]);
+    return crypto.scryptSync(...args);
+  }) as typeof crypto.scryptSync;
+  return { ...crypto, default: { ...crypto, scrypt, scryptSync }, scrypt, scryptSync };
+});
 
 /** SQL injection, path traversal, broken encodings and a reflected script, each as a whole segment or value. */
 const PAYLOADS = [
@@ -80,6 +107,12 @@ const ticket = {
 };
 const paging = { offset: '1', limit: '10', _: '1' };
 
+/** An attempt of quiz 501 as the player starts it, and the key its question addresses carry. */
+async function startAttempt(app: Hono): Promise<Record<string, string>> {
+  const res = await app.request(`/web/?q=${SERVICE}getStudentAssessment/Student/PLV1001/quiz/501/Submission/session`, { headers: QUIZ_HEADERS });
+  return { key: /getItem\/501\/0\/([0-9a-f]{32})\//.exec(await res.text())![1]! };
+}
+
 const ROUTES: readonly RouteCase[] = [
   { method: 'POST', path: '/api/v2//User/{roll}/signin/session', values: { roll: 'PLV1001' }, form: signIn, takesText: ['clnt', 'clntver', 'pltfrm'] },
   { method: 'POST', path: '/api/v2//User/{login}/DeviceProfile', values: { login: 'PLV1001' }, form: { loginname: 'PLV1001', platform: 'Android' }, takesText: ['loginname', 'platform'] },
@@ -140,17 +173,15 @@ const ROUTES: readonly RouteCase[] = [
     query: { q: `${SERVICE}getStudentAssessment/Student/{login}/quiz/{quiz}/Submission/session` },
   },
   {
-    method: 'POST', path: '/web/', values: { quiz: '501', position: '0', item: '50100', section: 'SEC01', course: 'CSN101' }, headers: QUIZ_HEADERS,
-    query: { q: `${SERVICE}getItem/{quiz}/{position}/{item}/{section}/{course}` },
+    method: 'POST', path: '/web/', values: { quiz: '501', position: '0', section: 'SEC01', course: 'CSN101' }, headers: QUIZ_HEADERS,
+    query: { q: `${SERVICE}getItem/{quiz}/{position}/{key}/{section}/{course}` },
     form: { pId: '501', nId: '501', vId: '0', btnFlag: '0', ans: '' }, takesText: ['nId', 'vId', 'btnFlag', 'ans'],
+    prepare: startAttempt,
   },
   {
     method: 'POST', path: '/web/', values: {}, headers: QUIZ_HEADERS, query: { q: `${SERVICE}finishAssessment` },
-    form: { pId: '501', nId: '501', vId: '0', btnFlag: '4', ans: 'RTR01' }, takesText: ['nId', 'vId', 'btnFlag', 'ans'],
-    prepare: async (app) => {
-      await app.request(`/web/?q=${SERVICE}getStudentAssessment/Student/PLV1001/quiz/501/Submission/session`, { headers: QUIZ_HEADERS });
-      return {};
-    },
+    form: { pId: '501', rId: '{key}', nId: '501', vId: '0', btnFlag: '4', ans: 'RTR01' }, takesText: ['nId', 'vId', 'btnFlag', 'ans'],
+    prepare: startAttempt,
   },
   { method: 'GET', path: '/__demo/quiz-answers/{attempt}', values: { attempt: '1' } },
   { method: 'GET', path: '/{file}', values: { file: 'app.js' } },
@@ -315,10 +346,234 @@ describe('stored passwords', () => {
     expect(db.prepare<[], { password_hash: string }>("SELECT password_hash FROM students WHERE roll = 'PLV1001'").get()!.password_hash).toMatch(/^scrypt\$/);
   });
 
-  it('shows no hash on any inspection page of the demo', async () => {
+  it('shows no hash on any demoRoutes page of the demo', async () => {
     const { app } = testPlatform();
     for (const path of ['/__demo/device-profiles', '/__demo/helpdesk-tickets', '/__demo/quiz-attempts', '/__demo/quiz-answers/1', '/__demo/announcement-reads']) {
       expect(await (await app.request(path)).text()).not.toMatch(/scrypt\$|password/i);
     }
+  });
+});
+
+/** The platform listening on the loopback address, for what only a real socket shows: the caller's address, streamed bodies. */
+async function onLoopback(app: Hono): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = await new Promise<Server>((resolve) => {
+    const started: Server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve(started)) as Server;
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+const SIGN_IN = (roll: string) => `/api/v2//User/${roll}/signin/session`;
+const signInForm = (user: string, crdntl: string) => form({ user, crdntl, clnt: 'mapp.Pluvit', clntver: 'v1.0.9', pltfrm: 'Android' });
+const TOO_MANY = /message="Too many attempts\. Please try again in \d+ seconds"/;
+const SIGNED_IN = /<User ID="501" loginname="PLV1001"/;
+
+describe('guessing', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('gives a roll number five free misses at sign-in, then a growing wait that holds its right password too', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { app } = testPlatform();
+    const signIn = async (password: string) => {
+      const res = await app.request(SIGN_IN('PLV1001'), signInForm('PLV1001', password));
+      return { body: await res.text(), retryAfter: res.headers.get('retry-after') };
+    };
+    for (let k = 0; k < 6; k += 1) expect((await signIn(`guess-${k}`)).body).toContain('message="Invalid roll number or password"');
+    const held = await signIn('learn2024');
+    expect(held.body).toMatch(TOO_MANY);
+    expect(held.retryAfter).toBe('1');
+    vi.advanceTimersByTime(1000);
+    expect((await signIn('guess-6')).body).toContain('Invalid roll number or password');
+    expect((await signIn('learn2024')).retryAfter).toBe('2');
+    vi.advanceTimersByTime(2000);
+    expect((await signIn('learn2024')).body).toMatch(SIGNED_IN);
+    // a right password clears the roll number's count: the next slip is free again
+    expect((await signIn('one-slip')).body).toContain('Invalid roll number or password');
+    expect((await signIn('learn2024')).body).toMatch(SIGNED_IN);
+  }, 30_000);
+
+  it('gives one address a hundred misses over every roll number, and holds that address only', async () => {
+    const { app } = testPlatform();
+    const loopback = await onLoopback(app);
+    try {
+      const guess = (k: number) => fetch(`${loopback.url}${SIGN_IN(`PLV9${k}`)}`, signInForm(`PLV9${k}`, 'learn2024')).then((res) => res.text());
+      const answers: string[] = [];
+      for (let k = 0; k < 101; k += 10) answers.push(...(await Promise.all(Array.from({ length: Math.min(10, 101 - k) }, (_, j) => guess(k + j)))));
+      expect(answers.filter((body) => body.includes('Invalid roll number or password'))).toHaveLength(101);
+      expect(await guess(999)).toMatch(TOO_MANY);
+      const own = await fetch(`${loopback.url}${SIGN_IN('PLV1001')}`, signInForm('PLV1001', 'learn2024'));
+      expect(await own.text()).toMatch(TOO_MANY);
+      // another caller (here: in-process) is not held by this address's misses
+      expect(await (await app.request(SIGN_IN('PLV1001'), signInForm('PLV1001', 'learn2024'))).text()).toMatch(SIGNED_IN);
+    } finally {
+      await loopback.close();
+    }
+  }, 60_000);
+
+  it('gives the identity check of password recovery the same budget: no reset grant for a guessed date of birth', async () => {
+    const { app } = testPlatform();
+    const check = async (dob: string) => (await app.request(`/api/v2//User/PLV1002/exact?dob=${dob}`, { headers: CLIENT_HEADERS })).text();
+    for (let day = 1; day <= 6; day += 1) expect(await check(`2000-11-0${day}`)).toContain('No student matches this roll number and date of birth');
+    const right = await check('2000-11-23');
+    expect(right).toMatch(TOO_MANY);
+    expect(right).not.toContain('resettoken');
+    // the student's own check elsewhere is untouched
+    expect(await (await app.request('/api/v2//User/PLV1001/exact?dob=2001-04-09', { headers: CLIENT_HEADERS })).text()).toContain('resettoken=');
+  });
+});
+
+describe('timing', () => {
+  beforeEach(() => {
+    scryptCalls.length = 0;
+  });
+
+  it.each([
+    ['a known roll number, a wrong password', 'PLV1001', 'PLV1001', 'wrong-password', 1],
+    ['an unknown roll number', 'PLV9999', 'PLV9999', 'wrong-password', 1],
+    ['a form user other than the roll number', 'PLV1001', 'PLV1002', 'learn2024', 1],
+    ['a password past the cap, refused unhashed', 'PLV1001', 'PLV1001', 'x'.repeat(PASSWORD_MAX + 1), 0],
+  ])('hashes %s with the same work', async (_case, roll, user, password, hashes) => {
+    const { app } = testPlatform();
+    const body = await (await app.request(SIGN_IN(roll), signInForm(user, password))).text();
+    expect(body).toContain('Invalid roll number or password');
+    expect(scryptCalls).toEqual(Array.from({ length: hashes }, () => ({ keyLength: 32, saltLength: 16 })));
+  });
+
+  it('refuses a new password past the cap without hashing it', async () => {
+    const { app } = testPlatform();
+    const check = await app.request('/api/v2//User/PLV1001/exact?dob=2001-04-09', { headers: CLIENT_HEADERS });
+    const grant = /resettoken="([0-9a-f]+)"/.exec(await check.text())![1]!;
+    const res = await app.request('/api/v2//User/PLV1001/Credentials', form({ user: 'PLV1001', crdntl: 'y'.repeat(PASSWORD_MAX + 1), rsttkn: grant }));
+    expect(await res.text()).toContain(`The new password may have at most ${PASSWORD_MAX} characters`);
+    expect(scryptCalls).toEqual([]);
+  });
+
+  it('hashes off the event loop: no request runs the blocking scrypt, which would stall every other', async () => {
+    const { app } = testPlatform();
+    blockingScrypts.length = 0;
+    expect(await (await app.request(SIGN_IN('PLV1001'), signInForm('PLV1001', 'learn2024'))).text()).toMatch(SIGNED_IN);
+    const check = await app.request('/api/v2//User/PLV1001/exact?dob=2001-04-09', { headers: CLIENT_HEADERS });
+    const grant = /resettoken="([0-9a-f]+)"/.exec(await check.text())![1]!;
+    const changed = await app.request('/api/v2//User/PLV1001/Credentials', form({ user: 'PLV1001', crdntl: 'fresh-secret-2026', rsttkn: grant }));
+    expect(await changed.text()).toContain('<UserCredentials name="Asha Verma"/>');
+    expect(scryptCalls).toHaveLength(2);
+    expect(blockingScrypts).toEqual([]);
+  });
+});
+
+describe('floods', () => {
+  it('refuses a body past the limit before reading it, streamed or declared, and serves the largest real form', async () => {
+    const { app } = testPlatform();
+    const loopback = await onLoopback(app);
+    try {
+      const post = (body: BodyInit, extra: RequestInit = {}) =>
+        fetch(`${loopback.url}/api/v2/Helpdesk/Person/Asha/Ticket`, {
+          method: 'POST',
+          headers: { ...CLIENT_HEADERS, 'Content-Type': 'application/x-www-form-urlencoded' },
+          body,
+          ...extra,
+        }).then((res) => res.status);
+      const big = 'description=' + 'x'.repeat(4 * 1024 * 1024);
+      expect(await Promise.all(Array.from({ length: 8 }, () => post(big)))).toEqual(Array(8).fill(413));
+      const stream = new ReadableStream<Uint8Array>({
+        start(controller) {
+          for (let k = 0; k < 64; k += 1) controller.enqueue(new Uint8Array(16 * 1024).fill(120));
+          controller.close();
+        },
+      });
+      expect(await post(stream, { duplex: 'half' } as RequestInit)).toBe(413);
+      const question = new URLSearchParams({ topics: 'Financial Accounting', title: 'Accruals?', questionBody: '\u{1F4D8}'.repeat(4000) }).toString();
+      expect(question.length).toBeLessThan(BODY_LIMIT_BYTES);
+      const asked = await fetch(`${loopback.url}/api/v2//Student/PLV1001/Ask/question`, {
+        method: 'POST',
+        headers: { ...CLIENT_HEADERS, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: question,
+      });
+      expect(asked.status).not.toBe(413);
+    } finally {
+      await loopback.close();
+    }
+  }, 60_000);
+});
+
+describe('tampering', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const FINISH = '/web//?q=zantqti/ZantQtiService/finishAssessment';
+  /** The quiz service as the player calls it. */
+  function quizService() {
+    const { app, db } = testPlatform();
+    const post = async (path: string, body: string) =>
+      (await app.request(path, { method: 'POST', headers: { ...QUIZ_HEADERS, 'Content-Type': 'application/x-www-form-urlencoded' }, body })).text();
+    const start = async (roll: string, quizId: number) => {
+      const doc = await (await app.request(`/web/${quizPath(roll, quizId)}`, { headers: QUIZ_HEADERS })).text();
+      const urls = [...doc.matchAll(/href="([^"]+)"/g)].map((m) => m[1]!.replace(/&amp;/g, '&'));
+      return { doc, urls, key: urls[0]?.split('/').at(-3) ?? '' };
+    };
+    return { db, post, start };
+  }
+
+  it('starts no attempt past the quiz\'s allowed count', async () => {
+    const { start } = quizService();
+    for (let n = 1; n <= 3; n += 1) expect((await start('PLV1001', 502)).doc).toContain(`maxAttempts="${n}:3"`);
+    expect((await start('PLV1001', 502)).doc).toBe('1004');
+    expect((await start('PLV1002', 502)).doc).toContain('maxAttempts="1:3"');
+  });
+
+  it('lets no one move in or finish another student\'s attempt, whatever pId it sends', async () => {
+    const { db, post, start } = quizService();
+    const rohan = await start('PLV1002', 504);
+    const asha = await start('PLV1001', 504);
+    // Asha names Rohan as pId, with her own key and with his
+    expect(await post(`/web/${asha.urls[0]}`, 'pId=502')).toBe('1009');
+    expect(await post(FINISH, `pId=502&rId=${asha.key}&nId=504&vId=0&ans=RTR01&btnFlag=4`)).toBe('1009');
+    expect(await post(FINISH, `pId=501&rId=${rohan.key}&nId=504&vId=0&ans=RTR01&btnFlag=4`)).toBe('1009');
+    // a finish with no key, or a key of another quiz's item, closes nothing
+    expect(await post(FINISH, 'pId=502&nId=504&vId=0&ans=RTR01&btnFlag=4')).toBe('1005');
+    const open = db.prepare('SELECT COUNT(*) AS n FROM quiz_attempts WHERE finished_at IS NULL').get() as { n: number };
+    expect(open.n).toBe(2);
+    expect(await post(FINISH, `pId=502&rId=${rohan.key}&nId=504&vId=0&ans=HUB01&btnFlag=4`)).toContain('You answered 0 of 1');
+  });
+
+  it('counts only the answers given within the time limit', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-05-01T09:00:00Z'));
+    const { post, start } = quizService();
+    const timed = QUIZZES.find((q) => q.id === 502)!;
+    const { urls, key } = await start('PLV1001', 502);
+    const right = (position: number) => timed.questions[position]!.correct.join('');
+    await post(`/web/${urls[1]}`, `pId=501&rId=${key}&nId=502&vId=0&ans=${right(0)}&btnFlag=1`);
+    vi.setSystemTime(Date.now() + timed.maxTime * 1000 + TIME_LIMIT_GRACE_MS - 1000);
+    await post(`/web/${urls[2]}`, `pId=501&rId=${key}&nId=502&vId=1&ans=${right(1)}&btnFlag=1`);
+    vi.setSystemTime(Date.now() + 2000);
+    const report = await post(FINISH, `pId=501&rId=${key}&nId=502&vId=2&ans=${right(2)}&btnFlag=4`);
+    expect(report).toContain('You answered 2 of 3');
+    expect(report).toContain('The time limit had passed: answers sent after it are not counted.');
+  });
+  it('mounts /__demo on loopback only, and its listings only for the browser tests', async () => {
+    const listed = ['/__demo/device-profiles', '/__demo/helpdesk-tickets', '/__demo/quiz-attempts', '/__demo/quiz-answers/1', '/__demo/announcement-reads'];
+    const statuses = async (demoRoutes: DemoRoutes) => {
+      const app = createApp({ db: openDatabase(':memory:', areas), areas, settings: loadSettings({}), dist: builtDist(), shellScript: '', faults: true, demoRoutes });
+      const push = (await app.request('/__demo/push')).status;
+      const fault = (await app.request('/__demo/fault', { method: 'DELETE' })).status;
+      const lists = await Promise.all(listed.map(async (path) => (await app.request(path)).status));
+      return { push, fault, lists: [...new Set(lists)] };
+    };
+    expect(await statuses('none')).toEqual({ push: 404, fault: 404, lists: [404] });
+    expect(await statuses('controls')).toEqual({ push: 200, fault: 200, lists: [404] });
+    expect(await statuses('listings')).toEqual({ push: 200, fault: 200, lists: [200] });
+    expect(['127.0.0.1', '127.8.9.10', '::1', '[::1]', 'localhost', '::ffff:127.0.0.1'].filter((host) => !isLoopback(host))).toEqual([]);
+    expect(['0.0.0.0', '::', '192.168.1.20', '10.0.0.1', 'example.org', '128.0.0.1'].filter(isLoopback)).toEqual([]);
   });
 });

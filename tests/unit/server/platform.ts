@@ -23,7 +23,7 @@ export function builtDist(): string {
 /** A platform on a fresh in-memory database, as the demo starts it. */
 export function testPlatform({ dist = builtDist(), env = {} }: { dist?: string; env?: NodeJS.ProcessEnv } = {}) {
   const db = openDatabase(':memory:', areas);
-  const app = createApp({ db, areas, settings: loadSettings(env), dist, shellScript: 'window.__shellLoaded = true;' });
+  const app = createApp({ db, areas, settings: loadSettings(env), dist, shellScript: 'window.__shellLoaded = true;', demoRoutes: 'listings' });
   return { app, db };
 }
 

@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue';
-import { KEYS } from '../../../../controllers/constants';
+import { KEYS, PLUVIT_QUIZ_URL } from '../../../../controllers/constants';
 import type { LocalStore } from '../../../../controllers/localstore';
 import type { ScreenName } from '../../../../controllers/navigation';
 import type { ScreenContext } from '../../../../controllers/context';
@@ -32,8 +32,9 @@ import {
 import { questionType } from './registry';
 import { finishReport } from './widget/resultWG';
 import { countCorrect, unansweredCount, writeResultKeys } from './scoring';
-import { getUrlParam } from './urlparams';
+import { getUrlParam, liesUnder } from './urlparams';
 import type { AnswerReading, QuestionWidget } from './widget/widget';
+import type { SafeMarkup } from '../../../../host/sanitize';
 
 export type NavButton = 'prev' | 'next' | 'finish';
 
@@ -48,6 +49,8 @@ export interface JumpEntry {
 export interface PlayerOptions {
   fetchImpl?: typeof fetch;
   timeLimitMs?: number;
+  /** The quiz service's base address; the player follows no base address outside it. */
+  quizServiceUrl?: string;
 }
 
 /** A new attempt starts without the working keys of the last one. */
@@ -78,12 +81,13 @@ export class PlayerViewModel {
   readonly unshowable = ref(false);
   readonly notice = ref<{ text: string; style: NoticeStyle } | null>(null);
   /** The finish report shown in place when the player is not told to hand over to the completion screen. */
-  readonly report = ref<string | null>(null);
+  readonly report = ref<SafeMarkup | null>(null);
 
   readonly review: boolean;
   private readonly offline: boolean;
   private readonly quizId: string;
   private readonly baseUrl: string;
+  private readonly quizServiceUrl: string;
   private readonly quizUrl: string;
   private readonly pId: string;
   private readonly redirectLocal: boolean;
@@ -111,6 +115,7 @@ export class PlayerViewModel {
     this.offline = store.get(KEYS.playingoffline) === '1';
     this.quizId = store.text(KEYS.quizId);
     this.baseUrl = getUrlParam(ctx.query, 'baseUrl');
+    this.quizServiceUrl = options.quizServiceUrl ?? PLUVIT_QUIZ_URL;
     this.quizUrl = getUrlParam(ctx.query, 'quizUrl');
     this.pId = getUrlParam(ctx.query, 'pId');
     this.redirectLocal = getUrlParam(ctx.query, 'redirectLocal') === '1';
@@ -157,6 +162,8 @@ export class PlayerViewModel {
     this.quitBound = true;
     let section: AssessmentSection;
     try {
+      // the address may come from anywhere, even a link in server markup; the client headers may not follow it
+      if (!liesUnder(this.baseUrl, this.quizServiceUrl)) throw new Error('the base address is not the quiz service');
       store.set(KEYS.baseUrl, this.baseUrl);
       const text = await quizDP.load(this.documents, this.baseUrl + this.quizUrl);
       if (this.ctx.scope.disposed) return;

@@ -17,3 +17,15 @@ export function getUrlParam(query: string, name: string): string {
     from = at + 1;
   }
 }
+
+/** Whether an address lies at or below a base address: same origin, and the base's path as its start. */
+export function liesUnder(address: string, base: string): boolean {
+  try {
+    const url = new URL(address);
+    const root = new URL(base);
+    const rootPath = root.pathname.endsWith('/') ? root.pathname : `${root.pathname}/`;
+    return url.origin === root.origin && (url.pathname === root.pathname || url.pathname.startsWith(rootPath));
+  } catch {
+    return false;
+  }
+}

@@ -1,3 +1,4 @@
+import { withoutBidiControls } from '../../../../../host/bidi';
 import { parseXml } from '../../../../../host/xml';
 import type { QuizDocuments } from './commonDataLoader';
 
@@ -34,7 +35,7 @@ export const quizDP = {
     }));
     return {
       duration: timeLimits?.getAttribute('maxTime') ?? '',
-      quizTitle: doc.documentElement.getAttribute('title') ?? '',
+      quizTitle: withoutBidiControls(doc.documentElement.getAttribute('title') ?? ''),
       attempt: control?.getAttribute('maxAttempts') ?? null,
       assessmentSection,
       totalQuestions: assessmentSection.length,

@@ -2,6 +2,7 @@ import { markRaw, reactive } from 'vue';
 import { choicePieces } from '../dataProcessor/choiceDP';
 import { childElements, innerMarkup, outerMarkup, questionMarkup } from './questionmarkup';
 import { promptView, type PromptView } from './promptfold';
+import type { SafeMarkup } from '../../../../../host/sanitize';
 import type { AnswerReading, QuestionWidget, Verdict } from './widget';
 import ChoiceView from './ChoiceView.vue';
 
@@ -9,14 +10,14 @@ export type Mark = 'right' | 'wrong' | null;
 
 export interface ChoiceOption {
   id: string;
-  html: string;
+  html: SafeMarkup;
   chosen: boolean;
   mark: Mark;
 }
 
 export interface ChoiceState {
-  blocks: string[];
-  prompt: PromptView | null;
+  blocks: SafeMarkup[];
+  prompt: PromptView<SafeMarkup> | null;
   multiple: boolean;
   options: ChoiceOption[];
   locked: boolean;

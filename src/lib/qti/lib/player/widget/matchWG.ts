@@ -3,6 +3,8 @@ import { MATCH_ROW_SEPARATOR, entryValue, rowIdentifier } from '../dataProcessor
 import { SELECT_MATCH_DEFAULT, SELECT_MATCH_DEFAULT_VALUE, SELECT_MATCH_SEPARATOR } from '../playerconstants';
 import { childElements, innerMarkup, questionMarkup } from './questionmarkup';
 import { promptView, type PromptView } from './promptfold';
+import type { SafeMarkup } from '../../../../../host/sanitize';
+import { withoutBidiControls } from '../../../../../host/bidi';
 import type { AnswerReading, QuestionWidget, Verdict } from './widget';
 import MatchView from './MatchView.vue';
 
@@ -14,7 +16,7 @@ export interface MatchAnswer {
 export type RowMark = 'duplicate' | 'right' | 'wrong' | null;
 
 export interface MatchRow {
-  html: string;
+  html: SafeMarkup;
   /** Identifier, "~#@", label; the default record while no answer is chosen. */
   record: string;
   label: string;
@@ -22,7 +24,7 @@ export interface MatchRow {
 }
 
 export interface MatchState {
-  prompt: PromptView | null;
+  prompt: PromptView<SafeMarkup> | null;
   rows: MatchRow[];
   answers: MatchAnswer[];
   locked: boolean;
@@ -66,7 +68,7 @@ export class MatchWidget implements QuestionWidget {
       mark: null,
     }));
     this.state.answers = (offered ? childElements(offered, 'simpleAssociableChoice') : []).map((answer) => {
-      const label = (answer.textContent ?? '').trim();
+      const label = withoutBidiControls(answer.textContent ?? '').trim();
       return { id: answer.getAttribute('identifier') || label, label };
     });
     return true;

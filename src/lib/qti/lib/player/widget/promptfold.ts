@@ -33,7 +33,7 @@ export function foldPrompt(markup: string): FoldedPrompt | null {
 }
 
 /** A prompt ready to show: whole, or folded. */
-export type PromptView = { kind: 'whole'; html: string } | { kind: 'folded'; teaser: string; rest: string };
+export type PromptView<M extends string = string> = { kind: 'whole'; html: M } | { kind: 'folded'; teaser: M; rest: M };
 
 export function promptView(markup: string, mayFold: boolean): PromptView {
   const folded = mayFold ? foldPrompt(markup) : null;

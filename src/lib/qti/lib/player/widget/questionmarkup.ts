@@ -1,15 +1,8 @@
-import { sanitizeMarkup } from '../../../../../host/sanitize';
+import { sanitizeQuestionMarkup, type SafeMarkup } from '../../../../../host/sanitize';
 
-/**
- * Question markup as the question area shows it: sanitised, with no inline styles and no line
- * breaks or rules, which the server's authoring tool scatters through its documents.
- */
-export function questionMarkup(markup: string): string {
-  const template = document.createElement('template');
-  template.innerHTML = sanitizeMarkup(markup);
-  for (const element of template.content.querySelectorAll('[style]')) element.removeAttribute('style');
-  for (const element of template.content.querySelectorAll('br, hr')) element.remove();
-  return template.innerHTML;
+/** Question markup as the question area shows it: sanitised, with no styles, line breaks or rules. */
+export function questionMarkup(markup: string): SafeMarkup {
+  return sanitizeQuestionMarkup(markup);
 }
 
 /**

@@ -1,12 +1,16 @@
 import { questionMarkup } from './questionmarkup';
+import type { SafeMarkup } from '../../../../../host/sanitize';
 
 const RESULT_IMAGES = 'zantqti/player/images/result';
 const SERVICE_IMAGE_FOLDERS = ['quiz/question_types/multichoice/theme/images', 'quiz/images'] as const;
 
-/** The finish report as the player shows it in place: numbered terms, local images, no close button. */
-export function finishReport(markup: string): string {
+/**
+ * The finish report as the player shows it in place: numbered terms, local images, no close button.
+ * It is tidied by the report's own classes in an inert template, then sanitised once.
+ */
+export function finishReport(markup: string): SafeMarkup {
   const template = document.createElement('template');
-  template.innerHTML = questionMarkup(markup);
+  template.innerHTML = markup;
   const root = template.content;
   root.querySelectorAll('dt').forEach((term, k) => {
     const [, second, third] = Array.from(term.children);
@@ -28,6 +32,5 @@ export function finishReport(markup: string): string {
     if (first && first.innerHTML.trim() === '') feedback.parentElement?.remove();
   }
   for (const button of root.querySelectorAll('.Quizclosebutton')) button.remove();
-  for (const form of root.querySelectorAll('form#quiz-report-form, form.quiz-report-form')) form.removeAttribute('action');
-  return template.innerHTML;
+  return questionMarkup(template.innerHTML);
 }
