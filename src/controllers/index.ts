@@ -44,6 +44,8 @@ export class IndexViewModel {
 
   start(): void {
     const { store, scope, nav, bridge } = this.ctx;
+    // a touch anywhere on the start screen moves on
+    scope.listen(document, 'click', () => this.touchAction());
     onDeviceReady(scope, () => {
       const facts = bridge.deviceFacts();
       store.set(KEYS.devicename, facts.name);
