@@ -5,13 +5,16 @@ HOST ?= 127.0.0.1
 DEMO_DB ?= .demo-data/platform.db
 RESET ?=
 
-.PHONY: demo test bench trace deps chromium build typecheck lint unit e2e format format-check
+.PHONY: demo test bench trace deps chromium fonts build typecheck lint unit e2e format format-check
 
 deps:
 	@scripts/ensure-node-deps.sh
 
 chromium:
 	@scripts/ensure-chromium.sh
+
+fonts:
+	@scripts/ensure-fonts.sh
 
 build: deps
 	npx vite build
@@ -37,7 +40,7 @@ format: deps
 format-check: deps
 	npx prettier --check .
 
-e2e: build chromium
+e2e: build chromium fonts
 	npx playwright test
 
 test: typecheck lint unit e2e

@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
 
 /** Debian's Chromium (or the PLUVIT_CHROMIUM setting); never a downloaded browser. */
 function chromiumPath(): string {
@@ -21,6 +22,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
+      // the page's system font is Roboto, as on an Android phone (fonts-roboto)
+      env: { ...process.env, FONTCONFIG_FILE: resolve('tests/support/fonts.conf') },
       args: [
         '--disable-gpu',
         '--disable-quic',

@@ -32,7 +32,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     outDir: 'dist',
-    assetsInlineLimit: 2048,
+    // small glyphs ride inline; the element-type icons (about 2 kB each) stay files, loaded as a list shows them
+    assetsInlineLimit: 1024,
     // the bench reads what each screen's first visit loads from it
     manifest: true,
   },

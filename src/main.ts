@@ -1,9 +1,11 @@
 import './host/base.css';
 import { ScreenHost } from './app/screenhost';
 import { installDeviceReady } from './host/deviceready';
+import { applyPhoneLook } from './host/look';
 import { SCREEN_PAGES } from './pages/screens';
 
 installDeviceReady();
+applyPhoneLook();
 const root = document.getElementById('app');
 if (!root) throw new Error('index.html lacks #app');
 const host = new ScreenHost({ root, loaders: SCREEN_PAGES });

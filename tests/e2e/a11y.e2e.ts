@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type ShellForm } from './fixtures';
 import { openingOf, registeredScreens } from './support/screens';
 import { VIEWS, type View } from './support/views';
-import { axeFindings, focusPlace, holdStill, lostText, recordTextSizes, setTextSize, unnamedControls } from './support/accessibility';
+import { axeFindings, brokenWords, focusPlace, holdStill, lostText, recordTextSizes, setTextSize, unnamedControls } from './support/accessibility';
 
 const LOOKS: readonly ShellForm[] = ['android', 'ios'];
 /** rem and em sizes double exactly; the margin covers rounding to whole device pixels */
@@ -20,10 +20,11 @@ async function settled(page: Page): Promise<string> {
   return (await page.locator('.screen').getAttribute('data-screen')) ?? '';
 }
 
-/** Every rule, every control's name, and text at twice its size, on one state of the app. */
+/** Every rule, every control's name, captions whole at the normal size, and text at twice its size, on one state of the app. */
 async function checkEverything(page: Page, label: string, modal?: Locator): Promise<void> {
   expect.soft(await axeFindings(page), `${label}: accessibility violations`).toEqual([]);
   expect.soft(await unnamedControls(page), `${label}: controls without an accessible name`).toEqual([]);
+  expect.soft(await brokenWords(page), `${label}: captions broken inside a word`).toEqual([]);
   if (modal) await expectFocusKept(modal, label);
 
   // the start screen's slides would move on while the text is measured; axe needs the timers running

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test as base, expect, DEMO_STUDENT, signedInStore, startPlatform, type DemoPlatform } from './fixtures';
+import { test as base, expect, DEMO_STUDENT, signedInStore, startPlatform, type DemoPlatform, type ShellForm } from './fixtures';
 
 /**
- * The pictures of the main screens that the README shows, written to docs/screens/ at the phone's
- * viewport. The clock stands still at one moment and the platform's data is as seeded, so a run
- * that changes nothing on the screens writes the same files again.
+ * The pictures of the main screens that the README shows, in both looks, written to
+ * docs/screens/<form>/ at the phone's viewport. The clock stands still at one moment and the
+ * platform's data is as seeded, so a run that changes nothing on the screens writes the same files again.
  */
 
 // a platform of its own: no other file's test has read an announcement or played a quiz on it
@@ -20,12 +20,14 @@ const test = base.extend<object, { platform: DemoPlatform }>({
 });
 
 const NOW = new Date('2026-03-10T09:30:00');
+/** Each screen in the Android look, then in the iOS look, before the next screen changes the data. */
+const FORMS: readonly ShellForm[] = ['android', 'ios'];
 const screen = (page: Page, name: string) => page.locator(`.screen[data-screen="${name}"]`);
 
-async function picture(page: Page, name: string): Promise<void> {
+async function picture(page: Page, form: ShellForm, name: string): Promise<void> {
   await expect(page.locator('.busy-layer')).toBeHidden();
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
-  await page.screenshot({ path: `docs/screens/${name}.png`, animations: 'disabled', caret: 'hide' });
+  await page.screenshot({ path: `docs/screens/${form}/${name}.png`, animations: 'disabled', caret: 'hide' });
 }
 
 async function stillClock(page: Page): Promise<void> {
@@ -35,16 +37,16 @@ async function stillClock(page: Page): Promise<void> {
 
 test.describe.configure({ mode: 'serial' });
 
-test('start, sign-in and the home grid', async ({ page, openApp }) => {
+for (const form of FORMS) test(`start, sign-in and the home grid, ${form} look`, async ({ page, openApp }) => {
   await stillClock(page);
-  await openApp();
+  await openApp({ shell: form });
   await expect(page.getByText('Click below to Sign In')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Connect to Learn' })).toBeVisible();
-  await picture(page, 'start');
+  await picture(page, form, 'start');
 
   await page.getByRole('button', { name: 'Student Sign In' }).click();
   await expect(page.getByPlaceholder('Roll Number')).toBeVisible();
-  await picture(page, 'signin');
+  await picture(page, form, 'signin');
 
   await page.getByPlaceholder('Roll Number').fill(DEMO_STUDENT.roll);
   await page.getByPlaceholder('Password').fill(DEMO_STUDENT.password);
@@ -53,12 +55,13 @@ test('start, sign-in and the home grid', async ({ page, openApp }) => {
   await page.clock.runFor(200);
   await expect(screen(page, 'gridview')).toBeVisible();
   await page.clock.runFor(100);
-  await picture(page, 'home');
+  await picture(page, form, 'home');
 });
 
-test('course outline and content viewer', async ({ page, openApp }) => {
+for (const form of FORMS) test(`course outline and content viewer, ${form} look`, async ({ page, openApp }) => {
   await stillClock(page);
-  await openApp({ store: signedInStore(), screen: 'coursebook' });
+  await openApp({ shell: form, store: signedInStore(), screen: 'coursebook' });
+  await expect(screen(page, 'coursebook')).toBeVisible();
   await page.clock.runFor(2000);
   await page.locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) }).locator('summary').click();
   await page.getByRole('button', { name: 'Principles of Management MB101' }).click();
@@ -66,7 +69,7 @@ test('course outline and content viewer', async ({ page, openApp }) => {
   await expect(screen(page, 'features')).toBeVisible();
   await page.clock.runFor(2000);
   await expect(page.locator('.element-row').first()).toBeVisible();
-  await picture(page, 'course-outline');
+  await picture(page, form, 'course-outline');
 
   await page.locator('.element-row', { hasText: 'Introduction to Management' }).click();
   await page.clock.runFor(200);
@@ -74,12 +77,13 @@ test('course outline and content viewer', async ({ page, openApp }) => {
   await page.clock.runFor(2000);
   await expect(page.locator('.short-body')).toContainText('Introduction to Management.');
   await expect(page.locator('.attachment-row')).toHaveCount(3);
-  await picture(page, 'content-viewer');
+  await picture(page, form, 'content-viewer');
 });
 
-test('the quiz leaderboard', async ({ page, openApp }) => {
+for (const form of FORMS) test(`the quiz leaderboard, ${form} look`, async ({ page, openApp }) => {
   await stillClock(page);
   await openApp({
+    shell: form,
     screen: 'leaderboard',
     store: signedInStore({
       mSelectedSubjectProgramName: 'Master of Business Administration',
@@ -91,16 +95,18 @@ test('the quiz leaderboard', async ({ page, openApp }) => {
       leaderboard: '0',
     }),
   });
-  await page.clock.runFor(1000);
   const board = screen(page, 'leaderboard');
+  await expect(board).toBeVisible();
+  await page.clock.runFor(1000);
   await expect(board.locator('tbody tr')).toHaveCount(10);
-  await picture(page, 'leaderboard');
+  await picture(page, form, 'leaderboard');
 });
 
-test('a quiz question in review after an online attempt', async ({ page, openApp, platform }) => {
+for (const form of FORMS) test(`a quiz question in review after an online attempt, ${form} look`, async ({ page, openApp, platform }) => {
   const quizUrl = '?q=zantqti/ZantQtiService/getStudentAssessment/Student/PLV1001/quiz/501/Submission/session';
   const player = `#/player?mode=new&quizUrl=${quizUrl}&baseUrl=${platform.url}web/&pId=501&redirectLocal=1`;
   await openApp({
+    shell: form,
     screen: player.slice(2),
     store: signedInStore({
       quizId: '501',
@@ -144,10 +150,10 @@ test('a quiz question in review after an online attempt', async ({ page, openApp
   await expect(page.locator('.player-label')).toHaveText('Answers');
   await page.clock.runFor(1000);
   await expect(page.locator('.verdict')).toHaveText('Your answer is wrong');
-  await picture(page, 'quiz-review');
+  await picture(page, form, 'quiz-review');
 });
 
-test('announcements and notes', async ({ page, openApp }) => {
+for (const form of FORMS) test(`announcements and notes, ${form} look`, async ({ page, openApp }) => {
   await stillClock(page);
   const hour = 3_600_000;
   const note = (name: string, ago: number) => ({
@@ -166,11 +172,12 @@ test('announcements and notes', async ({ page, openApp }) => {
     note('The manager as coach', 9 * 24 * hour),
   ];
   await openApp({
+    shell: form,
     screen: 'announcementlist',
     store: signedInStore({ allnotes: JSON.stringify(notes), notescount: String(notes.length) }),
   });
   await expect(page.getByRole('list', { name: 'Announcements' }).getByRole('listitem')).toHaveCount(10);
-  await picture(page, 'announcements');
+  await picture(page, form, 'announcements');
 
   await page.evaluate(() => {
     localStorage.setItem('pageID', '3');
@@ -178,5 +185,5 @@ test('announcements and notes', async ({ page, openApp }) => {
   });
   await page.reload();
   await expect(page.locator('.note-entry')).toHaveCount(4);
-  await picture(page, 'notes');
+  await picture(page, form, 'notes');
 });

@@ -58,8 +58,9 @@ export class CourseProfileViewModel {
   readonly dropdownOpen = ref(false);
   readonly searchOpen = ref(false);
   readonly refreshing = ref(false);
-  readonly showDropdown = computed(() => this.drives.value.length >= 2);
-  readonly showPicker = computed(() => this.showDropdown.value && appInfo.deviceOS === kDeviceOSiOS);
+  /** One program chooser: iOS's native picker on iOS, the "Programs" drop-down elsewhere. */
+  readonly showPicker = computed(() => this.drives.value.length >= 2 && appInfo.deviceOS === kDeviceOSiOS);
+  readonly showDropdown = computed(() => this.drives.value.length >= 2 && !this.showPicker.value);
   readonly showHeading = computed(() => !this.showPicker.value);
   private readonly throttle: SearchThrottle;
   /** The screen's loads, from their start until the server's answer. */

@@ -1,5 +1,5 @@
 import { initialize } from '@ionic/core/components';
-import { init, kDeviceOSiOS } from '../../controllers/constants';
+import { phoneLook } from '../../host/look';
 
 let started = false;
 
@@ -10,5 +10,5 @@ let started = false;
 export function useIonicLook(): void {
   if (started) return;
   started = true;
-  initialize({ mode: init() === kDeviceOSiOS ? 'ios' : 'md' });
+  initialize({ mode: phoneLook() });
 }

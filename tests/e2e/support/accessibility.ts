@@ -242,3 +242,34 @@ export async function focusPlace(container: Locator): Promise<'inside' | 'nowher
     return `${active.nodeName.toLowerCase()}${classes} "${(active.textContent ?? '').trim().slice(0, 30)}"`;
   });
 }
+
+/** The captions of a screen: what names a control, a heading, a column or a section. */
+const CAPTION_SELECTOR = 'button, a, label, h1, h2, h3, h4, th, summary, legend, [role="tab"], [role="button"]';
+
+/**
+ * Captions with a word broken over two lines. A word goes to the next line whole while the text has
+ * its normal size; words are what stands between blanks, hyphens and slashes.
+ */
+export async function brokenWords(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ captions, shellSelector }) => {
+      const broken: string[] = [];
+      for (const caption of document.querySelectorAll(captions)) {
+        if (caption.closest(shellSelector) || !caption.checkVisibility({ visibilityProperty: true })) continue;
+        const walker = document.createTreeWalker(caption, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = node as Text;
+          for (const word of text.data.matchAll(/[^\s\-/]+/g)) {
+            const range = document.createRange();
+            range.setStart(text, word.index);
+            range.setEnd(text, word.index + word[0].length);
+            const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+            if (lines.size > 1) broken.push(`${caption.nodeName.toLowerCase()} "${caption.textContent?.trim().slice(0, 40)}": "${word[0]}"`);
+          }
+        }
+      }
+      return broken;
+    },
+    { captions: CAPTION_SELECTOR, shellSelector: SHELL_PANELS },
+  );
+}

@@ -94,13 +94,20 @@ const midCourse = (screen: string, seeds: Record<string, string> = {}) => () => 
 
 export const VIEWS: readonly View[] = [
   {
-    name: 'the course profile with the program drop-down and the search field open',
+    name: 'the course profile with the program choice and the search field open',
     screen: 'coursebook',
     open: at('coursebook'),
     reach: async (page) => {
       await button(page, 'Search').click();
-      await button(page, 'Programs').click();
-      await expect(page.getByRole('list', { name: 'Programs' })).toBeVisible();
+      // the drop-down on Android; iOS chooses in its native picker
+      const programs = button(page, 'Programs');
+      await expect(programs.or(page.getByRole('combobox', { name: 'Program' }))).toBeVisible();
+      if (await programs.isVisible()) {
+        await programs.click();
+        await expect(page.getByRole('list', { name: 'Programs' })).toBeVisible();
+      } else {
+        await expect(page.getByRole('combobox', { name: 'Program' })).toBeVisible();
+      }
     },
   },
   {

@@ -1,0 +1,265 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, signedInStore, type OpenOptions, type ShellForm } from './fixtures';
+import { openingOf } from './support/screens';
+
+const FORMS: readonly ShellForm[] = ['android', 'ios'];
+const screen = (page: Page, name: string) => page.locator(`.screen[data-screen="${name}"]`);
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * The phone's notch, status bar and home indicator, as Chromium's own emulation reports them to the
+ * page: the app's `env(safe-area-inset-*)` then takes the values a notched phone gives.
+ */
+async function forceInsets(page: Page, insets: Insets): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  // newer than the protocol types Playwright carries
+  await cdp.send('Emulation.setSafeAreaInsetsOverride' as 'Emulation.setDeviceMetricsOverride', { insets } as never);
+}
+
+/** Where an element's text, or the element itself when it has none, is drawn. */
+function drawnBox(locator: Locator): Promise<Box> {
+  return locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+    const parts = rects.length ? rects : [element.getBoundingClientRect()];
+    return {
+      left: Math.min(...parts.map((r) => r.left)),
+      top: Math.min(...parts.map((r) => r.top)),
+      right: Math.max(...parts.map((r) => r.right)),
+      bottom: Math.max(...parts.map((r) => r.bottom)),
+    };
+  });
+}
+
+async function expectClearOfInsets(page: Page, locators: Locator[], insets: Insets): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  for (const locator of locators) {
+    await expect(locator).toBeVisible();
+    const box = await drawnBox(locator);
+    const where = `${locator}`;
+    expect.soft(box.top, `${where}: below the status bar`).toBeGreaterThanOrEqual(insets.top);
+    expect.soft(box.bottom, `${where}: above the home indicator`).toBeLessThanOrEqual(height - insets.bottom);
+    expect.soft(box.left, `${where}: clear of the notch on the left`).toBeGreaterThanOrEqual(insets.left);
+    expect.soft(box.right, `${where}: clear of the notch on the right`).toBeLessThanOrEqual(width - insets.right);
+  }
+}
+
+interface InsetCase {
+  name: string;
+  open: (platformUrl: string) => OpenOptions;
+  /** From the opened screen, once its first request has been answered, to what is checked. */
+  reach?: (page: Page) => Promise<void>;
+  clear: (page: Page) => Locator[];
+}
+
+/** The course the student chose on the reading road. */
+const COURSE = signedInStore({
+  Community: '3101',
+  mSelectedSubjectProgramName: 'Master of Business Administration',
+  mSelectedSubjectSemester: '1',
+  mSelectedSubjectCourse: 'Principles of Management',
+  mSelectedSubjectShortcode: 'MB101',
+});
+
+const PORTRAIT: Insets = { top: 47, right: 0, bottom: 34, left: 0 };
+const SIDEWAYS: Insets = { top: 0, right: 47, bottom: 21, left: 47 };
+
+const INSET_CASES: readonly InsetCase[] = [
+  {
+    name: 'the start screen: its sign-in button above the home indicator',
+    open: () => ({}),
+    clear: (page) => [button(page, 'Student Sign In')],
+  },
+  {
+    name: 'the home grid: its bar below the status bar; an alert inside the free space',
+    open: () => ({ screen: 'gridview', store: signedInStore() }),
+    reach: async (page) => button(page, 'Recently Read').click(),
+    clear: (page) => [page.getByRole('heading', { name: 'Pluvit' }), page.getByRole('alertdialog')],
+  },
+  {
+    name: 'a screen header and its side menu',
+    open: () => ({ screen: 'features', store: COURSE }),
+    reach: async (page) => {
+      for (const name of ['Back', 'Menu']) await expectClearOfInsets(page, [button(page, name)], PORTRAIT);
+      await expectClearOfInsets(page, [page.getByRole('heading', { name: 'Learn' })], PORTRAIT);
+      await button(page, 'Menu').click();
+      await expect(page.locator('.side-menu')).toHaveCSS('transform', 'none');
+    },
+    clear: (page) => [button(page, 'Navigation'), page.locator('.side-menu-entry').last()],
+  },
+  {
+    name: 'the quiz player: its header and its footer',
+    open: (url) => openingOf('player', url),
+    reach: async (page) => expect(button(page, 'Question list')).toHaveText('1/5'),
+    clear: (page) => [button(page, 'Quit'), button(page, 'Next')],
+  },
+  {
+    name: 'the note editor: its footer',
+    open: (url) => openingOf('addnotes', url),
+    clear: (page) => [button(page, 'Delete note')],
+  },
+];
+
+test.describe('safe areas of a notched phone', () => {
+  for (const form of FORMS) {
+    for (const check of INSET_CASES) {
+      test(`${form} form, ${check.name}`, async ({ page, openApp, platform }) => {
+        await forceInsets(page, PORTRAIT);
+        await page.clock.install();
+        const opening = check.open(platform.url);
+        await openApp({ shell: form, ...opening });
+        await expect(screen(page, (opening.screen ?? 'index').split('?')[0]!)).toBeVisible();
+        await page.clock.runFor(2000);
+        await expect(page.locator('.busy-layer')).toBeHidden();
+        await check.reach?.(page);
+        await expectClearOfInsets(page, check.clear(page), PORTRAIT);
+      });
+    }
+
+    test(`${form} form, held sideways: the header's buttons and the whole side menu clear of the notch`, async ({ page, openApp }) => {
+      await page.setViewportSize({ width: 844, height: 390 });
+      await forceInsets(page, SIDEWAYS);
+      await page.clock.install();
+      await openApp({ shell: form, screen: 'features', store: COURSE });
+      await expect(screen(page, 'features')).toBeVisible();
+      await page.clock.runFor(2000);
+      await expect(page.locator('.element-row').first()).toBeVisible();
+      await expectClearOfInsets(page, [button(page, 'Back'), button(page, 'Menu')], SIDEWAYS);
+      await button(page, 'Menu').click();
+      // slid in all the way
+      await expect(page.locator('.side-menu')).toHaveCSS('transform', 'none');
+      // the menu's left edge is inside the screen; its end is reached by scrolling it
+      const inMenu = { ...SIDEWAYS, left: 0 };
+      await expectClearOfInsets(page, [button(page, 'Navigation')], inMenu);
+      await page.locator('.side-menu').evaluate((menu) => menu.scrollTo(0, menu.scrollHeight));
+      await expectClearOfInsets(page, [page.locator('.side-menu-entry').last()], inMenu);
+    });
+  }
+});
+
+test.describe('the look of each phone', () => {
+  test('iOS: the title in the middle of the bar, a chevron with "Back", alert buttons as equal cells', async ({ page, openApp, platform }) => {
+    await page.clock.install();
+    await openApp({ shell: 'ios', ...openingOf('addnotes', platform.url) });
+    await expect(page.locator('html')).toHaveAttribute('data-look', 'ios');
+    const title = await drawnBox(page.getByRole('heading', { name: 'Notes', exact: true }));
+    expect(Math.abs((title.left + title.right) / 2 - 195)).toBeLessThanOrEqual(1);
+    await expect(button(page, 'Back')).toHaveText('Back');
+
+    await button(page, 'Delete note').click();
+    const dialog = page.getByRole('alertdialog');
+    const box = (await dialog.boundingBox())!;
+    const cells = await Promise.all(['Yes', 'No'].map(async (name) => (await dialog.getByRole('button', { name }).boundingBox())!));
+    for (const cell of cells) expect(Math.abs(cell.width - box.width / 2)).toBeLessThanOrEqual(1);
+    expect(cells[0]!.y).toBe(cells[1]!.y);
+  });
+
+  test('Android: Material, the title at the start of the bar after a bare arrow', async ({ page, openApp, platform }) => {
+    await page.clock.install();
+    await openApp({ shell: 'android', ...openingOf('addnotes', platform.url) });
+    await expect(page.locator('html')).toHaveAttribute('data-look', 'md');
+    const back = (await button(page, 'Back').boundingBox())!;
+    const title = await drawnBox(page.getByRole('heading', { name: 'Notes', exact: true }));
+    expect(title.left - (back.x + back.width)).toBeLessThan(24);
+    await expect(button(page, 'Back')).toHaveText('');
+  });
+
+  test('text is drawn in the phone\'s own font, which the test machine gives as Roboto, the Android font', async ({ page, openApp }) => {
+    await openApp();
+    await expect(button(page, 'Student Sign In')).toBeVisible();
+    const widths = await page.evaluate(() => {
+      const context = document.createElement('canvas').getContext('2d')!;
+      const width = (font: string) => {
+        context.font = font;
+        return context.measureText('Announcements and notifications').width;
+      };
+      return { page: width(`16px ${getComputedStyle(document.body).fontFamily}`), roboto: width('16px Roboto'), fallback: width('16px monospace') };
+    });
+    expect(widths.page).toBe(widths.roboto);
+    expect(widths.page).not.toBe(widths.fallback);
+  });
+});
+
+/** How much of its chosen entry a select list cannot show: 0 when the whole entry fits. */
+function cutFromChoice(select: Locator): Promise<number> {
+  return select.evaluate((element: HTMLSelectElement) => {
+    const style = getComputedStyle(element);
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const text = element.selectedOptions[0]?.text ?? '';
+    // the drop-down arrow takes about one line's height at the end of the box
+    const room = element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) - parseFloat(style.fontSize) * 1.25;
+    return Math.max(0, context.measureText(text).width - room);
+  });
+}
+
+test.describe('the phone\'s 390 px width', () => {
+  for (const form of FORMS) {
+    test(`${form} form: the program leaderboard's rows read rank, picture, name over date, score, under one-line headings`, async ({ page, openApp }) => {
+      await page.clock.install();
+      await openApp({ shell: form, screen: 'leaderboardgeneral', store: signedInStore() });
+      const board = screen(page, 'leaderboardgeneral');
+      await expect(board).toBeVisible();
+      await page.clock.runFor(1000);
+      await expect(board.locator('tbody tr')).toHaveCount(10);
+      const layout = await board.locator('table.ranking').evaluate((table) => {
+        const box = (element: Element | null) => element!.getBoundingClientRect();
+        const lines = (element: Element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+        };
+        return {
+          headingLines: [...table.querySelectorAll('th')].map(lines),
+          rows: [...table.querySelectorAll('tbody tr')].map((row) => {
+            const [rank, picture, name, date, score] = ['.rank', '.picture', '.name', '.date', '.score'].map((part) => box(row.querySelector(part)));
+            return {
+              name: row.querySelector('.name')!.textContent,
+              inOrder: rank!.right <= picture!.left && picture!.right <= name!.left && name!.right <= score!.left,
+              pictureBesideName: picture!.top < name!.bottom && picture!.bottom > name!.top,
+              dateUnderName: date!.top >= name!.bottom - 1 && Math.abs(date!.left - name!.left) < 1,
+            };
+          }),
+        };
+      });
+      expect(layout.headingLines).toEqual([1, 1, 1]);
+      for (const row of layout.rows) expect(row).toEqual({ name: row.name, inOrder: true, pictureBesideName: true, dateUnderName: true });
+    });
+  }
+
+  test('Android form: the program leaderboard\'s select list shows the whole program name', async ({ page, openApp }) => {
+    await page.clock.install();
+    await openApp({ screen: 'leaderboardgeneral', store: signedInStore() });
+    await expect(screen(page, 'leaderboardgeneral')).toBeVisible();
+    await page.clock.runFor(1000);
+    const select = screen(page, 'leaderboardgeneral').getByRole('combobox');
+    await select.selectOption('Executive Master of Business Administration');
+    expect(await cutFromChoice(select)).toBe(0);
+  });
+
+  test('iOS form: the course profile offers one program chooser, wide enough for the longest name', async ({ page, openApp }) => {
+    await page.clock.install();
+    await openApp({ shell: 'ios', screen: 'coursebook', store: signedInStore() });
+    await expect(screen(page, 'coursebook')).toBeVisible();
+    await page.clock.runFor(2000);
+    const picker = page.getByRole('combobox', { name: 'Program' });
+    await expect(picker).toBeVisible();
+    await expect(button(page, 'Programs')).toHaveCount(0);
+    await picker.selectOption('Executive Master of Business Administration');
+    expect(await cutFromChoice(picker)).toBe(0);
+  });
+});
