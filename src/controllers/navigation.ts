@@ -3,7 +3,6 @@ import type { LocalStore } from './localstore';
 import type { Bridge } from './bridge';
 import type { ScreenScope } from '../host/scope';
 import type { MenuState } from '../host/menustate';
-import { showBusy } from '../host/layers';
 
 export const SCREEN_NAMES = [
   'index', 'signin', 'gridview', 'courseprofile', 'contentdisplay', 'startquiz', 'quizcomplete',
@@ -149,6 +148,8 @@ export interface NavigationDeps {
   replace: (name: ScreenName, query?: string) => void;
   /** Starts loading a screen's page ahead of its replacement. */
   prepare?: (name: ScreenName) => void;
+  /** Shows the busy indicator until the next screen is up or the change has failed. */
+  holdBusyUntilChanged: () => void;
 }
 
 /** Screen changes, the back rule and the error return of one screen. */
@@ -170,7 +171,7 @@ export class Navigation {
 
   /** Busy indicator, then the target after the delay (0 when absent). */
   navigatetopage(target: ScreenName, delayMs?: number, query?: string): void {
-    showBusy();
+    this.deps.holdBusyUntilChanged();
     this.deps.scope.setTimeout(() => this.deps.replace(target, query), delayMs ?? 0);
     // the target's code loads during the delay rather than after it
     this.prepare(target);
@@ -183,6 +184,17 @@ export class Navigation {
 
   /** Replaces the screen at once, without the busy indicator. */
   replaceNow(target: ScreenName, query?: string): void {
+    this.deps.replace(target, query);
+  }
+
+  /** The busy indicator of a screen change that the screen makes later itself. */
+  holdBusyUntilChanged(): void {
+    this.deps.holdBusyUntilChanged();
+  }
+
+  /** Replaces the screen at once, with the busy indicator until the next one is up. */
+  replaceNowBusy(target: ScreenName, query?: string): void {
+    this.deps.holdBusyUntilChanged();
     this.deps.replace(target, query);
   }
 

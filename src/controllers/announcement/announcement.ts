@@ -3,7 +3,6 @@ import { isWebAddress } from '../../host/webaddress';
 import { SideMenuController } from '../sidemenu';
 import type { ScreenContext } from '../context';
 import { announcementDate } from '../../host/dates';
-import { hideBusy, showBusy } from '../../host/layers';
 import { sanitizeMarkup, type SafeMarkup } from '../../host/sanitize';
 import { okAlert, qtiAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
 import { attachmentsOf, communityOf, type AnnouncementAttachment } from './records';
@@ -32,7 +31,6 @@ export class AnnouncementsViewModel {
   readonly via: string;
 
   constructor(private readonly ctx: ScreenContext) {
-    showBusy();
     const { store } = ctx;
     this.date = announcementDate(store.text(KEYS.dateTime));
     this.important = store.equals(KEYS.priority, 1);
@@ -41,7 +39,6 @@ export class AnnouncementsViewModel {
     this.attachments = attachmentsOf(store.json<unknown>(KEYS.attachments, []));
     this.via = viaText(communityOf(store.json<unknown>(KEYS.community, {})).name);
     this.menu = new SideMenuController(ctx);
-    hideBusy();
   }
 
   backAction(): void {

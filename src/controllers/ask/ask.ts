@@ -12,7 +12,7 @@ import {
 } from '../constants';
 import type { ScreenContext } from '../context';
 import { longDateTime } from '../../host/dates';
-import { showBusy } from '../../host/layers';
+import { ScreenBusy } from '../../host/scope';
 import { SideMenuController } from '../sidemenu';
 import { storedLoginName } from '../usertoken';
 import { AskPaths } from './paths';
@@ -48,12 +48,18 @@ export class askViewModel {
   readonly likes: QuestionLikes;
   private readonly paths: AskPaths;
   private topicNames: string[] | null = null;
+  /** The screen's first load, until its first answer. */
+  private readonly busy: ScreenBusy;
 
   constructor(private readonly ctx: ScreenContext) {
-    showBusy();
+    this.busy = new ScreenBusy(ctx.scope);
     this.paths = new AskPaths(storedLoginName(ctx.store));
     this.menu = new SideMenuController(ctx);
     this.likes = new QuestionLikes(ctx, this.paths);
+  }
+
+  start(): void {
+    this.busy.show();
     this.getTopics(ALL_QUESTIONS);
   }
 
@@ -63,6 +69,7 @@ export class askViewModel {
       return;
     }
     this.ctx.server.jsonserverrequest(this.paths.topics(), 'get', {}, (result, answer) => {
+      this.busy.hide();
       if (result !== 'success') return;
       this.topicNames = parseTopics(answer);
       this.getQuestions(filter);

@@ -5,7 +5,7 @@ import { FIRST_FETCH_DELAY_MS, SCREEN_CHANGE_DELAY_MS, type ScreenName } from '.
 import type { RequestParams } from '../serverrequest';
 import { storedLoginName } from '../usertoken';
 import type { ScreenContext } from '../context';
-import { hideBusy, showBusy } from '../../host/layers';
+import { ScreenBusy } from '../../host/scope';
 import { SearchThrottle, matchesSearch } from '../../host/searchthrottle';
 import { parseXml, serializeXml } from '../../host/xml';
 import { checkAvailableOffline } from '../../lib/qti/lib/player/offlinecache';
@@ -146,6 +146,8 @@ export class ContentDisplayViewModel {
   readonly message = ref('');
   readonly refreshing = ref(false);
   private readonly throttle: SearchThrottle;
+  /** The screen's loads, from their start until the server's answer. */
+  private readonly busy: ScreenBusy;
 
   constructor(
     private readonly ctx: ScreenContext,
@@ -154,19 +156,24 @@ export class ContentDisplayViewModel {
     this.row = UNIT_LIST_TWINS[twin];
     this.selection = readSelection(ctx.store);
     this.throttle = new SearchThrottle(ctx.scope, (text) => this.searchFilter(text));
-    ctx.store.set(KEYS.rollno, storedLoginName(ctx.store));
+    this.busy = new ScreenBusy(ctx.scope);
     this.message.value = this.row.waiting;
-    showBusy();
-    const cached = parseXml(ctx.store.get(this.row.cacheKey(this.selection.communityId)));
+  }
+
+  start(): void {
+    const { store } = this.ctx;
+    store.set(KEYS.rollno, storedLoginName(store));
+    this.busy.show();
+    const cached = parseXml(store.get(this.row.cacheKey(this.selection.communityId)));
     if (cached) {
       this.readAndGetValues(cached);
-      hideBusy();
+      this.busy.hide();
     } else this.getMyQuizzes();
   }
 
   getMyQuizzes(): void {
     this.ctx.scope.setTimeout(() => {
-      showBusy();
+      this.busy.show();
       const communityId = this.selection.communityId;
       const address = outlineAddress(storedLoginName(this.ctx.store), communityId);
       this.ctx.server.serverrequest(address, 'get', { ...this.row.params }, (result, doc) => {
@@ -177,7 +184,7 @@ export class ContentDisplayViewModel {
         } else {
           this.message.value = result === 'failure' ? NETWORK_ERROR : result;
         }
-        hideBusy();
+        this.busy.hide();
       });
     }, FIRST_FETCH_DELAY_MS);
   }
@@ -233,7 +240,7 @@ export class ContentDisplayViewModel {
   refreshAction(): void {
     this.refreshing.value = true;
     this.ctx.scope.setTimeout(() => {
-      showBusy();
+      this.busy.show();
       this.getMyQuizzes();
     }, PULL_START_DELAY_MS);
   }

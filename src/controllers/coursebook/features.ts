@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue';
 import { KEYS, KEY_FAMILIES, NETWORK_ERROR, appInfo, init, kDeviceOSAndroid, kDeviceOSiOS } from '../constants';
 import { storedLoginName } from '../usertoken';
 import type { ScreenContext } from '../context';
-import { hideBusy, showBusy } from '../../host/layers';
+import { ScreenBusy } from '../../host/scope';
 import { SearchThrottle, matchesSearch } from '../../host/searchthrottle';
 import { ELEMENT_NAME_MAX, cutText } from '../../host/titles';
 import { firstElement, serializeXml } from '../../host/xml';
@@ -39,17 +39,23 @@ export class FeaturesViewModel {
   readonly message = ref('');
   readonly unitLabel = ref('Unit');
   private readonly throttle: SearchThrottle;
+  /** The screen's loads, from their start until the server's answer. */
+  private readonly busy: ScreenBusy;
   private videoPending = false;
 
   constructor(private readonly ctx: ScreenContext) {
     init();
     this.fillbreadcrumb();
     this.throttle = new SearchThrottle(ctx.scope, (text) => this.searchFilter(text));
-    const stored = ctx.store.get(KEY_FAMILIES.learningElements(this.communityId));
+    this.busy = new ScreenBusy(ctx.scope);
+  }
+
+  start(): void {
+    const stored = this.ctx.store.get(KEY_FAMILIES.learningElements(this.communityId));
     const list = stored === '' || stored === '0' ? null : readElementList(stored);
     if (list) this.fillLearningElements(list);
     else {
-      showBusy();
+      this.busy.show();
       this.getMyQuizzes();
     }
   }
@@ -60,7 +66,7 @@ export class FeaturesViewModel {
 
   getMyQuizzes(): void {
     this.ctx.scope.setTimeout(() => {
-      showBusy();
+      this.busy.show();
       const address = outlineAddress(storedLoginName(this.ctx.store), this.communityId);
       this.ctx.server.serverrequest(address, 'get', { ...READING_CHANNEL }, (result, doc) => {
         if (result === 'success' && doc) {
@@ -69,7 +75,7 @@ export class FeaturesViewModel {
         } else {
           this.message.value = result === 'failure' ? NETWORK_ERROR : result;
         }
-        hideBusy();
+        this.busy.hide();
       });
     }, FIRST_FETCH_DELAY_MS);
   }
@@ -101,7 +107,7 @@ export class FeaturesViewModel {
     this.elements.value = records;
     this.unitLabel.value = unitLabel(this.ctx.store.get(KEY_FAMILIES.numberOfOtherUnits(this.communityId)));
     this.shown.value = records;
-    hideBusy();
+    this.busy.hide();
   }
 
   searchAction(): void {
@@ -147,12 +153,12 @@ export class FeaturesViewModel {
   }
 
   private openVideo(element: LearningElement): void {
-    hideBusy();
+    this.busy.hide();
     this.videoPending = true;
     const address = studentAddress(storedLoginName(this.ctx.store), element.uri ?? '');
     this.ctx.server.serverrequest(address, 'get', { ...READING_CHANNEL, inclbody: '1' }, (result, doc) => {
       this.videoPending = false;
-      hideBusy();
+      this.busy.hide();
       if (result !== 'success' || !doc) return;
       const body = firstElement(doc, 'ContentBody')?.textContent ?? '';
       this.showVideo(body, element.name ?? '');

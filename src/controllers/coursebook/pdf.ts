@@ -3,7 +3,7 @@ import { API_KEY, ATTACHMENT_CANNOT_OPEN_MESSAGE, CLIENT_ID, KEYS, KEY_FAMILIES,
 import { ViewerGuard } from '../bridge';
 import { storedLoginName } from '../usertoken';
 import type { ScreenContext } from '../context';
-import { hideBusy, showBusy } from '../../host/layers';
+import { ScreenBusy } from '../../host/scope';
 import { sanitizeMarkup, type SafeMarkup } from '../../host/sanitize';
 import { attr, firstElement, parseXml, serializeXml } from '../../host/xml';
 import { okAlert, qtiAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
@@ -38,18 +38,23 @@ export class PdfViewModel {
   readonly showMore = ref(false);
   readonly showAttachmentNote = computed(() => this.attachments.value.length === 0);
   private readonly textGuard: ViewerGuard;
+  private readonly busy: ScreenBusy;
 
   constructor(private readonly ctx: ScreenContext) {
     init();
+    this.busy = new ScreenBusy(ctx.scope);
     this.selection = readSelection(ctx.store);
     this.elementName = ctx.store.text(KEYS.elementName);
     this.textGuard = new ViewerGuard(() => ctx.clock.now());
     this.showContent('');
-    showBusy();
-    const cached = parseXml(ctx.store.get(this.elementUri));
+  }
+
+  start(): void {
+    this.busy.show();
+    const cached = parseXml(this.ctx.store.get(this.elementUri));
     if (cached) {
       this.readAndGetValues(cached);
-      hideBusy();
+      this.busy.hide();
     } else this.getMyElements();
   }
 
@@ -67,11 +72,11 @@ export class PdfViewModel {
 
   getMyElements(): void {
     this.ctx.scope.setTimeout(() => {
-      showBusy();
+      this.busy.show();
       const params = { ...READING_CHANNEL, sblength: sblength(globalThis.innerHeight) };
       const elementUri = this.elementUri;
       this.ctx.server.serverrequest(studentAddress(this.loginname, elementUri), 'get', params, (result, doc) => {
-        hideBusy();
+        this.busy.hide();
         if (result !== 'success' || !doc) return;
         if (attr(firstElement(doc, 'Error'), 'message') !== '') {
           this.ctx.server.errormessage(doc);
@@ -117,9 +122,9 @@ export class PdfViewModel {
       return;
     }
     if (!this.textGuard.allow()) return;
-    showBusy();
+    this.busy.show();
     this.ctx.server.serverrequest(studentAddress(this.loginname, first.uri), 'get', { ...READING_CHANNEL }, (result, doc) => {
-      hideBusy();
+      this.busy.hide();
       if (result !== 'success' || !doc) return;
       this.openWholeText(doc, false);
       this.ctx.store.set(key, serializeXml(doc));
@@ -151,7 +156,7 @@ export class PdfViewModel {
     if (appInfo.deviceOS === kDeviceOSiOS) this.ctx.bridge.openViewer({ format: 'PDF', item: address });
     else if (appInfo.deviceOS === kDeviceOSAndroid) {
       if (!this.ctx.viewerGuard.allow()) {
-        hideBusy();
+        this.busy.hide();
         return;
       }
       // the Android viewer takes the course code where the other calls take the course title
@@ -170,7 +175,7 @@ export class PdfViewModel {
 
   removeAll(): void {
     this.ctx.scope.setTimeout(() => {
-      showBusy();
+      this.busy.show();
       const first = this.contents.value[0];
       if (first) this.ctx.store.remove(KEY_FAMILIES.offlineContent(first.uri));
       const attachment = this.attachments.value[0];

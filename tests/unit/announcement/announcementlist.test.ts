@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeFetch, dialogText, pressAgree, settle, testContext, type FakeAnswer } from '../support/context';
+import { fakeFetch, dialogText, pressAgree, settle, testContext, type FakeAnswer, started } from '../support/context';
 import { AnnouncementListViewModel, FILTERS, readMarkURL } from '../../../src/controllers/announcement/announcementlist';
 import { DEFAULT_SETTINGS } from '../../../src/host/settings';
 import { BASE, TOKEN, item, page, range } from './fixtures';
@@ -7,7 +7,7 @@ import { BASE, TOKEN, item, page, range } from './fixtures';
 function openList(answers: FakeAnswer[] | ((url: string) => FakeAnswer), store: Record<string, string> = {}, online = true) {
   const fetch = fakeFetch(answers);
   const ctx = testContext({ name: 'announcementlist', fetchImpl: fetch.impl, store: { usrtoken: TOKEN, ...store } });
-  const vm = new AnnouncementListViewModel(ctx, online);
+  const vm = started(new AnnouncementListViewModel(ctx, online));
   return { ctx, vm, requests: fetch.requests };
 }
 

@@ -5,9 +5,9 @@ import { ScreenHost } from '../../../src/app/screenhost';
 import type { ScreenLoader } from '../../../src/pages/screens';
 import { LocalStore } from '../../../src/controllers/localstore';
 import { MemoryBackend } from '../../../src/host/storebackend';
-import { useScreen } from '../../../src/controllers/context';
+import { useScreen, useScreenController } from '../../../src/controllers/context';
 import { NETWORK_ERROR, deviceInfo } from '../../../src/controllers/constants';
-import { isBusyShown, isDialogShown, resetLayers, showBusy } from '../../../src/host/layers';
+import { isBusyShown, isDialogShown, resetLayers } from '../../../src/host/layers';
 import { SCREEN_NAMES, type ScreenName } from '../../../src/controllers/navigation';
 import { dialogText, settle } from '../support/context';
 
@@ -101,7 +101,7 @@ describe('the page host', () => {
     });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await host.replaceScreen('features');
-    showBusy();
+    host.holdBusyUntilChanged();
     await host.replaceScreen('startcontent');
     expect(shown()).toBe('features');
     expect(host.current?.scope.disposed).toBe(false);
@@ -147,16 +147,64 @@ describe('the page host', () => {
     expect(dialogText().message).toBe(NETWORK_ERROR);
   });
 
+  it('holds the busy layer of a change until the next screen is up, beside what the leaving and the next screen hold', async () => {
+    const slow = deferred();
+    const holdingNotes = defineComponent({
+      setup() {
+        useScreen().scope.holdBusy();
+        return () => h('p', 'notes');
+      },
+    });
+    const { host, shown } = hostWith({ features: loaded(page('features')), notes: () => slow.promise, notification: loaded(page('notification')) });
+    await host.replaceScreen('features');
+    const leaving = host.current!;
+    leaving.scope.holdBusy();
+    leaving.nav.navigatetopage('notes');
+    await settle();
+    expect([shown(), isBusyShown()]).toEqual(['features', true]);
+    slow.resolve(holdingNotes);
+    await settle();
+    expect([shown(), leaving.scope.disposed, isBusyShown()]).toEqual(['notes', true, true]);
+    host.current!.nav.replaceNowBusy('notification');
+    await settle();
+    expect([shown(), isBusyShown()]).toEqual(['notification', false]);
+  });
+
+  it("starts a page's controller once the page is in the document; one that fails as it starts gives way to the screen before", async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const seen: (string | null)[] = [];
+    const startingPage = (fails: boolean) =>
+      defineComponent({
+        setup() {
+          useScreenController({
+            start: () => {
+              seen.push(document.querySelector('.label')?.textContent ?? null);
+              if (fails) throw new Error('start failed');
+            },
+          });
+          return () => h('p', { class: 'label' }, fails ? 'failing' : 'notes');
+        },
+      });
+    const { host, shown } = hostWith({ notes: loaded(startingPage(false)), features: loaded(startingPage(true)) });
+    await host.replaceScreen('notes');
+    await host.replaceScreen('features');
+    expect(seen).toEqual(['notes', 'failing', 'notes']);
+    expect([shown(), dialogText().message]).toEqual(['notes', NETWORK_ERROR]);
+  });
+
   it('reports an error of a mounted page once and takes the busy layer down', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const failingTap = defineComponent({
-      setup: () => () =>
-        h('button', {
-          onClick: () => {
-            showBusy();
-            throw new Error('tap handler failed');
-          },
-        }),
+      setup() {
+        const ctx = useScreen();
+        return () =>
+          h('button', {
+            onClick: () => {
+              ctx.scope.holdBusy();
+              throw new Error('tap handler failed');
+            },
+          });
+      },
     });
     const { host, root } = hostWith({ features: loaded(failingTap) });
     await host.replaceScreen('features');

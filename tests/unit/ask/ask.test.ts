@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { askViewModel } from '../../../src/controllers/ask/ask';
 import { resetLayers } from '../../../src/host/layers';
-import { dialogText, settle } from '../support/context';
+import { dialogText, settle, started } from '../support/context';
 import { API, TOPICS, askContext, formOf, json, post, xml } from './support';
 
 afterEach(() => {
@@ -14,7 +14,7 @@ const LIST = json({ questionPosts: [post(1, '2026-12-01T10:00:00Z'), post(2, '20
 describe('question list', () => {
   it('asks for the topics once per visit and one list per filter, with the joined topics', async () => {
     const { ctx, requests } = askContext('ask', (path) => (path === 'Topics.json' ? TOPICS : LIST));
-    const vm = new askViewModel(ctx);
+    const vm = started(new askViewModel(ctx));
     await settle();
     vm.getRecommended();
     await settle();
@@ -40,7 +40,7 @@ describe('question list', () => {
   it('shows the no-questions line for a count of 0 and the error line after a failed list', async () => {
     let answer = json({ questionPosts: [], count: 0 });
     const { ctx } = askContext('ask', (path) => (path === 'Topics.json' ? TOPICS : answer));
-    const vm = new askViewModel(ctx);
+    const vm = started(new askViewModel(ctx));
     await settle();
     expect([vm.messageLine.value, vm.emptyLine.value, vm.questions.value]).toEqual(['', 'There are no questions found.', []]);
 
@@ -59,7 +59,7 @@ describe('question list', () => {
 
   it('makes no list request when the topics fail, and asks again for them next time', async () => {
     const { ctx, requests } = askContext('ask', () => undefined);
-    const vm = new askViewModel(ctx);
+    const vm = started(new askViewModel(ctx));
     await settle();
     expect(requests).toHaveLength(1);
     expect(vm.messageLine.value).toBe('');
@@ -70,7 +70,7 @@ describe('question list', () => {
 
   it('hands the opened question over in the seven keys', async () => {
     const { ctx } = askContext('ask', (path) => (path === 'Topics.json' ? TOPICS : LIST));
-    const vm = new askViewModel(ctx);
+    const vm = started(new askViewModel(ctx));
     await settle();
     vm.showFullQuestion(vm.questions.value[1]!);
     const keys = ['Id', '', 'PostedOn', 'PostedBy', 'Likes', 'Views', 'AnswerCount'].map((k) => ctx.store.get(`selectedQuestion${k}`));
@@ -87,7 +87,7 @@ describe('liking a question', () => {
       if (path.endsWith('/vote')) return vote();
       return LIST;
     });
-    const vm = new askViewModel(ctx);
+    const vm = started(new askViewModel(ctx));
     await settle();
     return { vm, requests };
   }

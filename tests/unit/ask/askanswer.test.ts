@@ -3,6 +3,7 @@ import { askAnswerViewModel } from '../../../src/controllers/ask/askanswer';
 import { resetLayers } from '../../../src/host/layers';
 import { API, askContext, formOf, json, post } from './support';
 import type { FakeAnswer } from '../support/context';
+import { started } from '../support/context';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -26,7 +27,7 @@ function detail(route: (path: string, init: RequestInit) => FakeAnswer | undefin
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   const { ctx, requests } = askContext('askanswer', route, { ...HANDED_OVER, ...store });
   ctx.clock.now = () => Date.parse('2026-12-22T12:00:00Z');
-  const vm = new askAnswerViewModel(ctx);
+  const vm = started(new askAnswerViewModel(ctx));
   return { ctx, vm, requests };
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeFetch, pressAgree, settle, testContext, dialogText } from '../support/context';
+import { fakeFetch, pressAgree, settle, testContext, dialogText, started } from '../support/context';
 import { IndexViewModel, isSmallOrLandscape, tokenStateOf } from '../../../src/controllers/index';
 import { SignInViewModel, checkSigninFields, signinAddress, signinParams } from '../../../src/controllers/signin';
 import { appInfo } from '../../../src/controllers/constants';
@@ -27,7 +27,7 @@ describe('token check', () => {
 
   it('without a token waits for a touch and opens sign-in; no timer', () => {
     const ctx = testContext();
-    const vm = new IndexViewModel(ctx, () => ({ width: 390, height: 844 }));
+    const vm = started(new IndexViewModel(ctx, () => ({ width: 390, height: 844 })));
     vi.advanceTimersByTime(20000);
     expect(ctx.replaced).toEqual([]);
     expect(vm.showSignInLine.value).toBe(true);
@@ -37,7 +37,7 @@ describe('token check', () => {
 
   it('with a stale token alerts after one second and clears the store on OK', () => {
     const ctx = testContext({ store: { usrtoken: TOKEN('null'), devicename: 'Pixel' } });
-    const vm = new IndexViewModel(ctx, () => ({ width: 390, height: 844 }));
+    const vm = started(new IndexViewModel(ctx, () => ({ width: 390, height: 844 })));
     vm.touchAction();
     vi.advanceTimersByTime(999);
     expect(isDialogShown()).toBe(false);
@@ -60,7 +60,7 @@ describe('token check', () => {
     [{ width: 300, height: 449 }, 4000],
   ])('signed in, a %j window opens the home grid after %d ms, once', (size, wait) => {
     const ctx = testContext({ store: { usrtoken: TOKEN('PLV1') } });
-    const vm = new IndexViewModel(ctx, () => size);
+    const vm = started(new IndexViewModel(ctx, () => size));
     vi.advanceTimersByTime(wait - 1);
     expect(ctx.replaced).toEqual([]);
     vi.advanceTimersByTime(1);

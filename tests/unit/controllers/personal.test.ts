@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dialogText, fakeFetch, pressAgree, settle, testContext } from '../support/context';
+import { dialogText, fakeFetch, pressAgree, settle, testContext, started } from '../support/context';
 import { PLUVIT_QUIZ_URL, PLUVIT_SERVER_URL } from '../../../src/controllers/constants';
 import { DEFAULT_USER_PICTURE, ProfileViewModel } from '../../../src/controllers/profile/profile';
 import { checkTicket, isEmailAddress, type TicketForm } from '../../../src/controllers/helpdesk/ticketrules';
@@ -25,12 +25,12 @@ describe('profile', () => {
     [undefined, DEFAULT_USER_PICTURE],
   ])('picture path %j shows the default picture', (path, shown) => {
     const token = `<Response><User loginname="PLV1001"${path === undefined ? '' : ` profileImageURI="${path}"`}/></Response>`;
-    expect(new ProfileViewModel(testContext({ store: { usrtoken: token } })).picture.value).toBe(shown);
+    expect(started(new ProfileViewModel(testContext({ store: { usrtoken: token } }))).picture.value).toBe(shown);
   });
 
   it('fills the fields from the stored token and writes the token back', () => {
     const ctx = testContext({ store: { usrtoken: TOKEN } });
-    const vm = new ProfileViewModel(ctx);
+    const vm = started(new ProfileViewModel(ctx));
     expect(vm.user.value).toMatchObject({ name: 'Asha', city: 'Pune', email: '' });
     expect(vm.picture.value).toBe(`${PLUVIT_QUIZ_URL}/images/p.png`);
     expect(ctx.store.get('usrtoken')).toBe(TOKEN);
@@ -40,7 +40,7 @@ describe('profile', () => {
     const answer = '<Response><User loginname="PLV1001" name="Asha" city="Mumbai"/><Extra/></Response>';
     const fetch = fakeFetch([{ body: answer }]);
     const ctx = testContext({ store: { usrtoken: TOKEN }, fetchImpl: fetch.impl });
-    const vm = new ProfileViewModel(ctx);
+    const vm = started(new ProfileViewModel(ctx));
     vm.refreshAction();
     await settle();
     const url = fetch.requests[0].url;
@@ -57,7 +57,7 @@ describe('profile', () => {
   ])('keeps token and fields after %s', async (_case, answers) => {
     const ctx = testContext({ store: { usrtoken: TOKEN }, fetchImpl: fakeFetch(answers).impl });
     deviceInfo.pageID = 10;
-    const vm = new ProfileViewModel(ctx);
+    const vm = started(new ProfileViewModel(ctx));
     vm.refreshAction();
     await settle();
     expect(ctx.store.get('usrtoken')).toBe(TOKEN);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentDisplayViewModel, UNIT_LIST_TWINS } from '../../../src/controllers/coursebook/contentdisplay';
-import { fakeFetch, testContext } from '../support/context';
+import { fakeFetch, testContext, started } from '../support/context';
 import { DEMO_LOGIN_TOKEN, OUTLINE, SELECTION, flush } from './fixtures';
 
 const QUIZ_OUTLINE = `<Response>
@@ -34,7 +34,7 @@ describe('ContentDisplayViewModel twins', () => {
   it('the quiz side waits with "Checking for available quizzes", then lists scores, markers and the count', async () => {
     const fetch = fakeFetch([{ body: QUIZ_OUTLINE }]);
     const ctx = testContext({ name: 'contentdisplay', fetchImpl: fetch.impl, store: { ...store, '12001score': '4/5', '12003score': 'undefined', '12002_quiz': complete, '12003_quiz': revisited, b: '<a/>' } });
-    const vm = new ContentDisplayViewModel(ctx, 'contentdisplay');
+    const vm = started(new ContentDisplayViewModel(ctx, 'contentdisplay'));
     expect(vm.message.value).toBe('Checking for available quizzes');
     await vi.advanceTimersByTimeAsync(2000);
     await flush();
@@ -53,7 +53,7 @@ describe('ContentDisplayViewModel twins', () => {
 
   it('a search shows matching quizzes alone, and choosing one opens startquiz at once', () => {
     const ctx = testContext({ store: { ...store, '3101': QUIZ_OUTLINE } });
-    const vm = new ContentDisplayViewModel(ctx, 'contentdisplay');
+    const vm = started(new ContentDisplayViewModel(ctx, 'contentdisplay'));
     vm.searchInput('practice');
     vi.advanceTimersByTime(800);
     expect(vm.shown.value).toHaveLength(1);
@@ -69,15 +69,15 @@ describe('ContentDisplayViewModel twins', () => {
   });
 
   it('a course without quizzes shows "0 Quizzes", one without units "Quizzes not published"', () => {
-    const empty = new ContentDisplayViewModel(testContext({ store: { ...store, '3101': '<Response><LearningModule name="U" id="1"/></Response>' } }), 'contentdisplay');
+    const empty = started(new ContentDisplayViewModel(testContext({ store: { ...store, '3101': '<Response><LearningModule name="U" id="1"/></Response>' } }), 'contentdisplay'));
     expect(empty.message.value).toBe('0 Quizzes');
-    const none = new ContentDisplayViewModel(testContext({ store: { ...store, '3101': '<Response/>' } }), 'contentdisplay');
+    const none = started(new ContentDisplayViewModel(testContext({ store: { ...store, '3101': '<Response/>' } }), 'contentdisplay'));
     expect(none.message.value).toBe('Quizzes not published');
   });
 
   it('the reading side counts resources, stores the other units and hands a filtered unit to features', () => {
     const ctx = testContext({ store: { ...store, '3101_unit': OUTLINE } });
-    const vm = new ContentDisplayViewModel(ctx, 'unitlist');
+    const vm = started(new ContentDisplayViewModel(ctx, 'unitlist'));
     expect([vm.message.value, ctx.store.get('3101/numberofotherunits')]).toEqual(['', '3']);
     expect(vm.shown.value.map((unit) => unit.count)).toEqual(['4', '1', '0', '0']);
     vm.searchInput('lecture');
@@ -97,7 +97,7 @@ describe('ContentDisplayViewModel twins', () => {
   });
 
   it('a first reading-side opening shows "Units not published" until the outline arrives', () => {
-    const vm = new ContentDisplayViewModel(testContext({ fetchImpl: fakeFetch([]).impl, store }), 'unitlist');
+    const vm = started(new ContentDisplayViewModel(testContext({ fetchImpl: fakeFetch([]).impl, store }), 'unitlist'));
     expect(vm.message.value).toBe('Units not published');
   });
 });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeaturesViewModel, unitLabel } from '../../../src/controllers/coursebook/features';
 import { videoPlayerAddress, videoSource, youtubeId } from '../../../src/controllers/coursebook/video';
 import { elementImage } from '../../../src/controllers/coursebook/elementicons';
-import { fakeFetch, testContext } from '../support/context';
+import { fakeFetch, testContext, started } from '../support/context';
 import { DEMO_LOGIN_TOKEN, OUTLINE, SELECTION, flush } from './fixtures';
 
 const YOUTUBE_BODY = '<iframe src=&quot;https://www.youtube.com/embed/M7lc1UVf-VE?rel=0&quot;></iframe>';
@@ -38,7 +38,7 @@ describe('FeaturesViewModel', () => {
   it('fetches the outline once, stores the first unit and shows cleaned, cut names with icons', async () => {
     const fetch = fakeFetch([{ body: OUTLINE }]);
     const ctx = testContext({ name: 'features', fetchImpl: fetch.impl, store: { ...store, '8104_content': '1', '8101_content': '0' } });
-    const vm = new FeaturesViewModel(ctx);
+    const vm = started(new FeaturesViewModel(ctx));
     await vi.advanceTimersByTimeAsync(2000);
     await flush();
     expect(fetch.requests[0].url).toMatch(/\/Student\/PLV1001\/Community\/3101\/CommunityPlan\/outline\?activities=none&contents=channel&channel=QORCBV2&_=\d+$/);
@@ -59,7 +59,7 @@ describe('FeaturesViewModel', () => {
     expect(stored[0]).toMatchObject({ dueOn: '2026-02-15', lastScore: 'Not attempted', otherunitsdisplay: '' });
 
     const again = testContext({ fetchImpl: fetch.impl, store: Object.fromEntries(ctx.store.keys().map((k) => [k, ctx.store.get(k)!])) });
-    expect(new FeaturesViewModel(again).shown.value).toHaveLength(4);
+    expect(started(new FeaturesViewModel(again)).shown.value).toHaveLength(4);
     await vi.advanceTimersByTimeAsync(3000);
     expect(fetch.requests).toHaveLength(1);
   });
@@ -70,7 +70,7 @@ describe('FeaturesViewModel', () => {
 
   it('stores the opened element and leads to scorm or startcontent after 200 ms', () => {
     const ctx = testContext({ store: { ...store, '3101/learningelements': '[{"name":"Motivation theories interactive module","id":"8114","uri":"/u","elementType":"SCORM Package","entityId":"8801"},{"name":"Reading","id":"8104","uri":"/r","elementType":"PDF"}]' } });
-    const vm = new FeaturesViewModel(ctx);
+    const vm = started(new FeaturesViewModel(ctx));
     vm.openFile(vm.shown.value[0]);
     expect(['elementUri', 'elementName', 'elementid', 'elementType', 'entityId'].map((k) => ctx.store.get(k))).toEqual(
       ['/u', 'Motivation theories interactiv...', '8114', 'SCORM Package', '8801'],
@@ -88,7 +88,7 @@ describe('FeaturesViewModel', () => {
     const fetch = fakeFetch(() => videoAnswer(YOUTUBE_BODY));
     const list = '[{"name":"Lecture 1","id":"8106","uri":"/Community/3101/Element/8106","elementType":"Video"}]';
     const ctx = testContext({ fetchImpl: fetch.impl, store: { ...store, '3101/unitName': 'Unit 01', '3101/learningelements': list } });
-    const vm = new FeaturesViewModel(ctx);
+    const vm = started(new FeaturesViewModel(ctx));
     vm.openFile(vm.shown.value[0]);
     vm.openFile(vm.shown.value[0]);
     await flush();
@@ -110,7 +110,7 @@ describe('FeaturesViewModel', () => {
     window.cordova = { exec };
     const list = '[{"name":"Lecture 1","id":"8106","uri":"/v","elementType":"Video"}]';
     const ctx = testContext({ fetchImpl: fakeFetch([videoAnswer(YOUTUBE_BODY)]).impl, store: { ...store, '3101/unitName': 'U1', '3101/learningelements': list } });
-    const vm = new FeaturesViewModel(ctx);
+    const vm = started(new FeaturesViewModel(ctx));
     vm.openFile(vm.shown.value[0]);
     await flush();
     expect(exec.mock.calls[0].slice(2)).toEqual([
@@ -123,7 +123,7 @@ describe('FeaturesViewModel', () => {
 
   it('search matches display names and says when nothing matches', () => {
     const ctx = testContext({ store: { ...store, '3101/learningelements': '[{"name":"Goals","id":"1"},{"name":"Planning goals","id":"2"}]' } });
-    const vm = new FeaturesViewModel(ctx);
+    const vm = started(new FeaturesViewModel(ctx));
     vm.searchInput('plan');
     vi.advanceTimersByTime(800);
     expect(vm.shown.value.map((e) => e.id)).toEqual(['2']);

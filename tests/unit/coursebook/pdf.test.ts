@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PdfViewModel, htmlAttachmentAddress } from '../../../src/controllers/coursebook/pdf';
 import { sblength } from '../../../src/controllers/coursebook/contentparse';
-import { dialogText, fakeFetch, pressAgree, testContext } from '../support/context';
+import { dialogText, fakeFetch, pressAgree, testContext, started } from '../support/context';
 import { DEMO_LOGIN_TOKEN, SELECTION, flush } from './fixtures';
 
 const body60 = 'x'.repeat(53);
@@ -37,7 +37,7 @@ describe('PdfViewModel', () => {
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(640);
     const fetch = fakeFetch([{ body: contentDoc(`&lt;p&gt;${body60}&lt;/p&gt;`, ATTACHMENTS) }]);
     const ctx = testContext({ name: 'startcontent', fetchImpl: fetch.impl, store });
-    const vm = new PdfViewModel(ctx);
+    const vm = started(new PdfViewModel(ctx));
     expect(vm.contentMarkup.value).toBe('No Contents published yet');
     await vi.advanceTimersByTimeAsync(2000);
     await flush();
@@ -57,12 +57,12 @@ describe('PdfViewModel', () => {
     ['a body of five characters counts as none', 'abcde', false, false],
     ['a longer body gets More', `&lt;p&gt;${body60}&lt;/p&gt;`, true, true],
   ])('%s', (_case, shortBody, hasContent, more) => {
-    const vm = new PdfViewModel(testContext({ store: { ...store, '/Community/3101/Element/8101': contentDoc(shortBody) } }));
+    const vm = started(new PdfViewModel(testContext({ store: { ...store, '/Community/3101/Element/8101': contentDoc(shortBody) } })));
     expect([vm.hasContent.value, vm.showMore.value, vm.showAttachmentNote.value]).toEqual([hasContent, more, true]);
   });
 
   it('renders the short body sanitised', () => {
-    const vm = new PdfViewModel(testContext({ store: { ...store, '/Community/3101/Element/8101': contentDoc('&lt;img src=x onerror=alert(1)&gt;&lt;p&gt;Readable text here&lt;/p&gt;') } }));
+    const vm = started(new PdfViewModel(testContext({ store: { ...store, '/Community/3101/Element/8101': contentDoc('&lt;img src=x onerror=alert(1)&gt;&lt;p&gt;Readable text here&lt;/p&gt;') } })));
     expect(vm.contentMarkup.value).toBe('<img src="x"><p>Readable text here</p>');
   });
 
@@ -72,7 +72,7 @@ describe('PdfViewModel', () => {
     window.AndroidBridge = { OpenPDF };
     const fetch = fakeFetch([{ body: FULL_TEXT }]);
     const ctx = testContext({ fetchImpl: fetch.impl, store: { ...store, '/Community/3101/Element/8101': contentDoc(`&lt;p&gt;${body60}&lt;/p&gt;`) } });
-    const vm = new PdfViewModel(ctx);
+    const vm = started(new PdfViewModel(ctx));
     vm.moreAction();
     vm.moreAction();
     await flush();
@@ -93,7 +93,7 @@ describe('PdfViewModel', () => {
     const OpenPDF = vi.fn();
     window.AndroidBridge = { OpenPDF };
     const ctx = testContext({ store: { ...store, '/Community/3101/Element/8101': contentDoc('abcdefgh', ATTACHMENTS) } });
-    const vm = new PdfViewModel(ctx);
+    const vm = started(new PdfViewModel(ctx));
     const [pdf, html, doc] = vm.attachments.value;
     vm.pdfAction(pdf);
     vm.pdfAction(pdf);
@@ -128,7 +128,7 @@ describe('PdfViewModel', () => {
       fetchImpl: fetch.impl,
       store: { ...store, '8101_content': '1', '/Content/9101/Content': FULL_TEXT, '/Community/3101/Element/8101': contentDoc('abcdefgh', ATTACHMENTS) },
     });
-    const vm = new PdfViewModel(ctx);
+    const vm = started(new PdfViewModel(ctx));
     vm.clearAction();
     expect(dialogText()).toEqual({ title: 'Alert', message: 'Any locally saved attachments will be cleared, continue?', agree: 'Yes', disagree: 'No' });
     pressAgree();
@@ -144,7 +144,7 @@ describe('PdfViewModel', () => {
   it('a content answer with an untyped Error message stores nothing and alerts', async () => {
     const fetch = fakeFetch([{ body: '<Response><Error message="Element withdrawn"/></Response>' }]);
     const ctx = testContext({ fetchImpl: fetch.impl, store });
-    new PdfViewModel(ctx);
+    started(new PdfViewModel(ctx));
     await vi.advanceTimersByTimeAsync(2000);
     await flush();
     expect(ctx.store.get('/Community/3101/Element/8101')).toBeNull();
@@ -153,7 +153,7 @@ describe('PdfViewModel', () => {
 
   it('Notes hands over the size text; Take Quiz and Back move after 200 ms', () => {
     const ctx = testContext({ store: { ...store, '/Community/3101/Element/8101': contentDoc('abcdefgh') } });
-    const vm = new PdfViewModel(ctx);
+    const vm = started(new PdfViewModel(ctx));
     vm.addNotesAction();
     expect([ctx.store.get('sizeinkb'), ctx.store.get('tonotesfrom')]).toEqual(['1.5 MB', 'startcontent']);
     vi.advanceTimersByTime(200);

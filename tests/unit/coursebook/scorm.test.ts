@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScormViewModel, scormPlayerAddress } from '../../../src/controllers/coursebook/scorm';
 import type { InAppBrowserEvent } from '../../../src/host/deviceready';
 import { installDeviceReady } from '../../../src/host/deviceready';
-import { testContext } from '../support/context';
+import { testContext, started } from '../support/context';
 import { DEMO_LOGIN_TOKEN } from './fixtures';
 
 type Handler = (event: InAppBrowserEvent) => void;
@@ -47,7 +47,7 @@ describe('SCORM launch', () => {
       name: 'scorm',
       store: { usrtoken: DEMO_LOGIN_TOKEN, entityId: '8801', _user_real_name: 'Asha Verma', Community: '3101' },
     });
-    new ScormViewModel(ctx);
+    started(new ScormViewModel(ctx));
     return { ctx, open, windows, activityStart, activityStop };
   }
 

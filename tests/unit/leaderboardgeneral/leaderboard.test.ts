@@ -4,7 +4,7 @@ import { LeaderboardGeneralViewModel } from '../../../src/controllers/leaderboar
 import { parseRanking } from '../../../src/controllers/leaderboardgeneral/people';
 import { PROGRAM_LEADERBOARD, QUIZ_LEADERBOARD } from '../../../src/controllers/leaderboardgeneral/twins';
 import { PLUVIT_QUIZ_URL, PLUVIT_SERVER_URL } from '../../../src/controllers/constants';
-import { fakeFetch, pressAgree, testContext } from '../support/context';
+import { fakeFetch, pressAgree, testContext, started } from '../support/context';
 
 const TOKEN = '<Response><User ID="501" loginname="PLV1001" profileImageURI=""/></Response>';
 
@@ -71,7 +71,7 @@ describe('quiz leaderboard', () => {
 
   it('pages 25 rows by ten: 15 More, 5 More, then no button', async () => {
     const fetch = fakeFetch([{ body: page(25, 10, 1) }, { body: page(25, 10, 11) }, { body: page(25, 5, 21) }]);
-    const vm = new LeaderboardViewModel(testContext({ name: 'leaderboard', fetchImpl: fetch.impl, store }));
+    const vm = started(new LeaderboardViewModel(testContext({ name: 'leaderboard', fetchImpl: fetch.impl, store })));
     await vi.advanceTimersByTimeAsync(999);
     expect(fetch.requests).toHaveLength(0);
     await answered();
@@ -93,7 +93,7 @@ describe('quiz leaderboard', () => {
 
   it('shows the fallback summary and returns by the flag after the alert', async () => {
     const ctx = testContext({ name: 'leaderboard', fetchImpl: fakeFetch([]).impl, store: { ...store, usrtoken: TOKEN.replace('profileImageURI=""', 'profileImageURI="p.png"') } });
-    const vm = new LeaderboardViewModel(ctx);
+    const vm = started(new LeaderboardViewModel(ctx));
     await vi.advanceTimersByTimeAsync(1000);
     await answered();
     expect(vm.board.heading.value).toBe('Leaderboard - You are offline');
@@ -102,7 +102,7 @@ describe('quiz leaderboard', () => {
 
   it('goes back after 200 ms to the screen that opened it', async () => {
     const ctx = testContext({ name: 'leaderboard', fetchImpl: fakeFetch([]).impl, store: { ...store, leaderboard: '1' } });
-    new LeaderboardViewModel(ctx).backAction();
+    started(new LeaderboardViewModel(ctx)).backAction();
     await vi.advanceTimersByTimeAsync(199);
     expect(ctx.replaced).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -119,7 +119,7 @@ describe('program leaderboard', () => {
   it('fetches the course profile when no program is chosen, then ranks the first program', async () => {
     const fetch = fakeFetch([{ body: PROFILE }, { body: page(12, 10, 1) }]);
     const ctx = testContext({ name: 'leaderboardgeneral', fetchImpl: fetch.impl, store: { usrtoken: TOKEN } });
-    const vm = new LeaderboardGeneralViewModel(ctx);
+    const vm = started(new LeaderboardGeneralViewModel(ctx));
     await answered();
     expect(fetch.requests[0].url).toMatch(new RegExp(`^${PLUVIT_SERVER_URL}/Student/PLV1001/CourseProfile\\?_=`));
     expect([ctx.store.get('programid'), ctx.store.get('programname'), ctx.store.get('mysubjects')]).toEqual(['101', 'BCA', expect.stringContaining('PROGRAM')]);
@@ -133,7 +133,7 @@ describe('program leaderboard', () => {
   it('starts again from the first page of a program chosen by name', async () => {
     const fetch = fakeFetch([{ body: page(12, 10, 1) }, { body: page(11, 10, 31) }]);
     const ctx = testContext({ name: 'leaderboardgeneral', fetchImpl: fetch.impl, store: { usrtoken: TOKEN, programid: '101', programname: 'BCA', mysubjects: PROFILE } });
-    const vm = new LeaderboardGeneralViewModel(ctx);
+    const vm = started(new LeaderboardGeneralViewModel(ctx));
     await vi.advanceTimersByTimeAsync(1000);
     await answered();
     vm.selectProgram('bba');
@@ -146,7 +146,7 @@ describe('program leaderboard', () => {
 
   it('offers no choice with one program and closes the failure alert without leaving', async () => {
     const ctx = testContext({ name: 'leaderboardgeneral', fetchImpl: fakeFetch([]).impl, store: { usrtoken: TOKEN, programid: '101', programname: 'BCA', mysubjects: '<R><PROGRAM name="BCA" ID="101"/></R>' } });
-    const vm = new LeaderboardGeneralViewModel(ctx);
+    const vm = started(new LeaderboardGeneralViewModel(ctx));
     expect(vm.choosable).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
     await answered();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { testContext, dialogText, pressAgree, pressDisagree, type TestContext } from '../support/context';
+import { testContext, dialogText, pressAgree, pressDisagree, type TestContext, started } from '../support/context';
 import { LocalStore } from '../../../src/controllers/localstore';
 import { MemoryBackend } from '../../../src/host/storebackend';
 import { NotesViewModel as NotesListViewModel, EMPTY_STATE } from '../../../src/controllers/notes/notes';
@@ -28,7 +28,7 @@ function context(store: Record<string, string> = {}, name: 'notes' | 'addnotes' 
 function type(ctx: TestContext, element: string, ...texts: string[]): NoteEditorViewModel {
   ctx.store.set('elementName', element);
   ctx.store.set('sizeinkb', '12 KB');
-  const vm = new NoteEditorViewModel(ctx);
+  const vm = started(new NoteEditorViewModel(ctx));
   for (const text of texts) {
     now += 1000;
     vm.saveAction(text);
@@ -93,7 +93,7 @@ describe('the note editor', () => {
     const ctx = context(COURSE);
     type(ctx, 'Diffusion', 'D');
     ctx.store.set('elementName', 'Osmosis');
-    const vm = new NoteEditorViewModel(ctx);
+    const vm = started(new NoteEditorViewModel(ctx));
     vi.runAllTimers();
     expect(names(ctx)).toEqual(['Diffusion']);
     expect(ctx.store.get('Osmosis/notes')).toBeNull();
@@ -137,8 +137,8 @@ describe('the note editor', () => {
     const ctx = context(COURSE);
     type(ctx, 'Osmosis', 'O', '');
     expect(ctx.store.get('Osmosis/notes')).toBe('');
-    expect(new NoteEditorViewModel(ctx).text.value).toBe('');
-    expect(new NotesListViewModel(ctx).result.value.map((n) => n.name)).toEqual(['Osmosis']);
+    expect(started(new NoteEditorViewModel(ctx)).text.value).toBe('');
+    expect(started(new NotesListViewModel(ctx)).result.value.map((n) => n.name)).toEqual(['Osmosis']);
   });
 
   it('asks before deleting, then removes the text and leaves the entry and count to the list', () => {
@@ -166,7 +166,7 @@ describe('the note editor', () => {
     ['elsewhere', null],
   ])('Back with tonotesfrom %s', (from, target) => {
     const ctx = context({ tonotesfrom: from });
-    new NoteEditorViewModel(ctx).backAction();
+    started(new NoteEditorViewModel(ctx)).backAction();
     vi.runAllTimers();
     expect(ctx.replaced.map((r) => r.name)).toEqual(target ? [target] : []);
   });
@@ -176,13 +176,13 @@ describe('the note editor', () => {
     const vm = type(ctx, 'Osmosis', 'first');
     vm.deletAcceptAction();
     type(ctx, 'Osmosis', 'second thoughts');
-    expect(new NotesListViewModel(ctx).result.value.map((n) => n.name)).toEqual(['Osmosis']);
+    expect(started(new NotesListViewModel(ctx)).result.value.map((n) => n.name)).toEqual(['Osmosis']);
     expect(ctx.store.get('Osmosis/notes')).toBe('second thoughts');
   });
 
   it('keeps an index it cannot read under a key of its own before starting a new one', () => {
     const ctx = context({ ...COURSE, allnotes: '[{"name":"Lost", "time": 5', notescount: '3' });
-    expect(new NotesListViewModel(ctx).result.value).toEqual([]);
+    expect(started(new NotesListViewModel(ctx)).result.value).toEqual([]);
     expect(ctx.store.get('notescount')).toBe('3');
     type(ctx, 'Osmosis', 'O');
     expect(names(ctx)).toEqual(['Osmosis']);
@@ -196,7 +196,7 @@ describe('the note editor', () => {
     const full = new LocalStore(phone);
     for (const [key, value] of Object.entries({ ...COURSE, elementName: 'Osmosis', sizeinkb: '12 KB' })) full.set(key, value);
     ctx.store = full;
-    const vm = new NoteEditorViewModel(ctx);
+    const vm = started(new NoteEditorViewModel(ctx));
     vm.saveAction('short');
     expect(vm.saveFailed.value).toBe(false);
     const before = phone.getItem('allnotes');
@@ -209,7 +209,7 @@ describe('the note editor', () => {
     expect(NOT_SAVED).toMatch(/full/);
 
     // reopened in the same session, the text that did not fit comes back with the line
-    const reopened = new NoteEditorViewModel(ctx);
+    const reopened = started(new NoteEditorViewModel(ctx));
     expect([reopened.text.value, reopened.saveFailed.value]).toEqual(['x'.repeat(500), true]);
 
     vm.saveAction('shorter');
@@ -241,14 +241,14 @@ describe('the notes list', () => {
   }
 
   it('with no notes ever written shows the empty state and counts 0 without storing a count', () => {
-    const vm = new NotesListViewModel(context({}, 'notes'));
+    const vm = started(new NotesListViewModel(context({}, 'notes')));
     expect(vm.message.value).toEqual(EMPTY_STATE);
-    expect(vm.count).toBe('0');
+    expect(vm.count.value).toBe('0');
     expect(vm.menu.notesBadge.value).toBe('0');
   });
 
   it('lists newest change first with 30-character names and relative times', () => {
-    const vm = new NotesListViewModel(seeded());
+    const vm = started(new NotesListViewModel(seeded()));
     expect(LONG_NAME).toHaveLength(45);
     expect(vm.result.value.map((n) => [n.shownName, n.time])).toEqual([
       ['Diffusion', '3 hours ago'],
@@ -257,21 +257,21 @@ describe('the notes list', () => {
     ]);
     expect(vm.result.value[1]!.name).toBe(LONG_NAME);
     expect(vm.message.value).toEqual([]);
-    expect(vm.count).toBe('3');
+    expect(vm.count.value).toBe('3');
   });
 
   it('applies the pending deletion on entry and lowers the count, also to an empty index', () => {
     const ctx = seeded();
     const editor = type(ctx, 'Osmosis');
     editor.deletAcceptAction();
-    const vm = new NotesListViewModel(ctx);
+    const vm = started(new NotesListViewModel(ctx));
     expect(vm.result.value.map((n) => n.name)).toEqual(['Diffusion', LONG_NAME]);
     expect(ctx.store.get('deletedelementName')).toBe('');
     expect(ctx.store.get('notescount')).toBe('2');
     expect(vm.menu.notesBadge.value).toBe('2');
 
     const solo = context({ allnotes: JSON.stringify([{ name: 'Last', time: now }]), notescount: '1', deletedelementName: 'Last' }, 'notes');
-    const emptied = new NotesListViewModel(solo);
+    const emptied = started(new NotesListViewModel(solo));
     expect(solo.store.get('allnotes')).toBe('[]');
     expect(solo.store.get('notescount')).toBe('0');
     expect(emptied.message.value).toEqual(EMPTY_STATE);
@@ -281,11 +281,11 @@ describe('the notes list', () => {
     const ctx = seeded();
     type(ctx, 'Osmosis').deletAcceptAction();
     type(ctx, 'Diffusion').deletAcceptAction();
-    expect(new NotesListViewModel(ctx).result.value.map((n) => n.name)).toEqual([LONG_NAME, 'Osmosis']);
+    expect(started(new NotesListViewModel(ctx)).result.value.map((n) => n.name)).toEqual([LONG_NAME, 'Osmosis']);
   });
 
   it('the order symbol reverses the list, and twice brings back the first order, replacing a search', async () => {
-    const vm = new NotesListViewModel(seeded());
+    const vm = started(new NotesListViewModel(seeded()));
     const first = vm.result.value.map((n) => n.name);
     vm.query.value = 'diff';
     await nextTick();
@@ -300,7 +300,7 @@ describe('the notes list', () => {
   });
 
   it('searches the shown names under the 800 ms throttle', async () => {
-    const vm = new NotesListViewModel(seeded());
+    const vm = started(new NotesListViewModel(seeded()));
     vm.query.value = 'O';
     await nextTick();
     vm.query.value = 'OSMO';
@@ -326,11 +326,11 @@ describe('the notes list', () => {
   it('opens a note with its full name, size and where the editor returns to', () => {
     const ctx = seeded();
     ctx.store.set('sizeinkb', 'stale');
-    const vm = new NotesListViewModel(ctx);
+    const vm = started(new NotesListViewModel(ctx));
     vm.openNotes(vm.result.value[1]!);
     expect([ctx.store.get('elementName'), ctx.store.get('sizeinkb'), ctx.store.get('tonotesfrom')]).toEqual([LONG_NAME, '12 KB', 'notes']);
     expect(ctx.replaced.map((r) => r.name)).toEqual(['addnotes']);
-    expect(new NoteEditorViewModel(ctx).text.value).toBe('l');
+    expect(started(new NoteEditorViewModel(ctx)).text.value).toBe('l');
   });
 
   it.each([
@@ -340,7 +340,7 @@ describe('the notes list', () => {
     [null, 'gridview'],
   ])('Back with stored pageID %s leads to %s', (pageID, target) => {
     const ctx = context(pageID === null ? {} : { pageID }, 'notes');
-    new NotesListViewModel(ctx).backAction();
+    started(new NotesListViewModel(ctx)).backAction();
     expect(ctx.replaced.map((r) => r.name)).toEqual([target]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { testContext } from '../support/context';
+import { testContext, started } from '../support/context';
 import { NotficationViewModel as InboxViewModel } from '../../../src/controllers/notification/notificationslist';
 import { NotficationViewModel as LatestViewModel } from '../../../src/controllers/notification/notification';
 import { shortForm } from '../../../src/controllers/notification/records';
@@ -11,7 +11,7 @@ function openInbox(store: Record<string, string>) {
   const ctx = testContext({ name: 'notificationslist', store });
   ctx.clock = { now: () => Date.parse('2026-12-22T20:00:00.000Z') };
   const getNotifications = vi.spyOn(ctx.bridge, 'getNotifications');
-  return { ctx, vm: new InboxViewModel(ctx), getNotifications };
+  return { ctx, vm: started(new InboxViewModel(ctx)), getNotifications };
 }
 
 describe('notification inbox', () => {

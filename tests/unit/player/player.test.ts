@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlayerViewModel } from '../../../src/lib/qti/lib/player/playerviewmodel';
 import type { ChoiceWidget } from '../../../src/lib/qti/lib/player/widget/choiceWG';
 import type { MatchWidget } from '../../../src/lib/qti/lib/player/widget/matchWG';
-import { isBusyShown } from '../../../src/host/layers';
+import { isBusyShown, resetLayers } from '../../../src/host/layers';
 import { dialogText, fakeFetch, pressAgree, pressDisagree, testContext, type FakeAnswer } from '../support/context';
 import { BASE, PLAYER_QUERY, QUIZ_PATH, itemPath, quizService } from './fixtures';
 
@@ -29,7 +29,11 @@ async function press(vm: PlayerViewModel, button: 'prev' | 'next' | 'finish') {
 }
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  // a run left mid-load keeps its busy holds: the next case starts without them
+  resetLayers();
+});
 
 describe('a player run', () => {
   it('fills the form record through the button presses and scores at Finish', async () => {

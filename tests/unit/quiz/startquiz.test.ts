@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StartQuizViewModel } from '../../../src/controllers/quiz/startquiz';
 import { playerQuery, playerUrl, quizPath } from '../../../src/controllers/quiz/playerurl';
 import { PLUVIT_QUIZ_URL, PLUVIT_SERVER_URL } from '../../../src/controllers/constants';
-import { fakeFetch, testContext } from '../support/context';
+import { fakeFetch, testContext, started } from '../support/context';
 
 /** Lets a fake fetch answer while the timers are fake. */
 async function answered(): Promise<void> {
@@ -25,7 +25,7 @@ function screen(store: Record<string, string>, answers: { body: string }[] = [],
     fetchImpl: fetch.impl,
     store: { usrtoken: TOKEN, uri: '/Community/3101/Quiz/501', name: 'Number Systems', ...store },
   });
-  const vm = new StartQuizViewModel(ctx, () => online);
+  const vm = started(new StartQuizViewModel(ctx, () => online));
   return { ctx, vm, fetch };
 }
 
