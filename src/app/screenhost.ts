@@ -225,7 +225,11 @@ export class ScreenHost {
     }
     mounting = false;
     if (mountFailure !== null) {
-      console.warn('screen failed while mounting', name, mountFailure instanceof Error ? mountFailure.message : mountFailure);
+      console.warn(
+        'screen failed while mounting',
+        name,
+        mountFailure instanceof Error ? mountFailure.message : mountFailure,
+      );
       scope.dispose();
       try {
         app.unmount();

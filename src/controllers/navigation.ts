@@ -5,11 +5,37 @@ import type { ScreenScope } from '../host/scope';
 import type { MenuState } from '../host/menustate';
 
 export const SCREEN_NAMES = [
-  'index', 'signin', 'gridview', 'courseprofile', 'contentdisplay', 'startquiz', 'quizcomplete',
-  'forgotpassword', 'leaderboard', 'profile', 'confirmpassword', 'coursebook', 'unitlist', 'features',
-  'startcontent', 'notes', 'addnotes', 'notificationslist', 'notification', 'announcementlist',
-  'announcement', 'news', 'leaderboardgeneral', 'aboutus', 'scorm', 'ask', 'askpost', 'askanswer',
-  'helpdesk', 'helpdesk_person', 'player',
+  'index',
+  'signin',
+  'gridview',
+  'courseprofile',
+  'contentdisplay',
+  'startquiz',
+  'quizcomplete',
+  'forgotpassword',
+  'leaderboard',
+  'profile',
+  'confirmpassword',
+  'coursebook',
+  'unitlist',
+  'features',
+  'startcontent',
+  'notes',
+  'addnotes',
+  'notificationslist',
+  'notification',
+  'announcementlist',
+  'announcement',
+  'news',
+  'leaderboardgeneral',
+  'aboutus',
+  'scorm',
+  'ask',
+  'askpost',
+  'askanswer',
+  'helpdesk',
+  'helpdesk_person',
+  'player',
 ] as const;
 
 export type ScreenName = (typeof SCREEN_NAMES)[number];
@@ -53,18 +79,54 @@ export const SCREEN_MAP: Readonly<Record<ScreenName, ScreenRow>> = {
   index: { pageId: 1, pageIdOnReady: true, writesPageId: false, sideMenu: false, back: { kind: 'exit' } },
   signin: { pageId: 2, writesPageId: false, sideMenu: false, back: straight('index') },
   gridview: { pageId: 3, writesPageId: true, sideMenu: false, back: { kind: 'exit' } },
-  courseprofile: { pageId: 4, writesPageId: true, sideMenu: true, back: menuFirst('gridview'), errorReturn: 'gridview' },
-  contentdisplay: { pageId: 5, writesPageId: true, sideMenu: true, back: menuFirst('courseprofile'), errorReturn: 'courseprofile' },
-  startquiz: { pageId: 6, writesPageId: true, sideMenu: true, back: menuFirst('contentdisplay'), errorReturn: 'contentdisplay' },
+  courseprofile: {
+    pageId: 4,
+    writesPageId: true,
+    sideMenu: true,
+    back: menuFirst('gridview'),
+    errorReturn: 'gridview',
+  },
+  contentdisplay: {
+    pageId: 5,
+    writesPageId: true,
+    sideMenu: true,
+    back: menuFirst('courseprofile'),
+    errorReturn: 'courseprofile',
+  },
+  startquiz: {
+    pageId: 6,
+    writesPageId: true,
+    sideMenu: true,
+    back: menuFirst('contentdisplay'),
+    errorReturn: 'contentdisplay',
+  },
   quizcomplete: { pageId: 7, writesPageId: true, sideMenu: true, back: menuFirst('contentdisplay') },
   forgotpassword: { pageId: 8, writesPageId: false, sideMenu: false, back: straight('signin') },
-  leaderboard: { pageId: 9, writesPageId: true, sideMenu: true, back: { kind: 'leaderboardFlag' }, errorReturn: 'leaderboardFlag' },
+  leaderboard: {
+    pageId: 9,
+    writesPageId: true,
+    sideMenu: true,
+    back: { kind: 'leaderboardFlag' },
+    errorReturn: 'leaderboardFlag',
+  },
   profile: { pageId: 10, writesPageId: true, sideMenu: true, back: menuFirst('gridview') },
   confirmpassword: { pageId: 11, writesPageId: false, sideMenu: false, back: straight('signin') },
   coursebook: { pageId: 12, writesPageId: true, sideMenu: true, back: menuFirst('gridview'), errorReturn: 'gridview' },
   unitlist: { pageId: 13, writesPageId: true, sideMenu: false, back: straight('features'), errorReturn: 'features' },
-  features: { pageId: 14, writesPageId: true, sideMenu: true, back: menuFirst('coursebook'), errorReturn: 'coursebook' },
-  startcontent: { pageId: 15, writesPageId: true, sideMenu: true, back: menuFirst('features'), errorReturn: 'features' },
+  features: {
+    pageId: 14,
+    writesPageId: true,
+    sideMenu: true,
+    back: menuFirst('coursebook'),
+    errorReturn: 'coursebook',
+  },
+  startcontent: {
+    pageId: 15,
+    writesPageId: true,
+    sideMenu: true,
+    back: menuFirst('features'),
+    errorReturn: 'features',
+  },
   notes: { pageId: 16, writesPageId: false, sideMenu: true, back: { kind: 'notesByPageId' } },
   addnotes: { pageId: 17, writesPageId: true, sideMenu: true, back: { kind: 'addnotes' }, blurFirst: true },
   notificationslist: { pageId: 18, writesPageId: false, sideMenu: true, back: menuFirst('gridview') },
@@ -84,7 +146,13 @@ export const SCREEN_MAP: Readonly<Record<ScreenName, ScreenRow>> = {
 };
 
 /** The screens a student uses before signing in; every other screen works for a signed-in student. */
-export const BEFORE_SIGN_IN: ReadonlySet<ScreenName> = new Set(['index', 'signin', 'forgotpassword', 'confirmpassword', 'helpdesk_person']);
+export const BEFORE_SIGN_IN: ReadonlySet<ScreenName> = new Set([
+  'index',
+  'signin',
+  'forgotpassword',
+  'confirmpassword',
+  'helpdesk_person',
+]);
 
 /**
  * The screen an address opens (a reload, or the native side opening a push message): one that needs a

@@ -18,7 +18,8 @@ export const REQUEST_TIME_LIMIT_MS = 30000;
 
 export function formEncode(params: RequestParams): string {
   const body = new URLSearchParams();
-  for (const [name, value] of Object.entries(params)) body.append(name, value === null || value === undefined ? '' : String(value));
+  for (const [name, value] of Object.entries(params))
+    body.append(name, value === null || value === undefined ? '' : String(value));
   return body.toString();
 }
 
@@ -150,7 +151,11 @@ export class ServerAccess {
       this.current.controller.abort();
     }
     // each running request holds the busy layer on its screen until it ends, whatever the outcome
-    const request: RunningRequest = { controller: new AbortController(), silent: false, releaseBusy: this.deps.scope.holdBusy() };
+    const request: RunningRequest = {
+      controller: new AbortController(),
+      silent: false,
+      releaseBusy: this.deps.scope.holdBusy(),
+    };
     this.current = request;
     const start = () => {
       if (!request.silent) this.start(request, address, method, params, kind, callback);
@@ -199,7 +204,11 @@ export class ServerAccess {
       );
   }
 
-  private deliver(kind: AnswerKind, answer: CommonAnswer, callback: (result: ResultWord, answer: CommonAnswer) => void): void {
+  private deliver(
+    kind: AnswerKind,
+    answer: CommonAnswer,
+    callback: (result: ResultWord, answer: CommonAnswer) => void,
+  ): void {
     if (kind !== 'xml') {
       callback('success', answer);
       return;

@@ -25,7 +25,9 @@ export const LEADERBOARD_GENERAL_MENU: readonly MenuEntry[] = STANDARD_MENU.map(
   item.action === 'LeaderboardAction' ? { ...item, label: 'Leaderboard' } : item,
 );
 
-export const NOTIFICATION_MENU: readonly MenuEntry[] = (['notesAction', 'notificationAction', 'announcementAction'] as const).map(entry);
+export const NOTIFICATION_MENU: readonly MenuEntry[] = (
+  ['notesAction', 'notificationAction', 'announcementAction'] as const
+).map(entry);
 
 export const NEWS_MENU: readonly MenuEntry[] = (
   [

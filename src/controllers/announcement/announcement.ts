@@ -7,7 +7,8 @@ import { sanitizeMarkup, type SafeMarkup } from '../../host/sanitize';
 import { okAlert, qtiAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
 import { attachmentsOf, communityOf, type AnnouncementAttachment } from './records';
 
-export const OPEN_OUTSIDE_MESSAGE = 'Attachment would be opened outside of the application. Would you like to continue?';
+export const OPEN_OUTSIDE_MESSAGE =
+  'Attachment would be opened outside of the application. Would you like to continue?';
 
 /** The community's name from its first hyphen on, the hyphen left out; the whole name without one. */
 export function viaText(communityName: string): string {

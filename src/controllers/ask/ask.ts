@@ -17,7 +17,14 @@ import { SideMenuController } from '../sidemenu';
 import { storedLoginName } from '../usertoken';
 import { AskPaths } from './paths';
 import { QuestionLikes, questionCounters, type QuestionCounters } from './likes';
-import { FILTERS, parseQuestionList, parseTopics, questionSegment, sortQuestionByPostedOn, type QuestionPost } from './records';
+import {
+  FILTERS,
+  parseQuestionList,
+  parseTopics,
+  questionSegment,
+  sortQuestionByPostedOn,
+  type QuestionPost,
+} from './records';
 
 /** A question of the list with its counters, which a like updates in place. */
 export interface QuestionItem {
@@ -79,17 +86,22 @@ export class askViewModel {
   getQuestions(filter?: string): void {
     this.messageLine.value = QUESTIONS_LOADING_MESSAGE;
     const params = { topics: (this.topicNames ?? []).join(','), offset: 1, limit: QUESTIONS_LIMIT };
-    this.ctx.server.jsonserverrequest(this.paths.questions(questionSegment(filter)), 'get', params, (result, answer) => {
-      if (result !== 'success') {
-        this.questions.value = [];
-        this.messageLine.value = QUESTIONS_ERROR_MESSAGE;
-        return;
-      }
-      this.messageLine.value = '';
-      const list = parseQuestionList(answer);
-      this.questions.value = sortQuestionByPostedOn(list.questionPosts).map(questionItem);
-      this.emptyLine.value = list.count === 0 ? NO_QUESTIONS_MESSAGE : '';
-    });
+    this.ctx.server.jsonserverrequest(
+      this.paths.questions(questionSegment(filter)),
+      'get',
+      params,
+      (result, answer) => {
+        if (result !== 'success') {
+          this.questions.value = [];
+          this.messageLine.value = QUESTIONS_ERROR_MESSAGE;
+          return;
+        }
+        this.messageLine.value = '';
+        const list = parseQuestionList(answer);
+        this.questions.value = sortQuestionByPostedOn(list.questionPosts).map(questionItem);
+        this.emptyLine.value = list.count === 0 ? NO_QUESTIONS_MESSAGE : '';
+      },
+    );
   }
 
   toggleFilterList(): void {

@@ -50,7 +50,13 @@ export class askAnswerViewModel {
     this.menu = new SideMenuController(ctx);
     this.likes = new QuestionLikes(ctx, this.paths);
     this.validation = new TimedMessage(ctx.scope);
-    this.question = reactive({ body: '', postedBy: '', postedOnText: '', recommended: false, counters: questionCounters('', '', '') });
+    this.question = reactive({
+      body: '',
+      postedBy: '',
+      postedOnText: '',
+      recommended: false,
+      counters: questionCounters('', '', ''),
+    });
   }
 
   start(): void {

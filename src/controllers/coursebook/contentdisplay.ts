@@ -62,7 +62,8 @@ export function quizCountText(total: number): string {
   return total === 1 ? '1 Quiz' : `${total} Quizzes`;
 }
 
-const quizzesOf = (units: readonly LearningModule[]) => units.reduce((sum, unit) => sum + unit.LearningElements.length, 0);
+const quizzesOf = (units: readonly LearningModule[]) =>
+  units.reduce((sum, unit) => sum + unit.LearningElements.length, 0);
 
 export const UNIT_LIST_TWINS: Readonly<Record<UnitListTwin, UnitListTwinRow>> = {
   unitlist: {
@@ -128,7 +129,9 @@ export function filterUnits(units: readonly LearningModule[], text: string, with
   const shown: LearningModule[] = [];
   for (const unit of units) {
     const unitMatches = matchesSearch([unit.name], text);
-    const elements = unit.LearningElements.filter((element) => unitMatches || matchesSearch([element.name ?? ''], text));
+    const elements = unit.LearningElements.filter(
+      (element) => unitMatches || matchesSearch([element.name ?? ''], text),
+    );
     if (elements.length > 0) shown.push({ ...unit, LearningElements: elements, count: withoutCount ? '' : unit.count });
   }
   return shown;
@@ -192,7 +195,10 @@ export class ContentDisplayViewModel {
   readAndGetValues(doc: Document): void {
     const store = this.ctx.store;
     const units = parseOutline(doc, this.selection.courseCode).map((unit): LearningModule => {
-      const elements = unit.elements.map((element): LearningElement => ({ ...element, ...this.row.progress(store, element) }));
+      const elements = unit.elements.map((element): LearningElement => ({
+        ...element,
+        ...this.row.progress(store, element),
+      }));
       return {
         name: unit.name,
         id: unit.id,

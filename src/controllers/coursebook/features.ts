@@ -90,7 +90,10 @@ export class FeaturesViewModel {
     );
     const communityId = this.communityId;
     store.set(KEY_FAMILIES.unitName(communityId), first?.name ?? '');
-    store.set(KEY_FAMILIES.learningElements(communityId), elementListJson(records.map((r) => ({ ...r, otherunitsdisplay: '' }))));
+    store.set(
+      KEY_FAMILIES.learningElements(communityId),
+      elementListJson(records.map((r) => ({ ...r, otherunitsdisplay: '' }))),
+    );
     store.set(KEY_FAMILIES.numberOfOtherUnits(communityId), String(Math.max(units.length - 1, 0)));
     this.fillLearningElements(readElementList(store.get(KEY_FAMILIES.learningElements(communityId))) ?? []);
   }
@@ -102,7 +105,11 @@ export class FeaturesViewModel {
   fillLearningElements(list: readonly StoredElement[]): void {
     this.fillbreadcrumb();
     const records = list.map((entry) =>
-      this.record(entry, entry.name === undefined ? undefined : cutText(entry.name, ELEMENT_NAME_MAX), entry.lastScore ?? lastScoreText(null)),
+      this.record(
+        entry,
+        entry.name === undefined ? undefined : cutText(entry.name, ELEMENT_NAME_MAX),
+        entry.lastScore ?? lastScoreText(null),
+      ),
     );
     this.elements.value = records;
     this.unitLabel.value = unitLabel(this.ctx.store.get(KEY_FAMILIES.numberOfOtherUnits(this.communityId)));
@@ -169,7 +176,13 @@ export class FeaturesViewModel {
     const source = videoSource(body);
     if (source === null) return;
     const where = this.selection.value ?? readSelection(this.ctx.store);
-    const context = { program: where.program, semester: where.semester, course: where.course, unit: where.unit, element: name };
+    const context = {
+      program: where.program,
+      semester: where.semester,
+      course: where.course,
+      unit: where.unit,
+      element: name,
+    };
     const address = videoPlayerAddress(source);
     if (appInfo.deviceOS === kDeviceOSiOS) {
       this.ctx.bridge.openViewer({ format: 'Video', item: address, ...context });

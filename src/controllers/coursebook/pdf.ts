@@ -1,5 +1,16 @@
 import { computed, ref, shallowRef } from 'vue';
-import { API_KEY, ATTACHMENT_CANNOT_OPEN_MESSAGE, CLIENT_ID, KEYS, KEY_FAMILIES, PLUVIT_SERVER_URL, appInfo, init, kDeviceOSAndroid, kDeviceOSiOS } from '../constants';
+import {
+  API_KEY,
+  ATTACHMENT_CANNOT_OPEN_MESSAGE,
+  CLIENT_ID,
+  KEYS,
+  KEY_FAMILIES,
+  PLUVIT_SERVER_URL,
+  appInfo,
+  init,
+  kDeviceOSAndroid,
+  kDeviceOSiOS,
+} from '../constants';
 import { ViewerGuard } from '../bridge';
 import { storedLoginName } from '../usertoken';
 import type { ScreenContext } from '../context';
@@ -108,7 +119,13 @@ export class PdfViewModel {
 
   private viewerContext() {
     const where = this.selection;
-    return { program: where.program, semester: where.semester, course: where.course, unit: where.unit, element: this.elementName };
+    return {
+      program: where.program,
+      semester: where.semester,
+      course: where.course,
+      unit: where.unit,
+      element: this.elementName,
+    };
   }
 
   /** The whole text in the native viewer: from the store, or fetched once and kept. */
@@ -123,18 +140,26 @@ export class PdfViewModel {
     }
     if (!this.textGuard.allow()) return;
     this.busy.show();
-    this.ctx.server.serverrequest(studentAddress(this.loginname, first.uri), 'get', { ...READING_CHANNEL }, (result, doc) => {
-      this.busy.hide();
-      if (result !== 'success' || !doc) return;
-      this.openWholeText(doc, false);
-      this.ctx.store.set(key, serializeXml(doc));
-      this.markStored('1');
-    });
+    this.ctx.server.serverrequest(
+      studentAddress(this.loginname, first.uri),
+      'get',
+      { ...READING_CHANNEL },
+      (result, doc) => {
+        this.busy.hide();
+        if (result !== 'success' || !doc) return;
+        this.openWholeText(doc, false);
+        this.ctx.store.set(key, serializeXml(doc));
+        this.markStored('1');
+      },
+    );
   }
 
   private openWholeText(doc: Document, guarded: boolean): void {
     const text = firstElement(doc, 'ContentBody')?.textContent ?? '';
-    this.ctx.bridge.openViewer({ format: 'html', item: text, ...this.viewerContext() }, guarded ? this.textGuard : undefined);
+    this.ctx.bridge.openViewer(
+      { format: 'html', item: text, ...this.viewerContext() },
+      guarded ? this.textGuard : undefined,
+    );
   }
 
   pdfAction(item: Attachments): void {
@@ -160,7 +185,12 @@ export class PdfViewModel {
         return;
       }
       // the Android viewer takes the course code where the other calls take the course title
-      this.ctx.bridge.openViewer({ format: 'PDF', item: address, ...this.viewerContext(), course: this.selection.courseCode });
+      this.ctx.bridge.openViewer({
+        format: 'PDF',
+        item: address,
+        ...this.viewerContext(),
+        course: this.selection.courseCode,
+      });
     }
   }
 

@@ -8,7 +8,8 @@ import { NoteWriter, currentSelection, deleteNote } from './notesindex';
 
 export const NOTE_PLACEHOLDER = 'Type here..';
 export const DELETE_QUESTION = 'Are you sure you would like to delete this note?';
-export const NOT_SAVED = 'Not saved: the phone\u2019s storage is full. Your text stays here; free some space and type again.';
+export const NOT_SAVED =
+  'Not saved: the phone\u2019s storage is full. Your text stays here; free some space and type again.';
 
 /** The note editor: every change is stored at once; deleting leaves the index entry to the list. */
 export class NotesViewModel {

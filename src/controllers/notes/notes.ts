@@ -7,7 +7,11 @@ import { SearchThrottle, matchesSearch } from '../../host/searchthrottle';
 import { settleNotesIndex } from './notesindex';
 import { notesOf, type Note } from './records';
 
-export const EMPTY_STATE: readonly string[] = ['No saved notes found.', '', 'Create notes while studying learning resources'];
+export const EMPTY_STATE: readonly string[] = [
+  'No saved notes found.',
+  '',
+  'Create notes while studying learning resources',
+];
 export const NO_MATCHING_NOTES = 'Matching Notes not found';
 
 /** The notes list: every saved note, newest change first, with a name search and an order toggle. */

@@ -14,7 +14,6 @@ import { checkAvailableOffline } from '../../lib/qti/lib/player/offlinecache';
 import { startOfflineRecord } from '../../lib/qti/lib/player/offlinerecord';
 import { FIRST_FETCH_DELAY_MS, SCREEN_CHANGE_DELAY_MS } from '../navigation';
 
-
 /** A quiz of the answer, as the leaderboard action needs it. */
 export interface LearningEntity {
   assessmentUri: string;

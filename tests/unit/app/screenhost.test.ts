@@ -50,13 +50,19 @@ function hostWith(pages: Partial<Record<ScreenName, ScreenLoader>>) {
   const root = document.createElement('main');
   document.body.append(root);
   const unavailable: ScreenLoader = () => Promise.reject(new Error('no page in this case'));
-  const loaders = Object.fromEntries(SCREEN_NAMES.map((name) => [name, pages[name] ?? unavailable])) as Record<ScreenName, ScreenLoader>;
+  const loaders = Object.fromEntries(SCREEN_NAMES.map((name) => [name, pages[name] ?? unavailable])) as Record<
+    ScreenName,
+    ScreenLoader
+  >;
   const host = new ScreenHost({ root, loaders, store: new LocalStore(new MemoryBackend()) });
   const shown = () => root.querySelector('.screen')?.getAttribute('data-screen') ?? null;
   return { host, root, shown };
 }
 
-const loaded = (p: Component): ScreenLoader => () => Promise.resolve({ default: p });
+const loaded =
+  (p: Component): ScreenLoader =>
+  () =>
+    Promise.resolve({ default: p });
 
 afterEach(() => {
   resetLayers();
@@ -80,7 +86,10 @@ describe('the page host', () => {
   it('tears the old screen down: its timers never fire, its page leaves at once and unmounts after the paint', async () => {
     vi.useFakeTimers();
     const log: string[] = [];
-    const { host, root, shown } = hostWith({ features: loaded(page('features', log)), notes: loaded(page('notes', log)) });
+    const { host, root, shown } = hostWith({
+      features: loaded(page('features', log)),
+      notes: loaded(page('notes', log)),
+    });
     await host.replaceScreen('features');
     await host.replaceScreen('notes');
     expect(shown()).toBe('notes');
@@ -96,7 +105,9 @@ describe('the page host', () => {
       features: loaded(page('features', log)),
       startcontent: () => {
         attempts += 1;
-        return attempts === 1 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve({ default: page('startcontent') });
+        return attempts === 1
+          ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+          : Promise.resolve({ default: page('startcontent') });
       },
     });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -117,7 +128,9 @@ describe('the page host', () => {
     const { host, shown } = hostWith({
       features: () => {
         attempts += 1;
-        return attempts === 1 ? Promise.reject(new TypeError('offline')) : Promise.resolve({ default: page('features') });
+        return attempts === 1
+          ? Promise.reject(new TypeError('offline'))
+          : Promise.resolve({ default: page('features') });
       },
     });
     host.preparePage('features');
@@ -127,7 +140,10 @@ describe('the page host', () => {
 
   it('opens the start screen when the screen of a launch cannot be loaded', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { host, shown } = hostWith({ index: loaded(page('index')), features: () => Promise.reject(new TypeError('offline')) });
+    const { host, shown } = hostWith({
+      index: loaded(page('index')),
+      features: () => Promise.reject(new TypeError('offline')),
+    });
     await host.replaceScreen('features');
     expect(shown()).toBe('index');
     expect(isDialogShown()).toBe(true);
@@ -155,7 +171,11 @@ describe('the page host', () => {
         return () => h('p', 'notes');
       },
     });
-    const { host, shown } = hostWith({ features: loaded(page('features')), notes: () => slow.promise, notification: loaded(page('notification')) });
+    const { host, shown } = hostWith({
+      features: loaded(page('features')),
+      notes: () => slow.promise,
+      notification: loaded(page('notification')),
+    });
     await host.replaceScreen('features');
     const leaving = host.current!;
     leaving.scope.holdBusy();

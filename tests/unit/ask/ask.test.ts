@@ -24,9 +24,17 @@ describe('question list', () => {
     await settle();
     const asked = requests.map((r) => new URL(r.url));
     expect(asked.map((u) => u.href.slice(API.length).split('?')[0])).toEqual([
-      'Topics.json', 'question/newest', 'question/recommended', 'question/unanswered', 'question/myquestions',
+      'Topics.json',
+      'question/newest',
+      'question/recommended',
+      'question/unanswered',
+      'question/myquestions',
     ]);
-    expect(Object.fromEntries(asked[1]!.searchParams)).toMatchObject({ topics: 'Accounting,Statistics,Management', offset: '1', limit: '50' });
+    expect(Object.fromEntries(asked[1]!.searchParams)).toMatchObject({
+      topics: 'Accounting,Statistics,Management',
+      offset: '1',
+      limit: '50',
+    });
     expect(vm.filterLabel.value).toBe('My Questions');
     expect(vm.questions.value.map((q) => q.post.ID)).toEqual(['2', '1']);
     expect(vm.questions.value[0]!.postedOnText).toMatch(/^December 3, 2026 \d{1,2}:\d\d [AP]M$/);
@@ -42,7 +50,11 @@ describe('question list', () => {
     const { ctx } = askContext('ask', (path) => (path === 'Topics.json' ? TOPICS : answer));
     const vm = started(new askViewModel(ctx));
     await settle();
-    expect([vm.messageLine.value, vm.emptyLine.value, vm.questions.value]).toEqual(['', 'There are no questions found.', []]);
+    expect([vm.messageLine.value, vm.emptyLine.value, vm.questions.value]).toEqual([
+      '',
+      'There are no questions found.',
+      [],
+    ]);
 
     answer = LIST;
     vm.getAllQuestions();
@@ -73,7 +85,9 @@ describe('question list', () => {
     const vm = started(new askViewModel(ctx));
     await settle();
     vm.showFullQuestion(vm.questions.value[1]!);
-    const keys = ['Id', '', 'PostedOn', 'PostedBy', 'Likes', 'Views', 'AnswerCount'].map((k) => ctx.store.get(`selectedQuestion${k}`));
+    const keys = ['Id', '', 'PostedOn', 'PostedBy', 'Likes', 'Views', 'AnswerCount'].map((k) =>
+      ctx.store.get(`selectedQuestion${k}`),
+    );
     expect(keys).toEqual(['1', 'question 1', '2026-12-01T10:00:00Z', 'Rohan', '2', '5', '1']);
     await settle();
     expect(ctx.replaced).toEqual([{ name: 'askanswer', query: undefined }]);
@@ -103,7 +117,9 @@ describe('liking a question', () => {
   });
 
   it('shows a refusal below the question for 3000 ms, one box at a time', async () => {
-    const { vm } = await listWithVote(() => xml('<Response><Error type="DATA" message="Already liked" showtouser="1"/></Response>'));
+    const { vm } = await listWithVote(() =>
+      xml('<Response><Error type="DATA" message="Already liked" showtouser="1"/></Response>'),
+    );
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const [first, second] = vm.questions.value;
     vm.questionLikeAction(first!);

@@ -34,7 +34,9 @@ describe('new question fields', () => {
 
 describe('post a question', () => {
   it('selects the last topic, posts the three fields and returns to the list', async () => {
-    const { ctx, requests } = askContext('askpost', (path) => (path === 'Topics.json' ? TOPICS : json({ status: 'posted' })));
+    const { ctx, requests } = askContext('askpost', (path) =>
+      path === 'Topics.json' ? TOPICS : json({ status: 'posted' }),
+    );
     const vm = started(new askPostViewModel(ctx));
     expect([deviceInfo.pageID, ctx.store.get('pageID')]).toEqual([25, '25']);
     await settle();

@@ -5,7 +5,8 @@ import { SignInViewModel, checkSigninFields, signinAddress, signinParams } from 
 import { appInfo } from '../../../src/controllers/constants';
 import { isDialogShown, resetLayers } from '../../../src/host/layers';
 
-const TOKEN = (login: string) => `<Response><User ID="7" loginname="${login}" name="N" email="e@x" contactnumber="1"/></Response>`;
+const TOKEN = (login: string) =>
+  `<Response><User ID="7" loginname="${login}" name="N" email="e@x" contactnumber="1"/></Response>`;
 
 describe('token check', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -89,10 +90,30 @@ describe('sign-in', () => {
 
   it('sends the eleven parameters in order, encoding the roll number as one path segment', () => {
     expect(Object.keys(signinParams('a', 'b', 'Android'))).toEqual([
-      'user', 'crdntl', 'clnt', 'clntver', 'chnl', 'pltfrm', 'pltfrmver', 'dvc', 'brwr', 'tzn', 'appNS',
+      'user',
+      'crdntl',
+      'clnt',
+      'clntver',
+      'chnl',
+      'pltfrm',
+      'pltfrmver',
+      'dvc',
+      'brwr',
+      'tzn',
+      'appNS',
     ]);
     expect(Object.values(signinParams('a/b', 'pw', ''))).toEqual([
-      'a/b', 'pw', 'mapp.Pluvit', 'v1.0.9', 'mapp', '', '1.1', 'browser', '', '', 'com.pluvit.rovo.kestrand',
+      'a/b',
+      'pw',
+      'mapp.Pluvit',
+      'v1.0.9',
+      'mapp',
+      '',
+      '1.1',
+      'browser',
+      '',
+      '',
+      'com.pluvit.rovo.kestrand',
     ]);
     expect(signinAddress('a/b ?')).toMatch(/\/User\/a%2Fb%20%3F\/signin\/session$/);
   });
@@ -120,8 +141,12 @@ describe('sign-in', () => {
     await settle();
     expect(new URLSearchParams(String(requests[0].init.body)).get('pltfrm')).toBe('Android');
     expect(ctx.store.get('usrtoken')).toContain('loginname="PLV1001"');
-    expect([ctx.store.get('loginname'), ctx.store.get('_user_real_name'), ctx.store.get('_user_email'), ctx.store.get('_user_phone')])
-      .toEqual(['PLV1001', 'N', 'e@x', '1']);
+    expect([
+      ctx.store.get('loginname'),
+      ctx.store.get('_user_real_name'),
+      ctx.store.get('_user_email'),
+      ctx.store.get('_user_phone'),
+    ]).toEqual(['PLV1001', 'N', 'e@x', '1']);
     expect(registerDevice).toHaveBeenCalledWith(expect.stringMatching(/\/User\/PLV1001\/DeviceProfile$/), 'PLV1001');
     expect(ctx.replaced).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 210));
@@ -143,7 +168,9 @@ describe('sign-in', () => {
   });
 
   it('empties the password on a server error and stays', async () => {
-    const { impl } = fakeFetch([{ body: '<R><Error type="INDE" message="Invalid roll number or password" showtouser="1"/></R>' }]);
+    const { impl } = fakeFetch([
+      { body: '<R><Error type="INDE" message="Invalid roll number or password" showtouser="1"/></R>' },
+    ]);
     const ctx = testContext({ fetchImpl: impl });
     const vm = new SignInViewModel(ctx);
     vm.rollNumber.value = 'PLV1001';

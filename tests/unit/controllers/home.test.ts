@@ -81,7 +81,15 @@ describe('home grid', () => {
 
   it('has nine captions in reading order', () => {
     expect(GRID_TILES.map((t) => t.caption)).toEqual([
-      'Announcements', 'Learn', 'Quiz', 'Profile', 'Ask', 'Notes', 'Recently Read', 'Helpdesk', 'Take a Tour',
+      'Announcements',
+      'Learn',
+      'Quiz',
+      'Profile',
+      'Ask',
+      'Notes',
+      'Recently Read',
+      'Helpdesk',
+      'Take a Tour',
     ]);
   });
 
@@ -89,7 +97,12 @@ describe('home grid', () => {
     const ctx = testContext();
     const vm = new GridViewModel(ctx, fits);
     vm.tapAction(6);
-    expect(dialogText()).toEqual({ title: 'Alert', message: 'You have not yet started reading', agree: 'OK', disagree: null });
+    expect(dialogText()).toEqual({
+      title: 'Alert',
+      message: 'You have not yet started reading',
+      agree: 'OK',
+      disagree: null,
+    });
     pressAgree();
     expect(isOverlayShown()).toBe(false);
     ctx.store.set('elementUri', 'e/1');

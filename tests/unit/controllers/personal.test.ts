@@ -44,7 +44,11 @@ describe('profile', () => {
     vm.refreshAction();
     await settle();
     const url = fetch.requests[0].url;
-    expect(url.startsWith(`${PLUVIT_QUIZ_URL}/v2/User/PLV1001?chnl=mapp&clnt=mapp.Pluvit&clntver=v1.0.0&appNS=com.pluvit.rovo.kestrand&appNS=com.pluvit.rovo.kestrand&_=`)).toBe(true);
+    expect(
+      url.startsWith(
+        `${PLUVIT_QUIZ_URL}/v2/User/PLV1001?chnl=mapp&clnt=mapp.Pluvit&clntver=v1.0.0&appNS=com.pluvit.rovo.kestrand&appNS=com.pluvit.rovo.kestrand&_=`,
+      ),
+    ).toBe(true);
     expect(ctx.store.get('usrtoken')).toBe(answer);
     expect(vm.user.value?.city).toBe('Mumbai');
     expect(vm.picture.value).toBe(DEFAULT_USER_PICTURE);
@@ -88,11 +92,19 @@ describe('helpdesk rules', () => {
     ['a 10-character subject of wide letters', { subject: '😀'.repeat(10) }, { ok: true }],
     ['an empty description', { description: '' }, { ok: false, field: 'description' }],
     ['the word Description', { description: 'Description' }, { ok: false, field: 'description' }],
-    ['a 34-character description', { description: 'y'.repeat(34) }, { ok: false, field: 'description', message: SHORT_QUERY }],
+    [
+      'a 34-character description',
+      { description: 'y'.repeat(34) },
+      { ok: false, field: 'description', message: SHORT_QUERY },
+    ],
     ['the word Name', { name: 'Name' }, { ok: false, field: 'name' }],
     ['the word Email', { email: 'Email' }, { ok: false, field: 'email' }],
     ['a bad e-mail', { email: 'ravi@mail' }, { ok: false, field: 'email' }],
-    ['a short subject before a bad e-mail', { subject: 'short', email: '' }, { ok: false, field: 'subject', message: SHORT_SUBJECT }],
+    [
+      'a short subject before a bad e-mail',
+      { subject: 'short', email: '' },
+      { ok: false, field: 'subject', message: SHORT_SUBJECT },
+    ],
   ])('%s', (_case, change, expected) => {
     expect(checkTicket({ ...valid, ...change })).toEqual(expected);
   });
@@ -124,13 +136,23 @@ describe('helpdesk forms', () => {
       vm.form.email = ' ravi@example.org ';
     }
   };
-  const SIGNED_IN = { loginname: 'PLV1001', _user_real_name: 'Asha', _user_email: 'asha@example.org', _user_phone: '99' };
+  const SIGNED_IN = {
+    loginname: 'PLV1001',
+    _user_real_name: 'Asha',
+    _user_email: 'asha@example.org',
+    _user_phone: '99',
+  };
 
   it('the signed-in form sends under the login name and returns home 200 ms after OK', async () => {
     const fetch = fakeFetch([xml('<SupportTicket ID="4"/>')]);
     const ctx = testContext({ store: SIGNED_IN, fetchImpl: fetch.impl });
     const vm = new HelpdeskViewModel(ctx, true);
-    expect(vm.form).toMatchObject({ ticketType: 'Academic', name: 'Asha', email: 'asha@example.org', contactnumber: '99' });
+    expect(vm.form).toMatchObject({
+      ticketType: 'Academic',
+      name: 'Asha',
+      email: 'asha@example.org',
+      contactnumber: '99',
+    });
     fill(vm, false);
     vm.submitAction();
     await vi.waitFor(() => expect(isDialogShown()).toBe(true));
@@ -141,7 +163,8 @@ describe('helpdesk forms', () => {
     );
     expect(dialogText()).toMatchObject({
       title: 'Success',
-      message: 'Your ticket with subject "Cannot open unit 3" submission was successful, coordinator will respond to your ticket.',
+      message:
+        'Your ticket with subject "Cannot open unit 3" submission was successful, coordinator will respond to your ticket.',
     });
     pressAgree();
     expect(isOverlayShown()).toBe(false);
@@ -160,14 +183,19 @@ describe('helpdesk forms', () => {
     vm.submitAction();
     await vi.waitFor(() => expect(isDialogShown()).toBe(true));
     expect(fetch.requests[0].url).toBe(`${PLUVIT_SERVER_URL}/Helpdesk/Person/Ravi%20%2F%20K/Ticket`);
-    expect(String(fetch.requests[0].init.body)).toContain('tickettype=Technical&email=ravi%40example.org&contactnumber=');
+    expect(String(fetch.requests[0].init.body)).toContain(
+      'tickettype=Technical&email=ravi%40example.org&contactnumber=',
+    );
     pressAgree();
     vi.advanceTimersByTime(200);
     expect(ctx.replaced.map((r) => r.name)).toEqual(['signin']);
   });
 
   it('the back button follows is_logged', () => {
-    for (const [signedIn, target] of [[true, 'gridview'], [false, 'signin']] as const) {
+    for (const [signedIn, target] of [
+      [true, 'gridview'],
+      [false, 'signin'],
+    ] as const) {
       const ctx = testContext();
       new HelpdeskViewModel(ctx, signedIn);
       deviceInfo.pageID = 50;
@@ -179,7 +207,10 @@ describe('helpdesk forms', () => {
 
   it('a student without a stored e-mail cannot send', () => {
     const fetch = fakeFetch([]);
-    const vm = new HelpdeskViewModel(testContext({ store: { ...SIGNED_IN, _user_email: '' }, fetchImpl: fetch.impl }), true);
+    const vm = new HelpdeskViewModel(
+      testContext({ store: { ...SIGNED_IN, _user_email: '' }, fetchImpl: fetch.impl }),
+      true,
+    );
     fill(vm, false);
     vm.submitAction();
     expect(vm.invalid.value).toBe('email');
@@ -250,7 +281,9 @@ describe('password recovery', () => {
     vm.verifyAction();
     await vi.waitFor(() => expect(isDialogShown()).toBe(true));
     expect(fetch.requests[0].url).toMatch(
-      new RegExp(`^${PLUVIT_SERVER_URL}/User/PLV%201%2F1/exact\\?dob=2001-04-09&appNS=com.pluvit.rovo.kestrand&_=\\d+$`),
+      new RegExp(
+        `^${PLUVIT_SERVER_URL}/User/PLV%201%2F1/exact\\?dob=2001-04-09&appNS=com.pluvit.rovo.kestrand&_=\\d+$`,
+      ),
     );
     expect(dialogText()).toMatchObject({ title: 'Alert', message: 'Verified Successfully.' });
     expect([ctx.store.get('forgotusername'), ctx.store.get('personname')]).toEqual(['PLV 1/1', 'Asha Verma']);
@@ -319,11 +352,19 @@ describe('password recovery', () => {
     const vm = new ConfirmPasswordViewModel(testContext({ fetchImpl: fetch.impl }));
     vm.newPassword.value = 'abcdefg';
     vm.resetAction();
-    expect([vm.newPasswordError.value, vm.confirmError.value, vm.invalid.value]).toEqual(['Please enter atleast 8 characters.', '', true]);
+    expect([vm.newPasswordError.value, vm.confirmError.value, vm.invalid.value]).toEqual([
+      'Please enter atleast 8 characters.',
+      '',
+      true,
+    ]);
     vm.newPassword.value = 'abcdefgh';
     vm.confirmPassword.value = 'abcdefgx';
     vm.resetAction();
-    expect([vm.newPasswordError.value, vm.confirmError.value, vm.invalid.value]).toEqual(['', 'Passwords are not same.', true]);
+    expect([vm.newPasswordError.value, vm.confirmError.value, vm.invalid.value]).toEqual([
+      '',
+      'Passwords are not same.',
+      true,
+    ]);
     expect(fetch.requests).toEqual([]);
   });
 

@@ -53,7 +53,11 @@ describe('SCORM launch', () => {
 
   it('opens the player with the wait notice, stopped 10000 ms after a load start', () => {
     const { open, windows, activityStart, activityStop } = launch();
-    expect(open.mock.calls[0]).toEqual([expect.stringContaining('personname=Asha%20Verma&cid=3101'), '_blank', 'location=no,toolbar=yes,closebuttoncaption=X']);
+    expect(open.mock.calls[0]).toEqual([
+      expect.stringContaining('personname=Asha%20Verma&cid=3101'),
+      '_blank',
+      'location=no,toolbar=yes,closebuttoncaption=X',
+    ]);
     expect(activityStart).toHaveBeenCalledWith('Please Wait', 'Loading.....');
     windows[0].fire('loadstart');
     vi.advanceTimersByTime(9999);
@@ -82,7 +86,11 @@ describe('SCORM launch', () => {
   it('closing the player returns to features through a hidden window that closes at its first load start', () => {
     const { ctx, open, windows } = launch();
     windows[0].fire('exit');
-    expect(open.mock.calls[1]).toEqual(['https://web.pluvit.example/', '_blank', expect.stringContaining('hidden=yes')]);
+    expect(open.mock.calls[1]).toEqual([
+      'https://web.pluvit.example/',
+      '_blank',
+      expect.stringContaining('hidden=yes'),
+    ]);
     windows[1].fire('loadstart');
     windows[1].fire('loadstart');
     expect(windows[1].close).toHaveBeenCalledTimes(1);
@@ -96,7 +104,9 @@ describe('SCORM launch', () => {
   it('a load error stops the notice, closes the player and returns without a hidden window', () => {
     const { ctx, open, windows, activityStop } = launch();
     windows[0].fire('loaderror');
-    expect([activityStop.mock.calls.length, windows[0].close.mock.calls.length, open.mock.calls.length]).toEqual([1, 1, 1]);
+    expect([activityStop.mock.calls.length, windows[0].close.mock.calls.length, open.mock.calls.length]).toEqual([
+      1, 1, 1,
+    ]);
     vi.advanceTimersByTime(200);
     expect(ctx.replaced.map((r) => r.name)).toEqual(['features']);
   });

@@ -63,9 +63,25 @@ describe('the note editor', () => {
     const ctx = context(COURSE);
     const first = type(ctx, 'Osmosis', 'O');
     expect(index(ctx)).toEqual([
-      { name: 'Osmosis', time: now, course: 'Biology', semester: 'Semester 1', programName: 'BSc', unitName: 'Unit 1: Cells', sizeinkb: '12 KB' },
+      {
+        name: 'Osmosis',
+        time: now,
+        course: 'Biology',
+        semester: 'Semester 1',
+        programName: 'BSc',
+        unitName: 'Unit 1: Cells',
+        sizeinkb: '12 KB',
+      },
     ]);
-    expect(Object.keys(index(ctx)[0]!)).toEqual(['name', 'time', 'course', 'semester', 'programName', 'unitName', 'sizeinkb']);
+    expect(Object.keys(index(ctx)[0]!)).toEqual([
+      'name',
+      'time',
+      'course',
+      'semester',
+      'programName',
+      'unitName',
+      'sizeinkb',
+    ]);
     expect(ctx.store.get('notescount')).toBe('1');
     expect(first.menu.notesBadge.value).toBe('1');
 
@@ -84,7 +100,13 @@ describe('the note editor', () => {
     ctx.store.remove('mSelectedSubjectSemester');
     const editedAt = now + 1000;
     type(ctx, 'Osmosis', 'Osmosis is\npassive');
-    expect(index(ctx)[0]).toMatchObject({ name: 'Osmosis', time: editedAt, course: 'Physics', semester: null, unitName: 'Unit 4: Waves' });
+    expect(index(ctx)[0]).toMatchObject({
+      name: 'Osmosis',
+      time: editedAt,
+      course: 'Physics',
+      semester: null,
+      unitName: 'Unit 4: Waves',
+    });
     expect(names(ctx)).toEqual(['Osmosis', 'Diffusion']);
     expect(ctx.store.get('Osmosis/notes')).toBe('Osmosis is\npassive');
   });
@@ -104,7 +126,7 @@ describe('the note editor', () => {
     expect(ctx.store.get('notescount')).toBe('3');
   });
 
-  it('stores a listed note\'s text at the keystroke and its entry once the frame is painted, or when the screen goes first', () => {
+  it("stores a listed note's text at the keystroke and its entry once the frame is painted, or when the screen goes first", () => {
     const ctx = context(COURSE);
     type(ctx, 'Osmosis', 'O');
     type(ctx, 'Diffusion', 'D');
@@ -120,10 +142,7 @@ describe('the note editor', () => {
     expect(names(ctx)).toEqual(['Osmosis', 'Diffusion']);
     expect(setItem.mock.calls.filter(([key]) => key === 'allnotes')).toHaveLength(1);
 
-    for (const putAway of [
-      () => window.dispatchEvent(new Event('pagehide')),
-      () => ctx.scope.dispose(),
-    ]) {
+    for (const putAway of [() => window.dispatchEvent(new Event('pagehide')), () => ctx.scope.dispose()]) {
       const other = type(ctx, 'Diffusion');
       vi.runAllTimers();
       other.saveAction('Di');
@@ -145,7 +164,12 @@ describe('the note editor', () => {
     const ctx = context({ ...COURSE, tonotesfrom: 'startcontent' });
     const vm = type(ctx, 'Osmosis', 'a note');
     vm.deleteAction();
-    expect(dialogText()).toEqual({ title: 'Alert', message: 'Are you sure you would like to delete this note?', agree: 'Yes', disagree: 'No' });
+    expect(dialogText()).toEqual({
+      title: 'Alert',
+      message: 'Are you sure you would like to delete this note?',
+      agree: 'Yes',
+      disagree: 'No',
+    });
     pressDisagree();
     expect(ctx.store.get('Osmosis/notes')).toBe('a note');
 
@@ -194,7 +218,8 @@ describe('the note editor', () => {
     const ctx = context();
     const phone = new MemoryBackend(400);
     const full = new LocalStore(phone);
-    for (const [key, value] of Object.entries({ ...COURSE, elementName: 'Osmosis', sizeinkb: '12 KB' })) full.set(key, value);
+    for (const [key, value] of Object.entries({ ...COURSE, elementName: 'Osmosis', sizeinkb: '12 KB' }))
+      full.set(key, value);
     ctx.store = full;
     const vm = started(new NoteEditorViewModel(ctx));
     vm.saveAction('short');
@@ -270,7 +295,10 @@ describe('the notes list', () => {
     expect(ctx.store.get('notescount')).toBe('2');
     expect(vm.menu.notesBadge.value).toBe('2');
 
-    const solo = context({ allnotes: JSON.stringify([{ name: 'Last', time: now }]), notescount: '1', deletedelementName: 'Last' }, 'notes');
+    const solo = context(
+      { allnotes: JSON.stringify([{ name: 'Last', time: now }]), notescount: '1', deletedelementName: 'Last' },
+      'notes',
+    );
     const emptied = started(new NotesListViewModel(solo));
     expect(solo.store.get('allnotes')).toBe('[]');
     expect(solo.store.get('notescount')).toBe('0');
@@ -328,7 +356,11 @@ describe('the notes list', () => {
     ctx.store.set('sizeinkb', 'stale');
     const vm = started(new NotesListViewModel(ctx));
     vm.openNotes(vm.result.value[1]!);
-    expect([ctx.store.get('elementName'), ctx.store.get('sizeinkb'), ctx.store.get('tonotesfrom')]).toEqual([LONG_NAME, '12 KB', 'notes']);
+    expect([ctx.store.get('elementName'), ctx.store.get('sizeinkb'), ctx.store.get('tonotesfrom')]).toEqual([
+      LONG_NAME,
+      '12 KB',
+      'notes',
+    ]);
     expect(ctx.replaced.map((r) => r.name)).toEqual(['addnotes']);
     expect(started(new NoteEditorViewModel(ctx)).text.value).toBe('l');
   });

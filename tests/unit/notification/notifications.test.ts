@@ -5,7 +5,9 @@ import { NotficationViewModel as LatestViewModel } from '../../../src/controller
 import { shortForm } from '../../../src/controllers/notification/records';
 
 const stored = (count: number) =>
-  JSON.stringify(Array.from({ length: count }, (_, i) => ({ message: `message ${i + 1}`, time: '2026-12-22T18:00:00.000Z' })));
+  JSON.stringify(
+    Array.from({ length: count }, (_, i) => ({ message: `message ${i + 1}`, time: '2026-12-22T18:00:00.000Z' })),
+  );
 
 function openInbox(store: Record<string, string>) {
   const ctx = testContext({ name: 'notificationslist', store });
@@ -46,12 +48,15 @@ describe('notification inbox', () => {
     expect(JSON.parse(ctx.store.get('allnotifications')!)).toEqual(JSON.parse(stored(25)));
   });
 
-  it.each([[{}], [{ allnotifications: '[]' }], [{ allnotifications: 'garbage' }]])('%o shows "None." and counts 0', (store) => {
-    const { vm } = openInbox(store);
-    expect(vm.message.value).toBe('None.');
-    expect(vm.heading.value).toBe('Notifications (0)');
-    expect(vm.expanded.value).toBeNull();
-  });
+  it.each([[{}], [{ allnotifications: '[]' }], [{ allnotifications: 'garbage' }]])(
+    '%o shows "None." and counts 0',
+    (store) => {
+      const { vm } = openInbox(store);
+      expect(vm.message.value).toBe('None.');
+      expect(vm.heading.value).toBe('Notifications (0)');
+      expect(vm.expanded.value).toBeNull();
+    },
+  );
 
   it('the sort symbol reverses the entries and back', () => {
     const { vm } = openInbox({ allnotifications: stored(3) });
@@ -62,7 +67,9 @@ describe('notification inbox', () => {
   });
 
   it('the notification screen shows the latest message, empty when there is none', () => {
-    expect(new LatestViewModel(testContext({ store: { notificationMessage: 'Grades are out' } })).text).toBe('Grades are out');
+    expect(new LatestViewModel(testContext({ store: { notificationMessage: 'Grades are out' } })).text).toBe(
+      'Grades are out',
+    );
     expect(new LatestViewModel(testContext()).text).toBe('');
   });
 });

@@ -57,7 +57,11 @@ export function testContext(
     prepare: (name) => prepared.push(name),
     holdBusyUntilChanged: () => scope.holdBusy(),
   });
-  const server = new ServerAccess({ scope, errorReturn: (pageId) => nav.goToPreviouspage(pageId), fetchImpl: options.fetchImpl });
+  const server = new ServerAccess({
+    scope,
+    errorReturn: (pageId) => nav.goToPreviouspage(pageId),
+    fetchImpl: options.fetchImpl,
+  });
   return {
     name: options.name ?? 'index',
     query: '',

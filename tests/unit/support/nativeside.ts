@@ -8,13 +8,18 @@ type Parts = Record<string, unknown>;
 
 /** What the shell puts on the page's objects; each is put back as it was when the test ends. */
 const SHELL_PARTS: [() => object, string[]][] = [
-  [() => window, ['addEventListener', 'removeEventListener', 'cordova', 'device', 'AndroidBridge', '__shell', 'PLUVIT_SETTINGS']],
+  [
+    () => window,
+    ['addEventListener', 'removeEventListener', 'cordova', 'device', 'AndroidBridge', '__shell', 'PLUVIT_SETTINGS'],
+  ],
   [() => document, ['addEventListener', 'removeEventListener']],
   [() => navigator, ['platform', 'app', 'notification']],
 ];
 
 function keepParts(): () => void {
-  const kept = SHELL_PARTS.flatMap(([owner, names]) => names.map((name) => ({ target: owner(), name, was: Object.getOwnPropertyDescriptor(owner(), name) })));
+  const kept = SHELL_PARTS.flatMap(([owner, names]) =>
+    names.map((name) => ({ target: owner(), name, was: Object.getOwnPropertyDescriptor(owner(), name) })),
+  );
   return () => {
     for (const { target, name, was } of kept) {
       if (was) Object.defineProperty(target, name, was);
