@@ -43,6 +43,21 @@ function noteListeners(target: EventTarget): () => void {
   };
 }
 
+/** Installs the shell, noting the timers it sets meanwhile (its `deviceready`), so none outlives the test. */
+function installShellNotingTimers(timers: ReturnType<typeof setTimeout>[]): ShellApi {
+  const setTimer = globalThis.setTimeout;
+  globalThis.setTimeout = ((...args: Parameters<typeof setTimeout>) => {
+    const timer = setTimer(...args);
+    timers.push(timer);
+    return timer;
+  }) as typeof setTimeout;
+  try {
+    return installShell();
+  } finally {
+    globalThis.setTimeout = setTimer;
+  }
+}
+
 /**
  * The shell simulator in the form that `search` asks for (`?shell=ios`), installed for the running
  * test alone: when the test ends, its listeners, native objects, styles, overlays and channels go.
@@ -65,8 +80,10 @@ export function shellForTest(search: string, hash = ''): ShellApi {
     );
   }
   const headBefore = new Set(document.head.children);
-  const shell = installShell();
+  const timers: ReturnType<typeof setTimeout>[] = [];
+  const shell = installShellNotingTimers(timers);
   onTestFinished(() => {
+    for (const timer of timers) clearTimeout(timer);
     for (const removeAll of listenerRemovals) removeAll();
     for (const channel of channels) channel.close();
     restoreParts();
