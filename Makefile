@@ -52,7 +52,7 @@ e2e: build chromium fonts
 webkit: build webkit-tools
 	npx vitest run --config vitest.webkit.config.ts
 
-test: typecheck lint unit e2e webkit
+test: typecheck lint format-check unit e2e webkit
 
 pictures: build chromium fonts
 	PLUVIT_PICTURES_DIR=docs/screens npx playwright test tests/e2e/screens-pictures.e2e.ts

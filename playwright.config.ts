@@ -12,7 +12,8 @@ function workerCount(): number {
   const setting = process.env.PLUVIT_E2E_WORKERS;
   if (setting === undefined || setting === '') return 4;
   const count = Number(setting);
-  if (!Number.isInteger(count) || count < 1) throw new Error(`PLUVIT_E2E_WORKERS must be a whole number of at least 1, not "${setting}"`);
+  if (!Number.isInteger(count) || count < 1)
+    throw new Error(`PLUVIT_E2E_WORKERS must be a whole number of at least 1, not "${setting}"`);
   return count;
 }
 

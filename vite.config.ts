@@ -7,7 +7,12 @@ export default defineConfig({
   base: './',
   resolve: {
     // the package's export map leaves out its SVG files, which pages import as raw markup
-    alias: [{ find: /^ionicons\/dist\/svg\//, replacement: fileURLToPath(new URL('./node_modules/ionicons/dist/svg/', import.meta.url)) }],
+    alias: [
+      {
+        find: /^ionicons\/dist\/svg\//,
+        replacement: fileURLToPath(new URL('./node_modules/ionicons/dist/svg/', import.meta.url)),
+      },
+    ],
   },
   plugins: [
     {

@@ -56,7 +56,8 @@ function printFigure(f: Figure): void {
 /** Runs a few measurements at once: for figures in bytes, which do not depend on the machine's load. */
 async function inBatches<T, R>(items: readonly T[], size: number, measure: (item: T) => Promise<R>): Promise<R[]> {
   const results: R[] = [];
-  for (let i = 0; i < items.length; i += size) results.push(...(await Promise.all(items.slice(i, i + size).map(measure))));
+  for (let i = 0; i < items.length; i += size)
+    results.push(...(await Promise.all(items.slice(i, i + size).map(measure))));
   return results;
 }
 
@@ -70,26 +71,76 @@ interface Pages {
 async function startupFigures(browser: Browser, pages: Pages): Promise<Set<string>> {
   const samples: Record<keyof Pages, StartupSample[]> = { app: [], bare: [], ionic: [] };
   for (let run = 0; run < STARTUP_RUNS; run += 1) {
-    for (const key of Object.keys(pages) as (keyof Pages)[]) samples[key].push(await measureStartup(browser, pages[key]));
+    for (const key of Object.keys(pages) as (keyof Pages)[])
+      samples[key].push(await measureStartup(browser, pages[key]));
   }
   type Field = 'interactiveMs' | 'fcpMs' | 'transferBytes';
   const med = (key: keyof Pages, field: Field) => median(samples[key].map((s) => s[field]));
   const range = (key: keyof Pages, field: Field) => spread(samples[key].map((s) => s[field]));
-  for (const [name, field] of [['start screen interactive', 'interactiveMs'], ['first contentful paint', 'fcpMs']] as const) {
+  for (const [name, field] of [
+    ['start screen interactive', 'interactiveMs'],
+    ['first contentful paint', 'fcpMs'],
+  ] as const) {
     const value = med('app', field);
     const bare = med('bare', field);
-    const measured = { group: 'start-up', name, value, unit: 'ms', spread: range('app', field), runs: STARTUP_RUNS } as const;
-    add({ ...measured, peerName: 'bare Vue', peer: bare, peerSpread: range('bare', field), budget: `<= ${STARTUP_MAX_RATIO}x bare`, verdict: verdict(value <= STARTUP_MAX_RATIO * bare) });
-    add({ ...measured, peerName: 'stock Ionic', peer: med('ionic', field), peerSpread: range('ionic', field), budget: '(peer)', verdict: 'n/a' });
+    const measured = {
+      group: 'start-up',
+      name,
+      value,
+      unit: 'ms',
+      spread: range('app', field),
+      runs: STARTUP_RUNS,
+    } as const;
+    add({
+      ...measured,
+      peerName: 'bare Vue',
+      peer: bare,
+      peerSpread: range('bare', field),
+      budget: `<= ${STARTUP_MAX_RATIO}x bare`,
+      verdict: verdict(value <= STARTUP_MAX_RATIO * bare),
+    });
+    add({
+      ...measured,
+      peerName: 'stock Ionic',
+      peer: med('ionic', field),
+      peerSpread: range('ionic', field),
+      budget: '(peer)',
+      verdict: 'n/a',
+    });
   }
   const bytes = med('app', 'transferBytes') / KB;
-  add({ group: 'transfer', name: 'start screen load, gzipped', value: bytes, unit: 'kB', peerName: 'bare Vue', peer: med('bare', 'transferBytes') / KB, budget: '<= 80 kB', verdict: verdict(bytes <= 80), runs: STARTUP_RUNS });
-  add({ group: 'transfer', name: 'start screen load, gzipped', value: bytes, unit: 'kB', peerName: 'stock Ionic', peer: med('ionic', 'transferBytes') / KB, budget: '(peer)', verdict: 'n/a', runs: STARTUP_RUNS });
+  add({
+    group: 'transfer',
+    name: 'start screen load, gzipped',
+    value: bytes,
+    unit: 'kB',
+    peerName: 'bare Vue',
+    peer: med('bare', 'transferBytes') / KB,
+    budget: '<= 80 kB',
+    verdict: verdict(bytes <= 80),
+    runs: STARTUP_RUNS,
+  });
+  add({
+    group: 'transfer',
+    name: 'start screen load, gzipped',
+    value: bytes,
+    unit: 'kB',
+    peerName: 'stock Ionic',
+    peer: med('ionic', 'transferBytes') / KB,
+    budget: '(peer)',
+    verdict: 'n/a',
+    runs: STARTUP_RUNS,
+  });
   return new Set(samples.app[0]?.files ?? []);
 }
 
 /** What the first visit to each registered screen adds to the start screen's files, and the parts it loads on demand. */
-async function transferFigures(browser: Browser, appUrl: string, platformUrl: string, startFiles: Set<string>): Promise<void> {
+async function transferFigures(
+  browser: Browser,
+  appUrl: string,
+  platformUrl: string,
+  startFiles: Set<string>,
+): Promise<void> {
   const build = new Build('dist');
   const screens = registeredPages().filter((s) => s.screen !== 'index');
   const pages = new Set(screens.map((s) => s.source));
@@ -98,10 +149,32 @@ async function transferFigures(browser: Browser, appUrl: string, platformUrl: st
     const visit = visits[i]!;
     const added = visit.addedBytes / KB;
     const own = build.ownBytes(source);
-    add({ group: 'transfer', name: `first visit to ${screen} adds`, value: added, unit: 'kB', peerName: 'its own page chunk', peer: own === null ? null : own / KB, budget: '<= 60 kB', verdict: verdict(added <= 60), runs: 1, note: 'bytes: one cold visit' });
+    add({
+      group: 'transfer',
+      name: `first visit to ${screen} adds`,
+      value: added,
+      unit: 'kB',
+      peerName: 'its own page chunk',
+      peer: own === null ? null : own / KB,
+      budget: '<= 60 kB',
+      verdict: verdict(added <= 60),
+      runs: 1,
+      note: 'bytes: one cold visit',
+    });
     for (const part of build.onDemandParts(source, new Set([...startFiles, ...visit.loaded]), pages)) {
       const partKb = part.addedBytes / KB;
-      add({ group: 'transfer', name: `${screen}: ${part.name} on first use adds`, value: partKb, unit: 'kB', peerName: 'the screen\'s first visit', peer: added, budget: '<= 60 kB', verdict: verdict(partKb <= 60), runs: 1, note: 'from the build manifest' });
+      add({
+        group: 'transfer',
+        name: `${screen}: ${part.name} on first use adds`,
+        value: partKb,
+        unit: 'kB',
+        peerName: "the screen's first visit",
+        peer: added,
+        budget: '<= 60 kB',
+        verdict: verdict(partKb <= 60),
+        runs: 1,
+        note: 'from the build manifest',
+      });
     }
   }
 }
@@ -123,14 +196,34 @@ async function screenChangeFigures(browser: Browser, appUrl: string, bareUrl: st
     const via = tile.variant ? `, ${tile.variant}` : '';
     const name = `grid -> ${tile.target} (less ${tile.delayMs} ms delay${via})`;
     if (runs.length === 0) {
-      add({ group: 'screen change', name, value: Number.NaN, unit: 'ms', peerName: '', peer: null, budget: '-', verdict: 'n/a', runs: 0, note: `no "${tile.caption}" tile` });
+      add({
+        group: 'screen change',
+        name,
+        value: Number.NaN,
+        unit: 'ms',
+        peerName: '',
+        peer: null,
+        budget: '-',
+        verdict: 'n/a',
+        runs: 0,
+        note: `no "${tile.caption}" tile`,
+      });
       continue;
     }
     const change = median(runs);
     const floor = median(bare);
     add({
-      group: 'screen change', name, value: change, unit: 'ms', spread: spread(runs), peerName: 'bare Vue change', peer: floor, peerSpread: spread(bare),
-      budget: `<= ${CHANGE_MAX_RATIO}x bare`, verdict: verdict(change <= CHANGE_MAX_RATIO * floor), runs: runs.length,
+      group: 'screen change',
+      name,
+      value: change,
+      unit: 'ms',
+      spread: spread(runs),
+      peerName: 'bare Vue change',
+      peer: floor,
+      peerSpread: spread(bare),
+      budget: `<= ${CHANGE_MAX_RATIO}x bare`,
+      verdict: verdict(change <= CHANGE_MAX_RATIO * floor),
+      runs: runs.length,
     });
   }
 }
@@ -139,7 +232,18 @@ async function screenChangeFigures(browser: Browser, appUrl: string, bareUrl: st
 async function dataScaleFigures(browser: Browser, url: string): Promise<void> {
   for (const result of await measureDataScale(browser, url, RUNS)) {
     if (result.absent || !result.subjectMs || !result.floorMs) {
-      add({ group: 'data scale', name: result.name, value: Number.NaN, unit: 'ms', peerName: result.floorName, peer: null, budget: '-', verdict: 'n/a', runs: 0, note: result.absent });
+      add({
+        group: 'data scale',
+        name: result.name,
+        value: Number.NaN,
+        unit: 'ms',
+        peerName: result.floorName,
+        peer: null,
+        budget: '-',
+        verdict: 'n/a',
+        runs: 0,
+        note: result.absent,
+      });
       continue;
     }
     const value = median(result.subjectMs);
@@ -147,36 +251,69 @@ async function dataScaleFigures(browser: Browser, url: string): Promise<void> {
     const pass = result.budget.kind === 'ratio' ? value <= result.budget.max * floor : value <= result.budget.max;
     const budget = result.budget.kind === 'ratio' ? `<= ${result.budget.max}x floor` : `<= ${result.budget.max} ms`;
     add({
-      group: 'data scale', name: result.name, value, unit: 'ms', spread: spread(result.subjectMs), peerName: result.floorName, peer: floor, peerSpread: spread(result.floorMs),
-      budget, verdict: verdict(pass), runs: result.subjectMs.length,
+      group: 'data scale',
+      name: result.name,
+      value,
+      unit: 'ms',
+      spread: spread(result.subjectMs),
+      peerName: result.floorName,
+      peer: floor,
+      peerSpread: spread(result.floorMs),
+      budget,
+      verdict: verdict(pass),
+      runs: result.subjectMs.length,
     });
   }
 }
 
 /** The heap after every road, beside the bare Vue start page's heap; the walks run side by side. */
 async function memoryFigures(browser: Browser, appUrl: string, platformUrl: string, bare: string): Promise<void> {
-  const walks = await inBatches(Array.from({ length: RUNS }, (_, i) => i), RUNS, () => walkEveryRoad(browser, appUrl, platformUrl));
-  const bareHeaps = await inBatches(Array.from({ length: RUNS }, (_, i) => i), RUNS, async () => (await measureStartup(browser, bare)).heapBytes);
+  const walks = await inBatches(
+    Array.from({ length: RUNS }, (_, i) => i),
+    RUNS,
+    () => walkEveryRoad(browser, appUrl, platformUrl),
+  );
+  const bareHeaps = await inBatches(
+    Array.from({ length: RUNS }, (_, i) => i),
+    RUNS,
+    async () => (await measureStartup(browser, bare)).heapBytes,
+  );
   const heaps = walks.map((w) => w.heapBytes / MB);
   const bareMb = bareHeaps.map((bytes) => bytes / MB);
   const heap = median(heaps);
   add({
-    group: 'memory', name: `JS heap after every road (${walks[0]!.screensVisited} screens)`, value: heap, unit: 'MB', spread: spread(heaps), peerName: 'bare Vue start page', peer: median(bareMb), peerSpread: spread(bareMb),
-    budget: '<= 25 MB', verdict: verdict(heap <= 25), runs: RUNS,
+    group: 'memory',
+    name: `JS heap after every road (${walks[0]!.screensVisited} screens)`,
+    value: heap,
+    unit: 'MB',
+    spread: spread(heaps),
+    peerName: 'bare Vue start page',
+    peer: median(bareMb),
+    peerSpread: spread(bareMb),
+    budget: '<= 25 MB',
+    verdict: verdict(heap <= 25),
+    runs: RUNS,
   });
 }
 
 async function main(): Promise<void> {
   const started = Date.now();
-  console.log(`Pluvit bench: Chromium ${VIEWPORT.width}x${VIEWPORT.height}, ${CPU_SLOWDOWN}x CPU slowdown, medians of ${RUNS} cold runs (start-up ${STARTUP_RUNS})\n`);
+  console.log(
+    `Pluvit bench: Chromium ${VIEWPORT.width}x${VIEWPORT.height}, ${CPU_SLOWDOWN}x CPU slowdown, medians of ${RUNS} cold runs (start-up ${STARTUP_RUNS})\n`,
+  );
   const fixtures = await buildFixtures();
   const fixtureServer = await serveFolder(fixtures);
   const platform = await startPlatform('dist');
   const browser = await launchChromium();
   try {
     const appUrl = `${platform.url}?shell=none`;
-    const pages: Pages = { app: appUrl, bare: `${fixtureServer.url}bare-vue/`, ionic: `${fixtureServer.url}stock-ionic/` };
-    const startFiles = wanted('start-up') || wanted('transfer') ? await startupFigures(browser, pages) : new Set<string>();
+    const pages: Pages = {
+      app: appUrl,
+      bare: `${fixtureServer.url}bare-vue/`,
+      ionic: `${fixtureServer.url}stock-ionic/`,
+    };
+    const startFiles =
+      wanted('start-up') || wanted('transfer') ? await startupFigures(browser, pages) : new Set<string>();
     if (wanted('transfer')) await transferFigures(browser, appUrl, platform.url, startFiles);
     if (wanted('screen change')) await screenChangeFigures(browser, appUrl, `${fixtureServer.url}bare-change/`);
     if (wanted('data scale')) await dataScaleFigures(browser, `${fixtureServer.url}datascale/`);
@@ -190,11 +327,23 @@ async function main(): Promise<void> {
 
   const missed = figures.filter((f) => f.verdict === 'MISS');
   const met = figures.filter((f) => f.verdict === 'PASS');
-  console.log(`\n${met.length} met, ${missed.length} missed, ${figures.length - met.length - missed.length} without a budget of their own; ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  console.log(
+    `\n${met.length} met, ${missed.length} missed, ${figures.length - met.length - missed.length} without a budget of their own; ${((Date.now() - started) / 1000).toFixed(0)} s`,
+  );
   mkdirSync('bench/results', { recursive: true });
   writeFileSync(
     'bench/results/latest.json',
-    JSON.stringify({ at: new Date().toISOString(), runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT, figures: figures.map((f) => ({ ...f, ratio: ratio(f) })) }, null, 2),
+    JSON.stringify(
+      {
+        at: new Date().toISOString(),
+        runs: RUNS,
+        cpuSlowdown: CPU_SLOWDOWN,
+        viewport: VIEWPORT,
+        figures: figures.map((f) => ({ ...f, ratio: ratio(f) })),
+      },
+      null,
+      2,
+    ),
   );
   if (missed.length > 0) {
     console.log(`missed: ${missed.map((f) => `${f.group}: ${f.name}`).join('; ')}`);

@@ -17,7 +17,11 @@ interface TraceEvent {
   pid: number;
   tid: number;
   id?: string;
-  args?: { name?: string; data?: ProfileData & Record<string, unknown>; beginData?: { stackTrace?: { functionName: string; url: string; lineNumber: number }[] } };
+  args?: {
+    name?: string;
+    data?: ProfileData & Record<string, unknown>;
+    beginData?: { stackTrace?: { functionName: string; url: string; lineNumber: number }[] };
+  };
 }
 
 interface ProfileNode {
@@ -47,7 +51,9 @@ function sampledSelfMs(events: TraceEvent[], pid: number, from: number, to: numb
       at += data?.timeDeltas?.[i] ?? 0;
       if (last && last.at >= from && at <= to) {
         const frame = nodes.get(last.node)?.callFrame;
-        const label = frame ? `${frame.functionName || '(anonymous)'} ${(frame.url ?? '').split('/').pop()}:${frame.lineNumber}:${frame.columnNumber}` : '?';
+        const label = frame
+          ? `${frame.functionName || '(anonymous)'} ${(frame.url ?? '').split('/').pop()}:${frame.lineNumber}:${frame.columnNumber}`
+          : '?';
         bySelf.set(label, (bySelf.get(label) ?? 0) + (at - last.at) / 1000);
       }
       last = { at, node };
@@ -100,9 +106,17 @@ function summarise(events: TraceEvent[], changeMs: number, delayMs: number): Sum
   const mark = (name: string) => events.find((e) => e.cat.includes('blink.user_timing') && e.name === name)?.ts;
   const tap = mark('tap');
   const painted = mark('painted');
-  const thread = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((x) => x.pid === e.pid && x.name === 'tap'));
+  const thread = events.find(
+    (e) =>
+      e.ph === 'M' &&
+      e.name === 'thread_name' &&
+      e.args?.name === 'CrRendererMain' &&
+      events.some((x) => x.pid === e.pid && x.name === 'tap'),
+  );
   if (tap === undefined || painted === undefined || !thread) throw new Error('the trace lacks the change marks');
-  const main = events.filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const main = events
+    .filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
   const from = tap + delayMs * 1000;
   const selfMs = new Map<string, number>();
   const stack: TraceEvent[] = [];
@@ -120,25 +134,58 @@ function summarise(events: TraceEvent[], changeMs: number, delayMs: number): Sum
     if (end <= start) continue;
     const share = (self * (end - start)) / event.dur! / 1000;
     const data = event.args?.data;
-    const label = event.name === 'FunctionCall' || event.name === 'v8.compile' ? `${event.name} ${String(data?.url ?? '').split('/').pop()}` : event.name;
+    const label =
+      event.name === 'FunctionCall' || event.name === 'v8.compile'
+        ? `${event.name} ${String(data?.url ?? '')
+            .split('/')
+            .pop()}`
+        : event.name;
     selfMs.set(label, (selfMs.get(label) ?? 0) + share);
   }
   const tasks = main
     .filter((e) => e.name === 'RunTask' && e.ts + e.dur! > tap && e.ts < painted && e.dur! > 1000)
     .map((e) => {
       const inside = main.filter((x) => x !== e && x.ts >= e.ts && x.ts < e.ts + e.dur! && x.name !== 'RunTask');
-      const named = inside.find((x) => ['TimerFire', 'EventDispatch', 'FireAnimationFrame', 'FunctionCall', 'UpdateLayoutTree', 'Layout', 'ParseHTML', 'EvaluateScript'].includes(x.name));
+      const named = inside.find((x) =>
+        [
+          'TimerFire',
+          'EventDispatch',
+          'FireAnimationFrame',
+          'FunctionCall',
+          'UpdateLayoutTree',
+          'Layout',
+          'ParseHTML',
+          'EvaluateScript',
+        ].includes(x.name),
+      );
       const detail = named?.args?.data?.type ?? named?.args?.data?.functionName ?? '';
       const own = new Map<string, number>();
       for (const x of [e, ...inside]) own.set(x.name, (own.get(x.name) ?? 0) + (selfOf.get(x) ?? 0) / 1000);
-      const top = [...own].sort((a, b) => b[1] - a[1]).slice(0, 5).map(([n, ms]) => `${n} ${ms.toFixed(1)}`).join(', ');
+      const top = [...own]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 5)
+        .map(([n, ms]) => `${n} ${ms.toFixed(1)}`)
+        .join(', ');
       // a style or layout forced by a script: the frames that asked for it
       const forced = inside
         .filter((x) => (x.name === 'Layout' || x.name === 'UpdateLayoutTree') && x.args?.beginData?.stackTrace?.length)
-        .map((x) => `${x.name} ${(x.dur! / 1000).toFixed(1)} ms from ${x.args!.beginData!.stackTrace!.slice(0, 4).map((f) => `${f.functionName || '?'}@${f.url.split('/').pop()}:${f.lineNumber}`).join(' < ')}`);
-      const dispatched = inside.filter((x) => x.name === 'EventDispatch').map((x) => `${String(x.args?.data?.type)} ${(x.dur! / 1000).toFixed(1)}`);
+        .map(
+          (x) =>
+            `${x.name} ${(x.dur! / 1000).toFixed(1)} ms from ${x
+              .args!.beginData!.stackTrace!.slice(0, 4)
+              .map((f) => `${f.functionName || '?'}@${f.url.split('/').pop()}:${f.lineNumber}`)
+              .join(' < ')}`,
+        );
+      const dispatched = inside
+        .filter((x) => x.name === 'EventDispatch')
+        .map((x) => `${String(x.args?.data?.type)} ${(x.dur! / 1000).toFixed(1)}`);
       if (dispatched.length > 0) forced.push(`events: ${dispatched.join(', ')}`);
-      return { at: (e.ts - tap) / 1000, ms: e.dur! / 1000, what: `${named?.name ?? '?'} ${String(detail)}`.trim(), inside: [top, ...forced].join('\n                         ') };
+      return {
+        at: (e.ts - tap) / 1000,
+        ms: e.dur! / 1000,
+        what: `${named?.name ?? '?'} ${String(detail)}`.trim(),
+        inside: [top, ...forced].join('\n                         '),
+      };
     });
   return { changeMs, selfMs, tasks, sampled: sampledSelfMs(events, thread.pid, from, painted) };
 }
@@ -151,11 +198,16 @@ interface CpuProfile {
 }
 
 /** Self and inclusive sampled time per function of the last part of a profile (the change after its delay). */
-function profileTimes(profile: CpuProfile, lastMs: number): { self: Map<string, number>; inclusive: Map<string, number> } {
+function profileTimes(
+  profile: CpuProfile,
+  lastMs: number,
+): { self: Map<string, number>; inclusive: Map<string, number> } {
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
   const parents = new Map<number, number>();
-  for (const node of profile.nodes) for (const child of (node as ProfileNode & { children?: number[] }).children ?? []) parents.set(child, node.id);
-  const label = (node: ProfileNode) => `${node.callFrame.functionName || '(anonymous)'} ${(node.callFrame.url ?? '').split('/').pop()}:${node.callFrame.lineNumber}`;
+  for (const node of profile.nodes)
+    for (const child of (node as ProfileNode & { children?: number[] }).children ?? []) parents.set(child, node.id);
+  const label = (node: ProfileNode) =>
+    `${node.callFrame.functionName || '(anonymous)'} ${(node.callFrame.url ?? '').split('/').pop()}:${node.callFrame.lineNumber}`;
   const times: number[] = [];
   let at = profile.startTime;
   for (const delta of profile.timeDeltas) times.push((at += delta));
@@ -178,7 +230,12 @@ function profileTimes(profile: CpuProfile, lastMs: number): { self: Map<string, 
   return { self, inclusive };
 }
 
-async function traceTile(browser: Awaited<ReturnType<typeof launchChromium>>, url: string, tile: Tile, bare: boolean): Promise<Summary> {
+async function traceTile(
+  browser: Awaited<ReturnType<typeof launchChromium>>,
+  url: string,
+  tile: Tile,
+  bare: boolean,
+): Promise<Summary> {
   const fresh = await freshPage(browser, signedInStore(tile.store));
   try {
     const { page, cdp } = fresh;
@@ -232,23 +289,32 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     const url = fixtureServer ? `${fixtureServer.url}bare-change/` : `${platform.url}?shell=none`;
-    const tiles = bare ? [{ caption: 'Notes', target: 'notes', delayMs: 200, variant: 'bare Vue' }] : TILES.filter((t) => !only || only.includes(t.target));
+    const tiles = bare
+      ? [{ caption: 'Notes', target: 'notes', delayMs: 200, variant: 'bare Vue' }]
+      : TILES.filter((t) => !only || only.includes(t.target));
     for (const tile of tiles) {
       const summaries: Summary[] = [];
       for (let i = 0; i < runs; i += 1) summaries.push(await traceTile(browser, url, tile, bare));
       const total = new Map<string, number>();
       for (const s of summaries) for (const [name, ms] of s.selfMs) total.set(name, (total.get(name) ?? 0) + ms / runs);
       const changes = summaries.map((s) => s.changeMs.toFixed(1)).join(', ');
-      console.log(`\n${tile.target}${tile.variant ? ` (${tile.variant})` : ''}: change less delay ${changes} ms; main thread self time after the delay, mean of ${runs}:`);
-      for (const [name, ms] of [...total].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.TRACE_TOP ?? 14))) console.log(`  ${ms.toFixed(1).padStart(6)} ms  ${name}`);
+      console.log(
+        `\n${tile.target}${tile.variant ? ` (${tile.variant})` : ''}: change less delay ${changes} ms; main thread self time after the delay, mean of ${runs}:`,
+      );
+      for (const [name, ms] of [...total].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.TRACE_TOP ?? 14)))
+        console.log(`  ${ms.toFixed(1).padStart(6)} ms  ${name}`);
       const sampled = new Map<string, number>();
-      for (const s of summaries) for (const [name, ms] of s.sampled) sampled.set(name, (sampled.get(name) ?? 0) + ms / runs);
+      for (const s of summaries)
+        for (const [name, ms] of s.sampled) sampled.set(name, (sampled.get(name) ?? 0) + ms / runs);
       console.log('  sampled JS self time after the delay:');
-      for (const [name, ms] of [...sampled].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${ms.toFixed(1).padStart(6)} ms  ${name}`);
+      for (const [name, ms] of [...sampled].sort((a, b) => b[1] - a[1]).slice(0, 25))
+        console.log(`  ${ms.toFixed(1).padStart(6)} ms  ${name}`);
       console.log('  tasks of the last run (ms after the tap, length):');
       for (const task of summaries.at(-1)!.tasks) {
         if (task.at < tile.delayMs - 5) continue;
-        console.log(`    +${task.at.toFixed(1).padStart(6)}  ${task.ms.toFixed(1).padStart(5)}  ${task.what}: ${task.inside}`);
+        console.log(
+          `    +${task.at.toFixed(1).padStart(6)}  ${task.ms.toFixed(1).padStart(5)}  ${task.what}: ${task.inside}`,
+        );
       }
     }
   } finally {

@@ -6,7 +6,10 @@ const ROOT = path.dirname(path.dirname(new URL(import.meta.url).pathname));
 /** @param {string} file @param {string} specifier the file (from the root) that a relative import names, or null */
 function importedFile(file, specifier) {
   if (!specifier.startsWith('.')) return null;
-  return path.relative(ROOT, path.resolve(path.dirname(file), specifier)).split(path.sep).join('/');
+  return path
+    .relative(ROOT, path.resolve(path.dirname(file), specifier))
+    .split(path.sep)
+    .join('/');
 }
 
 const within = (file, folder) => {
@@ -69,10 +72,7 @@ export const layerRules = [
     files: ['src/**'],
     plugins: { layers },
     rules: {
-      'layers/imports-between-layers': [
-        'error',
-        OUTSIDE_THE_APP,
-      ],
+      'layers/imports-between-layers': ['error', OUTSIDE_THE_APP],
     },
   },
   {
@@ -81,7 +81,12 @@ export const layerRules = [
     rules: {
       'layers/imports-between-layers': [
         'error',
-        [{ folder: 'src', reason: 'the demo platform and the shell speak to the app only as a phone and a university would' }],
+        [
+          {
+            folder: 'src',
+            reason: 'the demo platform and the shell speak to the app only as a phone and a university would',
+          },
+        ],
       ],
     },
   },
@@ -92,10 +97,20 @@ export const layerRules = [
       'layers/imports-between-layers': [
         'error',
         // one list per file: a later block's options replace an earlier block's
-        [...OUTSIDE_THE_APP, { folder: 'src/controllers/serverrequest', reason: 'pages reach the server only through their controllers' }],
+        [
+          ...OUTSIDE_THE_APP,
+          { folder: 'src/controllers/serverrequest', reason: 'pages reach the server only through their controllers' },
+        ],
       ],
       'no-restricted-globals': ['error', ...REQUESTS],
-      'no-restricted-properties': ['error', { object: 'navigator', property: 'sendBeacon', message: 'pages reach the server only through their controllers' }],
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'navigator',
+          property: 'sendBeacon',
+          message: 'pages reach the server only through their controllers',
+        },
+      ],
     },
   },
 ];

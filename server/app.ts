@@ -33,7 +33,16 @@ export type DemoRoutes = 'none' | 'controls' | 'listings';
 /** The largest real form is a question of the course community: 4000 characters, each up to 12 bytes encoded. */
 export const BODY_LIMIT_BYTES = 64 * 1024;
 
-export function createApp({ db, areas, settings, dist, shellScript, appIcon, faults = false, demoRoutes = 'none' }: AppOptions): Hono {
+export function createApp({
+  db,
+  areas,
+  settings,
+  dist,
+  shellScript,
+  appIcon,
+  faults = false,
+  demoRoutes = 'none',
+}: AppOptions): Hono {
   // The app appends paths that start with a slash to a base ending in one.
   const app = new Hono({ getPath: (request) => getPath(request).replace(/\/{2,}/g, '/') });
 

@@ -8,7 +8,15 @@ import { errorDocument } from './errors';
  * method is the fault's when it names one, answers with that fault instead. It exists only when the
  * platform starts with --faults, which the browser tests' harness passes and a demo never does.
  */
-export const FAULTS = ['drop', 'status500', 'noAnswer', 'malformedXml', 'truncatedJson', 'emptyBody', 'errorElement'] as const;
+export const FAULTS = [
+  'drop',
+  'status500',
+  'noAnswer',
+  'malformedXml',
+  'truncatedJson',
+  'emptyBody',
+  'errorElement',
+] as const;
 export type Fault = (typeof FAULTS)[number];
 
 interface ActiveFault {
@@ -46,7 +54,10 @@ function answer(c: Context<{ Bindings: HttpBindings }>, fault: Fault): Response 
   }
 }
 
-export function faultSwitch(): { middleware: MiddlewareHandler<{ Bindings: HttpBindings }>; routes: (demo: Hono) => void } {
+export function faultSwitch(): {
+  middleware: MiddlewareHandler<{ Bindings: HttpBindings }>;
+  routes: (demo: Hono) => void;
+} {
   let active: ActiveFault | null = null;
   return {
     middleware: async (c, next) => {
@@ -58,7 +69,11 @@ export function faultSwitch(): { middleware: MiddlewareHandler<{ Bindings: HttpB
     },
     routes: (demo) => {
       demo.post('/fault', async (c) => {
-        const body = (await c.req.json().catch(() => null)) as { fault?: unknown; pathContains?: unknown; method?: unknown } | null;
+        const body = (await c.req.json().catch(() => null)) as {
+          fault?: unknown;
+          pathContains?: unknown;
+          method?: unknown;
+        } | null;
         if (!body || !isFault(body.fault)) return c.json({ error: `fault must be one of ${FAULTS.join(', ')}` }, 400);
         active = {
           fault: body.fault,

@@ -40,7 +40,8 @@ export class AttemptBudget {
     entry.failures += 1;
     entry.lastFailure = now;
     const over = entry.failures - this.rule.freeFailures;
-    if (over > 0) entry.blockedUntil = now + Math.min(this.rule.maxWaitMs, this.rule.firstWaitMs * 2 ** Math.min(over - 1, 30));
+    if (over > 0)
+      entry.blockedUntil = now + Math.min(this.rule.maxWaitMs, this.rule.firstWaitMs * 2 ** Math.min(over - 1, 30));
     this.entries.delete(key);
     this.entries.set(key, entry);
     if (this.entries.size > MAX_KEYS) this.prune();

@@ -10,7 +10,9 @@ export interface LaunchedPlatform {
 /** Starts the demo platform in a process of its own (a fresh database, a free port) and waits for its address. */
 export async function launchPlatform(args: readonly string[]): Promise<LaunchedPlatform> {
   // tsx itself, not npx: npx does not pass SIGTERM on, and the server would outlive its starter
-  const child = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', '0', ...args], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', '0', ...args], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   const lines = createInterface({ input: child.stdout! });
   const url = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('demo platform did not start')), 30_000);

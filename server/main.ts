@@ -59,7 +59,8 @@ const app = createApp({
   areas: platformAreas,
   settings: loadSettings(),
   dist: resolve(options.dist),
-  shellScript: (options.probe ? buildShellScript(resolve('shell/probe.ts')) : '') + buildShellScript(resolve('shell/index.ts')),
+  shellScript:
+    (options.probe ? buildShellScript(resolve('shell/probe.ts')) : '') + buildShellScript(resolve('shell/index.ts')),
   appIcon: readFileSync(resolve('src/assets/logo.svg'), 'utf8'),
   faults: options.faults,
   // the listings name students and their contacts: a test platform's only; nothing of /__demo beyond loopback

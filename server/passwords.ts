@@ -7,7 +7,9 @@ const SALT_LENGTH = 16;
 export const PASSWORD_MAX = 128;
 
 function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key))));
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key))),
+  );
 }
 
 function stored(salt: Buffer, hash: Buffer): string {

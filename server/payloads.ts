@@ -93,19 +93,27 @@ function hostileQuestion(question: QuestionDef, index: number): QuestionDef {
 
 /** The demo quizzes, same questions and answers, with the payloads in every piece of question markup. */
 export function hostileQuizzes(quizzes: readonly QuizDef[]): QuizDef[] {
-  return quizzes.map((quiz) => ({ ...quiz, title: `${quiz.title} ${TEXT_PAYLOAD}`, questions: quiz.questions.map(hostileQuestion) }));
+  return quizzes.map((quiz) => ({
+    ...quiz,
+    title: `${quiz.title} ${TEXT_PAYLOAD}`,
+    questions: quiz.questions.map(hostileQuestion),
+  }));
 }
 
 function seedPayloads(db: Db): void {
   const text = TEXT_PAYLOAD;
-  db.prepare('UPDATE students SET name = @text, address = @text, city = @text, country = @text, facebook = @text, twitter = @text').run({ text });
+  db.prepare(
+    'UPDATE students SET name = @text, address = @text, city = @text, country = @text, facebook = @text, twitter = @text',
+  ).run({ text });
   db.prepare("UPDATE profile_updates SET value = ? WHERE field = 'city'").run(text);
 
   db.prepare("UPDATE cb_programs SET name = shortcode || ' ' || ?").run(text);
   db.prepare("UPDATE cb_courses SET name = ?, course = coursecode || '-' || ?").run(text, text);
   db.prepare('UPDATE cb_units SET name = ?').run(RTL_OVERRIDE + text);
   db.prepare('UPDATE cb_elements SET name = ?').run(text);
-  db.prepare('UPDATE cb_elements SET video_body = ? WHERE video_body IS NOT NULL').run(`<video controls src=&quot;${text}&quot;></video>`);
+  db.prepare('UPDATE cb_elements SET video_body = ? WHERE video_body IS NOT NULL').run(
+    `<video controls src=&quot;${text}&quot;></video>`,
+  );
   db.prepare('UPDATE cb_contents SET short_text = ?, full_body = ?').run(SHORT_MARKUP_PAYLOAD, MARKUP_PAYLOAD);
   // the attachment keeps its kind's ending, which the app reads its viewer from
   db.prepare("UPDATE cb_attachments SET name = ? || substr(name, instr(name, '.'))").run(RTL_OVERRIDE + text);
@@ -129,7 +137,9 @@ const payloadArea: Area = {
   name: 'payloads',
   seed: seedPayloads,
   routes({ demo }) {
-    demo.get('/payloads', (c) => c.json({ text: TEXT_PAYLOAD, markup: MARKUP_PAYLOAD, shortMarkup: SHORT_MARKUP_PAYLOAD, links: LINK_PAYLOADS }));
+    demo.get('/payloads', (c) =>
+      c.json({ text: TEXT_PAYLOAD, markup: MARKUP_PAYLOAD, shortMarkup: SHORT_MARKUP_PAYLOAD, links: LINK_PAYLOADS }),
+    );
   },
 };
 

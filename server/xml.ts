@@ -25,7 +25,11 @@ export function text(value: string): Markup {
 }
 
 /** An element; attributes whose value is undefined are left out, children are kept in order. */
-export function el(name: string, attributes: Record<string, AttributeValue> = {}, children: readonly Markup[] = []): Markup {
+export function el(
+  name: string,
+  attributes: Record<string, AttributeValue> = {},
+  children: readonly Markup[] = [],
+): Markup {
   let open = `<${name}`;
   for (const [key, value] of Object.entries(attributes)) {
     if (value !== undefined) open += ` ${key}="${escapeAttribute(String(value))}"`;

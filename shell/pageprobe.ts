@@ -26,14 +26,16 @@ export const OFFLINE_FLAG = 'pluvit-probe-offline';
 
 function describe(value: unknown): string {
   if (value instanceof Error) return `${value.name}: ${value.message}\n${value.stack ?? ''}`;
-  return typeof value === 'string' ? value : JSON.stringify(value) ?? String(value);
+  return typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
 }
 
 export function installProbe(): PageProbe {
   const probe: PageProbe = { faults: [], inFlight: 0, timersDue: 0 };
   window.__probe = probe;
   window.addEventListener('error', (event) => probe.faults.push(`uncaught: ${describe(event.error ?? event.message)}`));
-  window.addEventListener('unhandledrejection', (event) => probe.faults.push(`unhandled rejection: ${describe(event.reason)}`));
+  window.addEventListener('unhandledrejection', (event) =>
+    probe.faults.push(`unhandled rejection: ${describe(event.reason)}`),
+  );
 
   const consoleError = console.error.bind(console);
   console.error = (...args: unknown[]) => {
@@ -50,7 +52,8 @@ export function installProbe(): PageProbe {
   }
 
   // the phone without a network, set by a test for the next loads of this tab
-  if (sessionStorage.getItem(OFFLINE_FLAG) === '1') Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+  if (sessionStorage.getItem(OFFLINE_FLAG) === '1')
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
 
   const due = new Set<number>();
   const setTimeoutNative = window.setTimeout.bind(window);

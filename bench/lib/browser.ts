@@ -30,7 +30,12 @@ export interface FreshPage {
 
 /** A new context (empty cache and store) with the phone's viewport and a 4x slower CPU. */
 export async function freshPage(browser: Browser, store: Record<string, string> = {}): Promise<FreshPage> {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   // tsx names inner functions through a helper; functions sent into the page need it there too
   await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });

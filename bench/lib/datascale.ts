@@ -10,7 +10,10 @@ export async function measureDataScale(browser: Browser, url: string, runs: numb
     await page.goto(url, { waitUntil: 'load' });
     await page.waitForFunction(() => document.title === 'ready');
     return await page.evaluate(
-      (count) => (window as unknown as { __datascale: { runAll: (n: number) => Promise<CaseTimes[]> } }).__datascale.runAll(count),
+      (count) =>
+        (window as unknown as { __datascale: { runAll: (n: number) => Promise<CaseTimes[]> } }).__datascale.runAll(
+          count,
+        ),
       runs,
     );
   } finally {

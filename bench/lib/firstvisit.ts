@@ -17,14 +17,23 @@ export interface FirstVisit {
  * what it loads beyond the start screen (an upper bound for the screen reached on a road, where earlier
  * screens may have brought shared parts already). The clock runs the screens' request delays at once.
  */
-export async function firstVisit(browser: Browser, appUrl: string, platformUrl: string, screen: string, startFiles: ReadonlySet<string>): Promise<FirstVisit> {
+export async function firstVisit(
+  browser: Browser,
+  appUrl: string,
+  platformUrl: string,
+  screen: string,
+  startFiles: ReadonlySet<string>,
+): Promise<FirstVisit> {
   const fresh = await freshPage(browser, midCourseStore());
   try {
     const { page } = fresh;
     const transfer = recordTransfer(page);
     await page.clock.install();
     await page.goto(`${appUrl}#/${screenAddress(screen, platformUrl)}`, { waitUntil: 'load' });
-    await page.locator(screenSelector(screen)).waitFor({ state: 'attached', timeout: 10_000 }).catch(() => undefined);
+    await page
+      .locator(screenSelector(screen))
+      .waitFor({ state: 'attached', timeout: 10_000 })
+      .catch(() => undefined);
     await page.clock.runFor(2500);
     await page.waitForLoadState('networkidle');
     await idle(page);

@@ -36,7 +36,11 @@ export async function walkEveryRoad(browser: Browser, appUrl: string, platformUr
     await page.locator(screenSelector('gridview')).waitFor();
     let screensVisited = 3;
     for (const tile of TILES) {
-      if (tile.store) await page.evaluate((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)), tile.store);
+      if (tile.store)
+        await page.evaluate(
+          (entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)),
+          tile.store,
+        );
       await tileLocator(page, tile).tap();
       await page.clock.runFor(tile.delayMs);
       await page.locator(screenSelector(tile.target)).waitFor({ state: 'attached' });
@@ -46,7 +50,10 @@ export async function walkEveryRoad(browser: Browser, appUrl: string, platformUr
       await page.evaluate(() => (location.hash = '#/gridview'));
       await page.locator(screenSelector('gridview')).waitFor();
     }
-    await page.evaluate((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)), midCourseStore());
+    await page.evaluate(
+      (entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)),
+      midCourseStore(),
+    );
     for (const { screen } of registeredPages()) {
       await page.evaluate((hash) => (location.hash = hash), `#/${screenAddress(screen, platformUrl)}`);
       await settle(page);

@@ -26,7 +26,10 @@ const readElement = (id: string, name: string, type: string) => ({
   elementType: type,
   entityId: id,
 });
-const READ_ELEMENTS = [readElement('8101', 'MB101-Unit 01-Introduction to Management', 'Slm Unit'), readElement('8114', 'Interactive module: Motivation theories', 'SCORM Package')];
+const READ_ELEMENTS = [
+  readElement('8101', 'MB101-Unit 01-Introduction to Management', 'Slm Unit'),
+  readElement('8114', 'Interactive module: Motivation theories', 'SCORM Package'),
+];
 
 /**
  * Every tile of the home grid that opens a screen, taken from the grid's own table: Recently Read once
@@ -61,7 +64,8 @@ export async function armScreenWatch(page: Page, target: string): Promise<void> 
     const touched = (event: Event) => {
       tapAt ??= event.timeStamp;
     };
-    for (const type of ['touchend', 'pointerup', 'mouseup']) addEventListener(type, touched, { capture: true, once: true, passive: true });
+    for (const type of ['touchend', 'pointerup', 'mouseup'])
+      addEventListener(type, touched, { capture: true, once: true, passive: true });
     const root = document.getElementById('app')!;
     const change = new Promise<number>((resolve) => {
       const observer = new MutationObserver(() => {
@@ -84,7 +88,10 @@ export async function screenChangeMs(page: Page): Promise<number> {
     timer = setTimeout(() => reject(new Error('the screen did not change')), 20_000);
   });
   try {
-    return await Promise.race([page.evaluate(() => (window as unknown as { __change: Promise<number> }).__change), timeout]);
+    return await Promise.race([
+      page.evaluate(() => (window as unknown as { __change: Promise<number> }).__change),
+      timeout,
+    ]);
   } finally {
     clearTimeout(timer);
   }

@@ -43,10 +43,14 @@ export async function measureStartup(browser: Browser, url: string): Promise<Sta
     await page.addInitScript(watchInteractive);
     const transfer = recordTransfer(page);
     await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(() => (window as unknown as { __startup: { interactiveAt?: number } }).__startup.interactiveAt, null, {
-      timeout: 30_000,
-      polling: 100,
-    });
+    await page.waitForFunction(
+      () => (window as unknown as { __startup: { interactiveAt?: number } }).__startup.interactiveAt,
+      null,
+      {
+        timeout: 30_000,
+        polling: 100,
+      },
+    );
     const times = await page.evaluate(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0];
       const state = (window as unknown as { __startup: { interactiveAt: number } }).__startup;

@@ -149,7 +149,9 @@ export const account: Area = {
   seed,
   routes({ api, web, listings, db }) {
     const studentByRoll = db.prepare<[string], StudentRow>('SELECT * FROM students WHERE roll = ?');
-    const studentByLogin = db.prepare<[string], { id: number }>('SELECT id FROM students WHERE COALESCE(loginname_override, roll) = ?');
+    const studentByLogin = db.prepare<[string], { id: number }>(
+      'SELECT id FROM students WHERE COALESCE(loginname_override, roll) = ?',
+    );
     const addDeviceProfile = db.prepare<[string, string, string]>(
       'INSERT INTO device_profiles (login, platform, registered_at) VALUES (?, ?, ?)',
     );
@@ -169,7 +171,8 @@ export const account: Area = {
       const student = field('user') === roll ? studentByRoll.get(roll) : undefined;
       // an unknown roll number costs the same hashing as a known one, so the time of the answer tells nothing
       const matches =
-        Array.from(password).length <= PASSWORD_MAX && (await verifyPassword(password, student?.password_hash ?? UNMATCHABLE_HASH));
+        Array.from(password).length <= PASSWORD_MAX &&
+        (await verifyPassword(password, student?.password_hash ?? UNMATCHABLE_HASH));
       if (!student || !matches) {
         signIns.failed(roll, address);
         return apiError('INDE', 'Invalid roll number or password', '1');

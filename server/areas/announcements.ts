@@ -55,14 +55,24 @@ function seed(db: Db): void {
   const announcement = db.prepare<[number, number, string, string, string, string, number]>(
     'INSERT INTO announcements (id, community_id, title, description, validfrom, validtill, priority) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  const attachment = db.prepare<[number, string]>('INSERT INTO announcement_attachments (announcement_id, file) VALUES (?, ?)');
+  const attachment = db.prepare<[number, string]>(
+    'INSERT INTO announcement_attachments (announcement_id, file) VALUES (?, ?)',
+  );
   const recipient = db.prepare<[number, string, number]>(
     'INSERT INTO announcement_recipients (announcement_id, roll, is_read) VALUES (?, ?, ?)',
   );
   COMMUNITIES.forEach((name, index) => community.run(index + 1, name));
   ANNOUNCEMENTS.forEach((item, index) => {
     const id = index + 1;
-    announcement.run(id, item.community + 1, item.title, item.body, item.validfrom, addDays(item.validfrom, item.days), item.priority);
+    announcement.run(
+      id,
+      item.community + 1,
+      item.title,
+      item.body,
+      item.validfrom,
+      addDays(item.validfrom, item.days),
+      item.priority,
+    );
     for (const file of item.files ?? []) attachment.run(id, file);
   });
   for (const { roll, ids, unread } of RECIPIENTS) {
@@ -116,7 +126,10 @@ export const announcements: Area = {
       );
     // the filter texts are fixed above, never taken from a request
     const lists = new Map(
-      Object.entries(FILTERS).map(([file, { where, order }]) => [file, { count: countFor(where), page: pageFor(where, order) }]),
+      Object.entries(FILTERS).map(([file, { where, order }]) => [
+        file,
+        { count: countFor(where), page: pageFor(where, order) },
+      ]),
     );
     const unreadCount = countFor('r.is_read = 0');
     const knownStudent = db.prepare<[string], { roll: string }>('SELECT roll FROM students WHERE roll = ?');

@@ -59,7 +59,15 @@ function seed(db: Db): void {
   const addVote = db.prepare('INSERT INTO ask_votes (question_id, roll) VALUES (?, ?)');
   const practice = Array.from({ length: PRACTICE_QUESTIONS }, (_, i) => practiceQuestion(i + 1));
   for (const q of [...demoQuestions, ...practice]) {
-    const { lastInsertRowid } = addQuestion.run(q.topic, q.body.slice(0, TITLE_LENGTH), q.body, q.by, q.at, q.recommended ? 1 : 0, q.views);
+    const { lastInsertRowid } = addQuestion.run(
+      q.topic,
+      q.body.slice(0, TITLE_LENGTH),
+      q.body,
+      q.by,
+      q.at,
+      q.recommended ? 1 : 0,
+      q.views,
+    );
     for (const a of q.answers ?? []) addAnswer.run(lastInsertRowid, a.body, a.by, a.at, a.recommended ? 1 : 0);
     for (const roll of q.likedBy ?? []) addVote.run(lastInsertRowid, roll);
   }
@@ -122,7 +130,9 @@ export const ask: Area = {
   seed,
   routes({ api, db }) {
     const studentByRoll = db.prepare<[string], { roll: string }>('SELECT roll FROM students WHERE roll = ?');
-    const topicsOf = db.prepare<[string], { name: string }>('SELECT name FROM ask_topics WHERE roll = ? ORDER BY position');
+    const topicsOf = db.prepare<[string], { name: string }>(
+      'SELECT name FROM ask_topics WHERE roll = ? ORDER BY position',
+    );
     const questionById = db.prepare<[number], QuestionRow>(
       `SELECT ${QUESTION_COLUMNS} FROM ask_questions q LEFT JOIN students s ON s.roll = q.poster WHERE q.id = ?`,
     );
@@ -222,7 +232,11 @@ export const ask: Area = {
       const question = visibleQuestion(c.req.param('id'), student.topics);
       if (!question) return noQuestion();
       const field = await formFields(c.req);
-      if (field('voteUp') !== 'true' || field('votetype') !== 'QUESTION' || field('questionPostId') !== String(question.ID)) {
+      if (
+        field('voteUp') !== 'true' ||
+        field('votetype') !== 'QUESTION' ||
+        field('questionPostId') !== String(question.ID)
+      ) {
         return badRequest('Only a like of this question is counted');
       }
       if (addVote.run(question.ID, student.roll).changes === 0) {

@@ -64,11 +64,19 @@ export const helpdesk: Area = {
       const problem = ticketProblem(field);
       if (problem) return apiError('DATA', problem, '1');
       const { lastInsertRowid } = insert.run(
-        raisedBy, signedIn ? 1 : 0, field('title'), field('description'), field('tickettype'), field('email'),
-        field('contactnumber'), new Date().toISOString(),
+        raisedBy,
+        signedIn ? 1 : 0,
+        field('title'),
+        field('description'),
+        field('tickettype'),
+        field('email'),
+        field('contactnumber'),
+        new Date().toISOString(),
       );
       return xmlResponse(
-        xmlDoc('Response', [el('SupportTicket', { ID: Number(lastInsertRowid), title: field('title'), status: 'Open' })]),
+        xmlDoc('Response', [
+          el('SupportTicket', { ID: Number(lastInsertRowid), title: field('title'), status: 'Open' }),
+        ]),
       );
     };
 

@@ -15,4 +15,17 @@ import { webHome } from './webhome';
 export type { Area, AreaRoutes } from './area';
 
 /** Every area of the platform, in the order their schemas and seeds run. */
-export const areas: readonly Area[] = [account, tour, profile, helpdesk, recovery, coursebook, quizboard, ask, quiz, webHome, announcements, pushControl];
+export const areas: readonly Area[] = [
+  account,
+  tour,
+  profile,
+  helpdesk,
+  recovery,
+  coursebook,
+  quizboard,
+  ask,
+  quiz,
+  webHome,
+  announcements,
+  pushControl,
+];

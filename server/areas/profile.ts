@@ -26,7 +26,9 @@ CREATE TABLE IF NOT EXISTS profile_updates (
 
 // the office has recorded a new contact number and city for the demo student: a refresh shows them
 function seed(db: Db): void {
-  const insert = db.prepare<[string, ChangeableField, string]>('INSERT INTO profile_updates (roll, field, value) VALUES (?, ?, ?)');
+  const insert = db.prepare<[string, ChangeableField, string]>(
+    'INSERT INTO profile_updates (roll, field, value) VALUES (?, ?, ?)',
+  );
   insert.run('PLV1001', 'contactnumber', '+91 98450 54321');
   insert.run('PLV1001', 'city', 'Mumbai');
 }
@@ -43,7 +45,10 @@ export const profile: Area = {
     const applied = db.prepare<[number]>('DELETE FROM profile_updates WHERE id = ?');
     // one statement per field: column names never come from data
     const setField = new Map(
-      CHANGEABLE.map((field) => [field, db.prepare<[string, string]>(`UPDATE students SET ${field} = ? WHERE roll = ?`)]),
+      CHANGEABLE.map((field) => [
+        field,
+        db.prepare<[string, string]>(`UPDATE students SET ${field} = ? WHERE roll = ?`),
+      ]),
     );
 
     const applyPending = db.transaction((roll: string) => {

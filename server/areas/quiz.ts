@@ -12,7 +12,8 @@ import { QUIZZES, type ChoiceQuestionDef, type MatchQuestionDef, type QuestionDe
 export type QuizCode = '1001' | '1002' | '1003' | '1004' | '1005' | '1006' | '1007' | '1008' | '1009';
 
 const SERVICE = 'zantqti/ZantQtiService/';
-const ASSESSMENT_PATH = /^zantqti\/ZantQtiService\/getStudentAssessment\/Student\/([^/]+)\/quiz\/(\d+)\/Submission\/session$/;
+const ASSESSMENT_PATH =
+  /^zantqti\/ZantQtiService\/getStudentAssessment\/Student\/([^/]+)\/quiz\/(\d+)\/Submission\/session$/;
 /** quiz, position, the attempt's key (the player sends it back as rId), section, course */
 const ITEM_PATH = /^zantqti\/ZantQtiService\/getItem\/(\d+)\/(\d+)\/([0-9a-f]{32})\/([A-Z0-9]+)\/([A-Z0-9]+)$/;
 const FINISH_QUERY = `${SERVICE}finishAssessment`;
@@ -75,7 +76,8 @@ function seed(db: Db, quizzes: readonly QuizDef[]): void {
   const insert = db.prepare<[number, string, number, number, number]>(
     'INSERT INTO quizzes (id, title, max_time, allowed_attempts, question_count) VALUES (?, ?, ?, ?, ?)',
   );
-  for (const quiz of quizzes) insert.run(quiz.id, quiz.title, quiz.maxTime, quiz.allowedAttempts, quiz.questions.length);
+  for (const quiz of quizzes)
+    insert.run(quiz.id, quiz.title, quiz.maxTime, quiz.allowedAttempts, quiz.questions.length);
 }
 
 /** Seed markup is written by this platform, never taken from a request. */
@@ -95,50 +97,70 @@ function assessmentDocument(quiz: QuizDef, attemptNumber: number, attemptKey: st
     }),
   );
   return withDeclaration(
-      el('assessmentTest', { identifier: `quiz-${quiz.id}`, title: quiz.title }, [
-        el('timeLimits', { maxTime: quiz.maxTime }),
-        el('testPart', { identifier: 'part1', navigationMode: 'linear', submissionMode: 'individual' }, [
-          el('itemSessionControl', { maxAttempts: `${attemptNumber}:${quiz.allowedAttempts}` }),
-          el('assessmentSection', { identifier: quiz.section, title: quiz.title, visible: 'true' }, refs),
-        ]),
+    el('assessmentTest', { identifier: `quiz-${quiz.id}`, title: quiz.title }, [
+      el('timeLimits', { maxTime: quiz.maxTime }),
+      el('testPart', { identifier: 'part1', navigationMode: 'linear', submissionMode: 'individual' }, [
+        el('itemSessionControl', { maxAttempts: `${attemptNumber}:${quiz.allowedAttempts}` }),
+        el('assessmentSection', { identifier: quiz.section, title: quiz.title, visible: 'true' }, refs),
       ]),
-    );
+    ]),
+  );
 }
 
 function choiceItem(question: ChoiceQuestionDef, id: number): string {
   return withDeclaration(
-      el('assessmentItem', { identifier: `item-${id}`, title: `Question ${id}` }, [
-        el('responseDeclaration', { identifier: 'RESPONSE', cardinality: question.cardinality, baseType: 'identifier' }, [
-          el('correctResponse', {}, question.correct.map((value) => el('value', {}, [text(value)]))),
-        ]),
-        el('itemBody', {}, [
-          ...question.text.map(trusted),
-          el('choiceInteraction', { responseIdentifier: 'RESPONSE', shuffle: 'false', maxChoices: question.cardinality === 'single' ? 1 : 0 }, [
-            el('prompt', {}, [trusted(question.prompt)]),
-            ...question.options.map((option) => el('simpleChoice', { identifier: option.id }, [trusted(option.markup)])),
-          ]),
-        ]),
+    el('assessmentItem', { identifier: `item-${id}`, title: `Question ${id}` }, [
+      el('responseDeclaration', { identifier: 'RESPONSE', cardinality: question.cardinality, baseType: 'identifier' }, [
+        el(
+          'correctResponse',
+          {},
+          question.correct.map((value) => el('value', {}, [text(value)])),
+        ),
       ]),
-    );
+      el('itemBody', {}, [
+        ...question.text.map(trusted),
+        el(
+          'choiceInteraction',
+          { responseIdentifier: 'RESPONSE', shuffle: 'false', maxChoices: question.cardinality === 'single' ? 1 : 0 },
+          [
+            el('prompt', {}, [trusted(question.prompt)]),
+            ...question.options.map((option) =>
+              el('simpleChoice', { identifier: option.id }, [trusted(option.markup)]),
+            ),
+          ],
+        ),
+      ]),
+    ]),
+  );
 }
 
 function matchItem(question: MatchQuestionDef, id: number): string {
   const set = (entries: { id: string; label: string }[]) =>
-    el('simpleMatchSet', {}, entries.map((entry) => el('simpleAssociableChoice', { identifier: entry.id, matchMax: 1 }, [trusted(entry.label)])));
-  return withDeclaration(
-      el('assessmentItem', { identifier: `item-${id}`, title: `Question ${id}` }, [
-        el('responseDeclaration', { identifier: 'RESPONSE', cardinality: 'multiple', baseType: 'directedPair' }, [
-          el('correctResponse', {}, question.correct.map((answer, row) => el('value', {}, [text(`${answer} ${question.rows[row]!.id}`)]))),
-        ]),
-        el('itemBody', {}, [
-          el('matchInteraction', { responseIdentifier: 'RESPONSE', shuffle: 'false', maxAssociations: question.rows.length }, [
-            el('prompt', {}, [trusted(question.prompt)]),
-            set(question.rows),
-            set(question.answers),
-          ]),
-        ]),
-      ]),
+    el(
+      'simpleMatchSet',
+      {},
+      entries.map((entry) =>
+        el('simpleAssociableChoice', { identifier: entry.id, matchMax: 1 }, [trusted(entry.label)]),
+      ),
     );
+  return withDeclaration(
+    el('assessmentItem', { identifier: `item-${id}`, title: `Question ${id}` }, [
+      el('responseDeclaration', { identifier: 'RESPONSE', cardinality: 'multiple', baseType: 'directedPair' }, [
+        el(
+          'correctResponse',
+          {},
+          question.correct.map((answer, row) => el('value', {}, [text(`${answer} ${question.rows[row]!.id}`)])),
+        ),
+      ]),
+      el('itemBody', {}, [
+        el(
+          'matchInteraction',
+          { responseIdentifier: 'RESPONSE', shuffle: 'false', maxAssociations: question.rows.length },
+          [el('prompt', {}, [trusted(question.prompt)]), set(question.rows), set(question.answers)],
+        ),
+      ]),
+    ]),
+  );
 }
 
 function itemDocument(question: QuestionDef, id: number): string {
@@ -185,8 +207,19 @@ async function readForm(req: HonoRequest): Promise<FormAnswer> {
     return typeof value === 'string' ? value : '';
   };
   const list = body['ans[]'];
-  const ans = Array.isArray(list) ? list.filter((v): v is string => typeof v === 'string') : typeof list === 'string' ? [list] : [];
-  return { pId: one('pId'), rId: one('rId'), nId: one('nId'), vId: one('vId'), btnFlag: one('btnFlag'), ans: ans.length > 0 ? ans : one('ans') === '' ? [] : [one('ans')] };
+  const ans = Array.isArray(list)
+    ? list.filter((v): v is string => typeof v === 'string')
+    : typeof list === 'string'
+      ? [list]
+      : [];
+  return {
+    pId: one('pId'),
+    rId: one('rId'),
+    nId: one('nId'),
+    vId: one('vId'),
+    btnFlag: one('btnFlag'),
+    ans: ans.length > 0 ? ans : one('ans') === '' ? [] : [one('ans')],
+  };
 }
 
 interface AttemptRow {
@@ -215,7 +248,9 @@ export function quizService(quizzes: readonly QuizDef[]): Area {
       const addAttempt = db.prepare<[number, number, string]>(
         'INSERT INTO quiz_attempts (quiz_id, student_id, started_at) VALUES (?, ?, ?)',
       );
-      const addAttemptKey = db.prepare<[number | bigint, string]>('INSERT INTO quiz_attempt_keys (attempt_id, key_hash) VALUES (?, ?)');
+      const addAttemptKey = db.prepare<[number | bigint, string]>(
+        'INSERT INTO quiz_attempt_keys (attempt_id, key_hash) VALUES (?, ?)',
+      );
       const attemptByKey = db.prepare<[string], AttemptRow>(`
         SELECT a.id, a.quiz_id, a.student_id, a.started_at, a.finished_at
         FROM quiz_attempts a JOIN quiz_attempt_keys k ON k.attempt_id = a.id WHERE k.key_hash = ?`);
@@ -226,12 +261,18 @@ export function quizService(quizzes: readonly QuizDef[]): Area {
       const answersOf = db.prepare<[number], { position: number; answer: string }>(
         'SELECT position, answer FROM quiz_answers WHERE attempt_id = ? ORDER BY position',
       );
-      const closeAttempt = db.prepare<[string, number, number]>('UPDATE quiz_attempts SET finished_at = ?, score = ? WHERE id = ?');
-      const attemptsForDemo = db.prepare<[], { id: number; quizId: number; studentId: number; finishedAt: string | null; score: number | null }>(
+      const closeAttempt = db.prepare<[string, number, number]>(
+        'UPDATE quiz_attempts SET finished_at = ?, score = ? WHERE id = ?',
+      );
+      const attemptsForDemo = db.prepare<
+        [],
+        { id: number; quizId: number; studentId: number; finishedAt: string | null; score: number | null }
+      >(
         'SELECT id, quiz_id AS quizId, student_id AS studentId, finished_at AS finishedAt, score FROM quiz_attempts ORDER BY id',
       );
 
-      const quizById = (id: number): QuizDef | undefined => (quizRow.get(id) ? quizzes.find((q) => q.id === id) : undefined);
+      const quizById = (id: number): QuizDef | undefined =>
+        quizRow.get(id) ? quizzes.find((q) => q.id === id) : undefined;
 
       const fromApp = (c: Context): boolean =>
         c.req.header('Application-Type') === APPLICATION_TYPE &&
@@ -261,8 +302,15 @@ export function quizService(quizzes: readonly QuizDef[]): Area {
       /** Keeps the answer reported for the question being left, by the button that left it, while time is left. */
       const recordMove = (form: FormAnswer, attempt: AttemptRow, quiz: QuizDef): void => {
         const position = Number(form.vId);
-        if (Number(form.nId) !== quiz.id || !Number.isInteger(position) || !quiz.questions[position] || !inTime(attempt, quiz)) return;
-        if (form.btnFlag === '1' || form.btnFlag === '4') saveAnswer.run(attempt.id, position, JSON.stringify(form.ans));
+        if (
+          Number(form.nId) !== quiz.id ||
+          !Number.isInteger(position) ||
+          !quiz.questions[position] ||
+          !inTime(attempt, quiz)
+        )
+          return;
+        if (form.btnFlag === '1' || form.btnFlag === '4')
+          saveAnswer.run(attempt.id, position, JSON.stringify(form.ans));
         else if (form.btnFlag === '3' || form.btnFlag === '5') dropAnswer.run(attempt.id, position);
       };
 
@@ -277,8 +325,15 @@ export function quizService(quizzes: readonly QuizDef[]): Area {
           if (question && answerScores(question, JSON.parse(answer) as string[])) score += 1;
         }
         closeAttempt.run(new Date().toISOString(), score, attempt.id);
-        recordQuizAttempt(db, { quizId: finished.id, studentId: attempt.student_id, score, maxScore: finished.questions.length });
-        const late = inTime(attempt, finished) ? '' : '<p>The time limit had passed: answers sent after it are not counted.</p>';
+        recordQuizAttempt(db, {
+          quizId: finished.id,
+          studentId: attempt.student_id,
+          score,
+          maxScore: finished.questions.length,
+        });
+        const late = inTime(attempt, finished)
+          ? ''
+          : '<p>The time limit had passed: answers sent after it are not counted.</p>';
         return html(
           `<div class="quiz-report"><h2>${text(finished.title)}</h2><p>You answered ${score} of ${finished.questions.length} questions correctly.</p>${late}</div>`,
         );

@@ -50,7 +50,9 @@ function seedDate(dayOffset: number, minuteOffset: number): string {
 }
 
 function seed(db: Db): void {
-  const person = db.prepare('INSERT INTO lb_people (id, loginname, rollno, name, profileimgURI) VALUES (?, ?, ?, ?, ?)');
+  const person = db.prepare(
+    'INSERT INTO lb_people (id, loginname, rollno, name, profileimgURI) VALUES (?, ?, ?, ?, ?)',
+  );
   for (const student of demoStudents) {
     if (student.loginname_override !== null) continue;
     person.run(student.id, loginName(student), student.roll, student.name, student.profileImageURI);
@@ -61,13 +63,16 @@ function seed(db: Db): void {
     person.run(601 + index, roll, roll, name, index % 4 === 3 ? '' : `images/profile/${roll}.png`);
   });
 
-  const quiz = db.prepare(`INSERT INTO lb_quizzes (id, title, unit, program_id, objectives, total_units, max_score, time_limit)
+  const quiz =
+    db.prepare(`INSERT INTO lb_quizzes (id, title, unit, program_id, objectives, total_units, max_score, time_limit)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
   for (const q of QUIZZES) {
     quiz.run(q.id, q.title, q.unit, q.programId, q.objectives, q.totalUnits, q.maxScore, q.timeLimit ?? null);
   }
 
-  const attempt = db.prepare('INSERT INTO lb_attempts (quiz_id, person_id, score, max_score, submitted_at) VALUES (?, ?, ?, ?, ?)');
+  const attempt = db.prepare(
+    'INSERT INTO lb_attempts (quiz_id, person_id, score, max_score, submitted_at) VALUES (?, ?, ?, ?, ?)',
+  );
   QUIZZES.forEach((q, quizIndex) => {
     const takers = CLASSMATES_PER_QUIZ[q.id] ?? 0;
     for (let i = 0; i < takers; i += 1) {
@@ -97,7 +102,11 @@ export function recordQuizAttempt(db: Db, attempt: AttemptRecord): boolean {
   const quiz = db.prepare<[number], { id: number }>('SELECT id FROM lb_quizzes WHERE id = ?').get(attempt.quizId);
   if (!person || !quiz || attempt.maxScore <= 0) return false;
   db.prepare('INSERT INTO lb_attempts (quiz_id, person_id, score, max_score, submitted_at) VALUES (?, ?, ?, ?, ?)').run(
-    quiz.id, person.id, attempt.score, attempt.maxScore, platformDate(attempt.at ?? new Date()),
+    quiz.id,
+    person.id,
+    attempt.score,
+    attempt.maxScore,
+    platformDate(attempt.at ?? new Date()),
   );
   return true;
 }
@@ -245,7 +254,11 @@ export const quizboard: Area = {
         maxScore: quiz.max_score,
         timeLimit: quiz.time_limit ?? undefined,
       });
-      return xmlResponse(xmlDoc('Response', [el('LearningElement', { ID: quiz.id, name: quiz.title, learningModuleName: quiz.unit }, [entity])]));
+      return xmlResponse(
+        xmlDoc('Response', [
+          el('LearningElement', { ID: quiz.id, name: quiz.title, learningModuleName: quiz.unit }, [entity]),
+        ]),
+      );
     });
 
     api.get('/Student/:login/quiz/:quiz{[0-9]+}/leaderboard', (c) => {

@@ -142,7 +142,11 @@ export const QUIZZES: readonly QuizDef[] = [
     refsByUrl: false,
     section: 'SEC02',
     course: 'CSN101',
-    questions: [binaryQuestion(5, '101', ['110', '111']), binaryQuestion(6, '110', ['011', '100']), binaryQuestion(9, '1001', ['1100', '0110'])],
+    questions: [
+      binaryQuestion(5, '101', ['110', '111']),
+      binaryQuestion(6, '110', ['011', '100']),
+      binaryQuestion(9, '1001', ['1100', '0110']),
+    ],
   },
   {
     id: 503,

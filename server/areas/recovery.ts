@@ -82,7 +82,9 @@ export const recovery: Area = {
       identityChecks.succeeded(roll);
       const grant = randomBytes(24).toString('hex');
       storeGrant.run(student.roll, digest(grant), Date.now() + GRANT_LIFETIME_MS);
-      return xmlResponse(xmlDoc('Response', [el('User', { loginname: student.roll, name: student.name, resettoken: grant })]));
+      return xmlResponse(
+        xmlDoc('Response', [el('User', { loginname: student.roll, name: student.name, resettoken: grant })]),
+      );
     });
 
     api.post('/User/:roll/Credentials', async (c) => {
@@ -95,7 +97,8 @@ export const recovery: Area = {
       }
       const length = Array.from(field('crdntl')).length;
       if (length < PASSWORD_MIN) return shownRefusal('UserCredentials', 'The new password needs at least 8 characters');
-      if (length > PASSWORD_MAX) return shownRefusal('UserCredentials', `The new password may have at most ${PASSWORD_MAX} characters`);
+      if (length > PASSWORD_MAX)
+        return shownRefusal('UserCredentials', `The new password may have at most ${PASSWORD_MAX} characters`);
       const hash = await hashPassword(field('crdntl'));
       // the grant is spent once: another request may have used it while this one hashed
       const spent = db.transaction(() => {

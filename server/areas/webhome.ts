@@ -14,6 +14,8 @@ const homePage = `<!doctype html>
 export const webHome: Area = {
   name: 'webhome',
   routes({ web }) {
-    web.get('/*', (c, next) => (c.req.path === '/web/' && c.req.query('q') === undefined ? Promise.resolve(c.html(homePage)) : next()));
+    web.get('/*', (c, next) =>
+      c.req.path === '/web/' && c.req.query('q') === undefined ? Promise.resolve(c.html(homePage)) : next(),
+    );
   },
 };

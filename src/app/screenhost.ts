@@ -6,11 +6,11 @@ import { KEYS, NETWORK_ERROR, deviceInfo } from '../controllers/constants';
 import { Navigation, isScreenName, screenOpenedByAddress, screenRow, type ScreenName } from '../controllers/navigation';
 import { tokenStateOf } from '../controllers/index';
 import { storedUser } from '../controllers/usertoken';
-import { SCREEN_CONTEXT, type ScreenContext } from '../controllers/context';
+import { SCREEN_CONTEXT, SCREEN_STARTS, type ScreenContext, type ScreenController } from '../controllers/context';
 import { ScreenScope } from '../host/scope';
 import { createMenuState } from '../host/menustate';
 import { onDeviceReady } from '../host/deviceready';
-import { hideBusy, resetLayers, setDialogBackground } from '../host/layers';
+import { dropBusyHolds, holdBusyLayer, resetLayers, setDialogBackground, type ReleaseBusy } from '../host/layers';
 import { okAlert } from '../lib/qti/lib/player/dialog/qtiAlert';
 import { vTap } from '../host/tap';
 import { afterDueFrame, whenIdleAfterPaint } from '../host/afterpaint';
@@ -35,7 +35,7 @@ export interface ScreenHostOptions {
 /** An error of a mounted screen's page: reported once, and no busy layer is left over it. */
 function screenFault(name: ScreenName, info: string, error: unknown): void {
   console.error(`screen ${name} failed (${info}):`, error);
-  hideBusy();
+  dropBusyHolds();
 }
 
 /** One screen at a time: every change disposes the current screen and mounts the next. */
@@ -45,6 +45,8 @@ export class ScreenHost {
   private mounted: Mounted | null = null;
   private generation = 0;
   private readonly pages = new Map<ScreenName, Promise<Component>>();
+  /** The busy layer of a screen change, held across the old screen's end until the next one is up. */
+  private changeBusy: ReleaseBusy | null = null;
 
   constructor(private readonly options: ScreenHostOptions) {
     this.store = options.store ?? new LocalStore();
@@ -114,9 +116,19 @@ export class ScreenHost {
     }
   }
 
+  /** Shows the busy layer until the next screen is mounted, or the change to it has failed. */
+  holdBusyUntilChanged(): void {
+    this.changeBusy ??= holdBusyLayer();
+  }
+
+  private releaseChangeBusy(): void {
+    this.changeBusy?.();
+    this.changeBusy = null;
+  }
+
   /** The network alert over whatever screen is shown; its OK only closes it. */
   private reportUnavailable(): void {
-    hideBusy();
+    this.releaseChangeBusy();
     okAlert('Alert', NETWORK_ERROR);
   }
 
@@ -154,7 +166,19 @@ export class ScreenHost {
       if (!scope.disposed) void this.replaceScreen(target, targetQuery);
     };
     const prepare = (target: ScreenName) => this.preparePage(target);
-    const nav = new Navigation({ screen: name, store: this.store, bridge: this.bridge, scope, menu, replace, prepare });
+    const holdBusyUntilChanged = () => {
+      if (!scope.disposed) this.holdBusyUntilChanged();
+    };
+    const nav = new Navigation({
+      screen: name,
+      store: this.store,
+      bridge: this.bridge,
+      scope,
+      menu,
+      replace,
+      prepare,
+      holdBusyUntilChanged,
+    });
     // the requests a screen makes as it mounts go out after its first frame, which then waits for none of them
     let mounting = true;
     const dispatch = (start: () => void) => (mounting ? afterDueFrame(start) : start());
@@ -189,15 +213,23 @@ export class ScreenHost {
       else screenFault(name, info, error);
     };
     app.provide(SCREEN_CONTEXT, context);
+    const controllers: ScreenController[] = [];
+    app.provide(SCREEN_STARTS, (controller) => controllers.push(controller));
     app.directive('tap', vTap);
     try {
       app.mount(container);
+      // a controller that fails as it starts fails the screen, as one that fails while mounting
+      if (mountFailure === null) for (const controller of controllers) this.start(name, controller);
     } catch (error) {
       mountFailure ??= error;
     }
     mounting = false;
     if (mountFailure !== null) {
-      console.warn('screen failed while mounting', name, mountFailure instanceof Error ? mountFailure.message : mountFailure);
+      console.warn(
+        'screen failed while mounting',
+        name,
+        mountFailure instanceof Error ? mountFailure.message : mountFailure,
+      );
       scope.dispose();
       try {
         app.unmount();
@@ -208,9 +240,15 @@ export class ScreenHost {
       return false;
     }
     this.mounted = { name, query, page, app, scope, context };
+    this.releaseChangeBusy();
     const hash = `#/${name}${query ? `?${query}` : ''}`;
     if (globalThis.location.hash !== hash) globalThis.history.replaceState(null, '', hash);
     return true;
+  }
+
+  private start(name: ScreenName, controller: ScreenController): void {
+    const started = controller.start();
+    if (started) started.catch((error: unknown) => screenFault(name, 'start', error));
   }
 
   private applyPageId(context: ScreenContext): void {

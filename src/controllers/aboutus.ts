@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue';
 import { init } from './constants';
 import type { ScreenContext } from './context';
-import { hideBusy, showBusy } from '../host/layers';
+import { ScreenBusy } from '../host/scope';
 
 export type HighlightIcon = 'signin' | 'quiz' | 'offline' | 'announcements' | 'profile' | 'media';
 
@@ -21,18 +21,26 @@ const shippedContent: AboutLoader = async () => (await import('../data/about.jso
 export class AboutUsViewModel {
   readonly content = shallowRef<AboutContent | null>(null);
 
-  constructor(ctx: ScreenContext, load: AboutLoader = shippedContent) {
+  constructor(
+    private readonly ctx: ScreenContext,
+    private readonly load: AboutLoader = shippedContent,
+  ) {
     init();
-    showBusy();
-    load().then(
+  }
+
+  start(): void {
+    const { ctx } = this;
+    const busy = new ScreenBusy(ctx.scope);
+    busy.show();
+    this.load().then(
       (content) => {
         if (ctx.scope.disposed) return;
         this.content.value = content;
-        hideBusy();
+        busy.hide();
       },
       (error: unknown) => {
         console.warn('about content unavailable', error instanceof Error ? error.message : error);
-        if (!ctx.scope.disposed) hideBusy();
+        busy.hide();
       },
     );
   }

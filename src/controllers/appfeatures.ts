@@ -46,12 +46,24 @@ export interface Feature {
 
 /** Every feature of the app, read by the home grid and by every side menu. */
 export const FEATURES: Readonly<Record<MenuAction, Feature>> = {
-  announcementAction: { label: 'Announcements', icon: 'megaphone', target: 'announcementlist', gridDelayMs: SCREEN_CHANGE_DELAY_MS, badge: 'annoumcementCount' },
+  announcementAction: {
+    label: 'Announcements',
+    icon: 'megaphone',
+    target: 'announcementlist',
+    gridDelayMs: SCREEN_CHANGE_DELAY_MS,
+    badge: 'annoumcementCount',
+  },
   coursebookAction: { label: 'Learn', icon: 'book', target: 'coursebook', gridDelayMs: SCREEN_CHANGE_DELAY_MS },
   quizAction: { label: 'Quiz', icon: 'help', target: 'courseprofile', gridDelayMs: SCREEN_CHANGE_DELAY_MS },
   profileAction: { label: 'Profile', icon: 'person', target: 'profile', gridDelayMs: 0 },
   askAction: { label: 'Ask', icon: 'chat', target: 'ask', gridDelayMs: SCREEN_CHANGE_DELAY_MS },
-  notesAction: { label: 'Notes', icon: 'note', target: 'notes', gridDelayMs: SCREEN_CHANGE_DELAY_MS, badge: 'notescount' },
+  notesAction: {
+    label: 'Notes',
+    icon: 'note',
+    target: 'notes',
+    gridDelayMs: SCREEN_CHANGE_DELAY_MS,
+    badge: 'notescount',
+  },
   LeaderboardAction: { label: 'Recently Read', icon: 'clock', gridDelayMs: SCREEN_CHANGE_DELAY_MS },
   helpdeskAction: { label: 'Helpdesk', icon: 'lifebuoy', target: 'helpdesk', gridDelayMs: SCREEN_CHANGE_DELAY_MS },
   tourAction: { label: 'Take a tour', gridCaption: 'Take a Tour', icon: 'compass' },

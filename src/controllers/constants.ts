@@ -6,8 +6,7 @@ export const APP_NAME_SPACE = settings.APP_NAME_SPACE;
 export const CLIENT_ID = settings.clientid;
 export const API_KEY = settings.apikey;
 
-export const NETWORK_ERROR =
-  'You seems to be offline or unable to complete operation,  please try later';
+export const NETWORK_ERROR = 'You seems to be offline or unable to complete operation,  please try later';
 
 export const errorCodeArray: Readonly<Record<string, string>> = {
   WFWE: 'No data available',
@@ -20,7 +19,8 @@ export const errorCodeArray: Readonly<Record<string, string>> = {
 };
 
 /** A link in server markup that leads out of the app, and one the app will not follow. */
-export const LINK_OPEN_OUTSIDE_MESSAGE = 'The link would be opened outside of the application. Would you like to continue?';
+export const LINK_OPEN_OUTSIDE_MESSAGE =
+  'The link would be opened outside of the application. Would you like to continue?';
 export const LINK_REFUSED_MESSAGE = 'This link cannot be opened from the app.';
 /** An attachment whose address is not a web address, which the phone's browser is never handed. */
 export const ATTACHMENT_SCHEME_REFUSED_MESSAGE = 'This attachment cannot be opened: its address is not a web address.';

@@ -28,8 +28,24 @@ export interface ScreenContext {
 
 export const SCREEN_CONTEXT: InjectionKey<ScreenContext> = Symbol('screen context');
 
+/** A page's controller: built while the page is set up, it starts its work only when told. */
+export interface ScreenController {
+  start(): void | Promise<void>;
+}
+
+/** Takes a page's controller, to be started by the page host once the page is mounted. */
+export const SCREEN_STARTS: InjectionKey<(controller: ScreenController) => void> = Symbol('screen starts');
+
 export function useScreen(): ScreenContext {
   const context = inject(SCREEN_CONTEXT);
   if (!context) throw new Error('a screen page must be mounted by the page host');
   return context;
+}
+
+/** The page's controller, started by the page host once the page is in the document. */
+export function useScreenController<T extends ScreenController>(controller: T): T {
+  const register = inject(SCREEN_STARTS);
+  if (!register) throw new Error('a screen page must be mounted by the page host');
+  register(controller);
+  return controller;
 }

@@ -45,14 +45,18 @@ export class GridViewModel {
   /** The grid scrolls once its scroller is set up, shortly after loading. */
   readonly scrollable = ref(false);
 
-  constructor(private readonly ctx: ScreenContext) {
+  /** `measure` reads the mounted page: the window's height and the grid's. */
+  constructor(
+    private readonly ctx: ScreenContext,
+    private readonly measure: () => { windowHeight: number; gridHeight: number },
+  ) {
     init();
   }
 
-  /** Placement, overlay and purge, in that order; the page measures and binds the tiles. */
-  load(measure: () => { windowHeight: number; gridHeight: number }): void {
+  /** Placement, overlay and purge, in that order; the page binds the tiles. */
+  start(): void {
     const place = () => {
-      const { windowHeight, gridHeight } = measure();
+      const { windowHeight, gridHeight } = this.measure();
       this.topOffset.value = gridTopOffset(windowHeight, gridHeight);
     };
     place();

@@ -35,12 +35,17 @@ export class IndexViewModel {
 
   constructor(
     private readonly ctx: ScreenContext,
-    windowSize: () => WindowSize = () => ({ width: window.innerWidth, height: window.innerHeight }),
+    private readonly windowSize: () => WindowSize = () => ({ width: window.innerWidth, height: window.innerHeight }),
   ) {
-    const { store, scope, nav, bridge } = ctx;
+    const { store } = ctx;
     this.state = tokenStateOf(store.get(KEYS.usrtoken), storedUser(store)?.loginname);
     this.showSignInLine = ref(this.state === 'signedOut');
+  }
 
+  start(): void {
+    const { store, scope, nav, bridge } = this.ctx;
+    // a touch anywhere on the start screen moves on
+    scope.listen(document, 'click', () => this.touchAction());
     onDeviceReady(scope, () => {
       const facts = bridge.deviceFacts();
       store.set(KEYS.devicename, facts.name);
@@ -58,7 +63,7 @@ export class IndexViewModel {
         });
       }, STALE_ALERT_DELAY_MS);
     } else if (this.state === 'signedIn') {
-      const wait = isSmallOrLandscape(windowSize()) ? SHORT_WAIT_MS : LONG_WAIT_MS;
+      const wait = isSmallOrLandscape(this.windowSize()) ? SHORT_WAIT_MS : LONG_WAIT_MS;
       scope.setTimeout(() => this.leave(), wait);
     }
   }

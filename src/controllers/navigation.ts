@@ -3,14 +3,39 @@ import type { LocalStore } from './localstore';
 import type { Bridge } from './bridge';
 import type { ScreenScope } from '../host/scope';
 import type { MenuState } from '../host/menustate';
-import { showBusy } from '../host/layers';
 
 export const SCREEN_NAMES = [
-  'index', 'signin', 'gridview', 'courseprofile', 'contentdisplay', 'startquiz', 'quizcomplete',
-  'forgotpassword', 'leaderboard', 'profile', 'confirmpassword', 'coursebook', 'unitlist', 'features',
-  'startcontent', 'notes', 'addnotes', 'notificationslist', 'notification', 'announcementlist',
-  'announcement', 'news', 'leaderboardgeneral', 'aboutus', 'scorm', 'ask', 'askpost', 'askanswer',
-  'helpdesk', 'helpdesk_person', 'player',
+  'index',
+  'signin',
+  'gridview',
+  'courseprofile',
+  'contentdisplay',
+  'startquiz',
+  'quizcomplete',
+  'forgotpassword',
+  'leaderboard',
+  'profile',
+  'confirmpassword',
+  'coursebook',
+  'unitlist',
+  'features',
+  'startcontent',
+  'notes',
+  'addnotes',
+  'notificationslist',
+  'notification',
+  'announcementlist',
+  'announcement',
+  'news',
+  'leaderboardgeneral',
+  'aboutus',
+  'scorm',
+  'ask',
+  'askpost',
+  'askanswer',
+  'helpdesk',
+  'helpdesk_person',
+  'player',
 ] as const;
 
 export type ScreenName = (typeof SCREEN_NAMES)[number];
@@ -54,18 +79,54 @@ export const SCREEN_MAP: Readonly<Record<ScreenName, ScreenRow>> = {
   index: { pageId: 1, pageIdOnReady: true, writesPageId: false, sideMenu: false, back: { kind: 'exit' } },
   signin: { pageId: 2, writesPageId: false, sideMenu: false, back: straight('index') },
   gridview: { pageId: 3, writesPageId: true, sideMenu: false, back: { kind: 'exit' } },
-  courseprofile: { pageId: 4, writesPageId: true, sideMenu: true, back: menuFirst('gridview'), errorReturn: 'gridview' },
-  contentdisplay: { pageId: 5, writesPageId: true, sideMenu: true, back: menuFirst('courseprofile'), errorReturn: 'courseprofile' },
-  startquiz: { pageId: 6, writesPageId: true, sideMenu: true, back: menuFirst('contentdisplay'), errorReturn: 'contentdisplay' },
+  courseprofile: {
+    pageId: 4,
+    writesPageId: true,
+    sideMenu: true,
+    back: menuFirst('gridview'),
+    errorReturn: 'gridview',
+  },
+  contentdisplay: {
+    pageId: 5,
+    writesPageId: true,
+    sideMenu: true,
+    back: menuFirst('courseprofile'),
+    errorReturn: 'courseprofile',
+  },
+  startquiz: {
+    pageId: 6,
+    writesPageId: true,
+    sideMenu: true,
+    back: menuFirst('contentdisplay'),
+    errorReturn: 'contentdisplay',
+  },
   quizcomplete: { pageId: 7, writesPageId: true, sideMenu: true, back: menuFirst('contentdisplay') },
   forgotpassword: { pageId: 8, writesPageId: false, sideMenu: false, back: straight('signin') },
-  leaderboard: { pageId: 9, writesPageId: true, sideMenu: true, back: { kind: 'leaderboardFlag' }, errorReturn: 'leaderboardFlag' },
+  leaderboard: {
+    pageId: 9,
+    writesPageId: true,
+    sideMenu: true,
+    back: { kind: 'leaderboardFlag' },
+    errorReturn: 'leaderboardFlag',
+  },
   profile: { pageId: 10, writesPageId: true, sideMenu: true, back: menuFirst('gridview') },
   confirmpassword: { pageId: 11, writesPageId: false, sideMenu: false, back: straight('signin') },
   coursebook: { pageId: 12, writesPageId: true, sideMenu: true, back: menuFirst('gridview'), errorReturn: 'gridview' },
   unitlist: { pageId: 13, writesPageId: true, sideMenu: false, back: straight('features'), errorReturn: 'features' },
-  features: { pageId: 14, writesPageId: true, sideMenu: true, back: menuFirst('coursebook'), errorReturn: 'coursebook' },
-  startcontent: { pageId: 15, writesPageId: true, sideMenu: true, back: menuFirst('features'), errorReturn: 'features' },
+  features: {
+    pageId: 14,
+    writesPageId: true,
+    sideMenu: true,
+    back: menuFirst('coursebook'),
+    errorReturn: 'coursebook',
+  },
+  startcontent: {
+    pageId: 15,
+    writesPageId: true,
+    sideMenu: true,
+    back: menuFirst('features'),
+    errorReturn: 'features',
+  },
   notes: { pageId: 16, writesPageId: false, sideMenu: true, back: { kind: 'notesByPageId' } },
   addnotes: { pageId: 17, writesPageId: true, sideMenu: true, back: { kind: 'addnotes' }, blurFirst: true },
   notificationslist: { pageId: 18, writesPageId: false, sideMenu: true, back: menuFirst('gridview') },
@@ -85,7 +146,13 @@ export const SCREEN_MAP: Readonly<Record<ScreenName, ScreenRow>> = {
 };
 
 /** The screens a student uses before signing in; every other screen works for a signed-in student. */
-export const BEFORE_SIGN_IN: ReadonlySet<ScreenName> = new Set(['index', 'signin', 'forgotpassword', 'confirmpassword', 'helpdesk_person']);
+export const BEFORE_SIGN_IN: ReadonlySet<ScreenName> = new Set([
+  'index',
+  'signin',
+  'forgotpassword',
+  'confirmpassword',
+  'helpdesk_person',
+]);
 
 /**
  * The screen an address opens (a reload, or the native side opening a push message): one that needs a
@@ -149,6 +216,8 @@ export interface NavigationDeps {
   replace: (name: ScreenName, query?: string) => void;
   /** Starts loading a screen's page ahead of its replacement. */
   prepare?: (name: ScreenName) => void;
+  /** Shows the busy indicator until the next screen is up or the change has failed. */
+  holdBusyUntilChanged: () => void;
 }
 
 /** Screen changes, the back rule and the error return of one screen. */
@@ -170,7 +239,7 @@ export class Navigation {
 
   /** Busy indicator, then the target after the delay (0 when absent). */
   navigatetopage(target: ScreenName, delayMs?: number, query?: string): void {
-    showBusy();
+    this.deps.holdBusyUntilChanged();
     this.deps.scope.setTimeout(() => this.deps.replace(target, query), delayMs ?? 0);
     // the target's code loads during the delay rather than after it
     this.prepare(target);
@@ -183,6 +252,17 @@ export class Navigation {
 
   /** Replaces the screen at once, without the busy indicator. */
   replaceNow(target: ScreenName, query?: string): void {
+    this.deps.replace(target, query);
+  }
+
+  /** The busy indicator of a screen change that the screen makes later itself. */
+  holdBusyUntilChanged(): void {
+    this.deps.holdBusyUntilChanged();
+  }
+
+  /** Replaces the screen at once, with the busy indicator until the next one is up. */
+  replaceNowBusy(target: ScreenName, query?: string): void {
+    this.deps.holdBusyUntilChanged();
     this.deps.replace(target, query);
   }
 

@@ -1,5 +1,5 @@
 import { API_KEY, CLIENT_ID, NETWORK_ERROR, deviceInfo, errorCodeArray } from './constants';
-import { hideBusy, hideOverlay, showBusy, showOverlay } from '../host/layers';
+import { hideOverlay, showOverlay, type ReleaseBusy } from '../host/layers';
 import { okAlert } from '../lib/qti/lib/player/dialog/qtiAlert';
 import { firstElement, parseXml } from '../host/xml';
 import type { ScreenScope } from '../host/scope';
@@ -18,7 +18,8 @@ export const REQUEST_TIME_LIMIT_MS = 30000;
 
 export function formEncode(params: RequestParams): string {
   const body = new URLSearchParams();
-  for (const [name, value] of Object.entries(params)) body.append(name, value === null || value === undefined ? '' : String(value));
+  for (const [name, value] of Object.entries(params))
+    body.append(name, value === null || value === undefined ? '' : String(value));
   return body.toString();
 }
 
@@ -70,6 +71,7 @@ interface RunningRequest {
   controller: AbortController;
   /** Dropped with the screen: ends without alert or callback. */
   silent: boolean;
+  releaseBusy: ReleaseBusy;
 }
 
 export interface ServerAccessDeps {
@@ -84,12 +86,11 @@ export interface ServerAccessDeps {
 }
 
 /**
- * The server access layer of one screen: one request slot, the client headers, busy counting,
+ * The server access layer of one screen: one request slot, the client headers, the busy holds of its requests,
  * the `Error` element and the alerts.
  */
 export class ServerAccess {
   private current: RunningRequest | null = null;
-  private running = 0;
 
   constructor(private readonly deps: ServerAccessDeps) {
     deps.scope.onDispose(() => this.dropCurrent());
@@ -149,9 +150,13 @@ export class ServerAccess {
       console.debug('request aborted by a newer one');
       this.current.controller.abort();
     }
-    const request: RunningRequest = { controller: new AbortController(), silent: false };
+    // each running request holds the busy layer on its screen until it ends, whatever the outcome
+    const request: RunningRequest = {
+      controller: new AbortController(),
+      silent: false,
+      releaseBusy: this.deps.scope.holdBusy(),
+    };
     this.current = request;
-    this.beginBusy();
     const start = () => {
       if (!request.silent) this.start(request, address, method, params, kind, callback);
     };
@@ -199,7 +204,11 @@ export class ServerAccess {
       );
   }
 
-  private deliver(kind: AnswerKind, answer: CommonAnswer, callback: (result: ResultWord, answer: CommonAnswer) => void): void {
+  private deliver(
+    kind: AnswerKind,
+    answer: CommonAnswer,
+    callback: (result: ResultWord, answer: CommonAnswer) => void,
+  ): void {
     if (kind !== 'xml') {
       callback('success', answer);
       return;
@@ -217,19 +226,9 @@ export class ServerAccess {
   private finish(request: RunningRequest, timer: ReturnType<typeof setTimeout>, outcome: () => void): void {
     globalThis.clearTimeout(timer);
     if (this.current === request) this.current = null;
+    request.releaseBusy();
     if (request.silent || this.deps.scope.disposed) return;
-    this.endBusy();
     outcome();
-  }
-
-  private beginBusy(): void {
-    if (this.running === 0) showBusy();
-    this.running += 1;
-  }
-
-  private endBusy(): void {
-    this.running = Math.max(0, this.running - 1);
-    if (this.running === 0) hideBusy();
   }
 }
 

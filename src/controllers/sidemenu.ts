@@ -3,7 +3,6 @@ import { KEYS, init } from './constants';
 import { FEATURES, HOME_FEATURES, type MenuAction, type MenuBadge } from './appfeatures';
 import { SCREEN_CHANGE_DELAY_MS } from './navigation';
 import type { ScreenContext } from './context';
-import { showBusy } from '../host/layers';
 import { qtiAlert } from '../lib/qti/lib/player/dialog/qtiAlert';
 import { openTour } from './tour';
 import { recentlyReadTarget } from './recentlyread';
@@ -26,7 +25,9 @@ export const LEADERBOARD_GENERAL_MENU: readonly MenuEntry[] = STANDARD_MENU.map(
   item.action === 'LeaderboardAction' ? { ...item, label: 'Leaderboard' } : item,
 );
 
-export const NOTIFICATION_MENU: readonly MenuEntry[] = (['notesAction', 'notificationAction', 'announcementAction'] as const).map(entry);
+export const NOTIFICATION_MENU: readonly MenuEntry[] = (
+  ['notesAction', 'notificationAction', 'announcementAction'] as const
+).map(entry);
 
 export const NEWS_MENU: readonly MenuEntry[] = (
   [
@@ -98,8 +99,7 @@ export class SideMenuController {
     const target = FEATURES[action].target;
     if (target) {
       this.closeMenu();
-      showBusy();
-      this.ctx.nav.replaceNow(target);
+      this.ctx.nav.replaceNowBusy(target);
       return;
     }
     if (action === 'LeaderboardAction') this.LeaderboardAction();
@@ -109,8 +109,7 @@ export class SideMenuController {
 
   aboutAction(): void {
     this.closeMenu();
-    showBusy();
-    this.ctx.nav.replaceNow('aboutus');
+    this.ctx.nav.replaceNowBusy('aboutus');
   }
 
   /** Recently Read: once the current event is done, the element opened last. */
@@ -140,8 +139,7 @@ export class SideMenuController {
   /** "Yes" of the sign-out confirmation. */
   acceptAction(): void {
     this.closeMenu();
-    showBusy();
     this.ctx.store.clear();
-    this.ctx.nav.replaceNow('signin');
+    this.ctx.nav.replaceNowBusy('signin');
   }
 }

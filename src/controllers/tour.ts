@@ -1,6 +1,5 @@
 import { PLUVIT_QUIZ_URL, appInfo, kDeviceOSAndroid, kDeviceOSiOS } from './constants';
 import type { Bridge, ViewerGuard } from './bridge';
-import { hideBusy } from '../host/layers';
 
 export const TOUR_PATH = 'qortour/qortour.html';
 
@@ -13,5 +12,4 @@ export function openTour(bridge: Bridge, guard: ViewerGuard): void {
   const os = appInfo.deviceOS;
   if (os !== kDeviceOSiOS && os !== kDeviceOSAndroid) return;
   bridge.openViewer({ format: 'Browser', item: tourAddress() }, guard);
-  hideBusy();
 }

@@ -2,7 +2,10 @@
 
 /** Every character other than a letter, digit, underscore or blank becomes ",", and so does every blank. */
 export function dateParts(text: string): string[] {
-  return text.replace(/[^A-Za-z0-9_\s]/g, ',').replace(/\s/g, ',').split(',');
+  return text
+    .replace(/[^A-Za-z0-9_\s]/g, ',')
+    .replace(/\s/g, ',')
+    .split(',');
 }
 
 /** "st" for 1, 21, 31; "nd" for 2, 22; "rd" for 3, 23; "th" otherwise; the day read as a number. */
@@ -15,13 +18,33 @@ export function ordinalSuffix(day: string): string {
 }
 
 const SHORT_MONTHS: Readonly<Record<string, string>> = {
-  '01': 'Jan', '02': 'Feb', '03': 'March', '04': 'April', '05': 'May', '06': 'June',
-  '07': 'July', '08': 'Aug', '09': 'Sep', '10': 'Oct', '11': 'Nov', '12': 'Dec',
+  '01': 'Jan',
+  '02': 'Feb',
+  '03': 'March',
+  '04': 'April',
+  '05': 'May',
+  '06': 'June',
+  '07': 'July',
+  '08': 'Aug',
+  '09': 'Sep',
+  '10': 'Oct',
+  '11': 'Nov',
+  '12': 'Dec',
 };
 
 const FULL_MONTHS: Readonly<Record<string, string>> = {
-  '01': 'January', '02': 'February', '03': 'March', '04': 'April', '05': 'May', '06': 'June',
-  '07': 'July', '08': 'August', '09': 'September', '10': 'October', '11': 'November', '12': 'December',
+  '01': 'January',
+  '02': 'February',
+  '03': 'March',
+  '04': 'April',
+  '05': 'May',
+  '06': 'June',
+  '07': 'July',
+  '08': 'August',
+  '09': 'September',
+  '10': 'October',
+  '11': 'November',
+  '12': 'December',
 };
 
 function dayMonthYear(text: string, months: Readonly<Record<string, string>>): string {
@@ -64,7 +87,11 @@ const longFormatter = () =>
 export function longDateTime(text: string | number): string {
   const time = parseTime(text);
   if (Number.isNaN(time)) return String(text);
-  const part = Object.fromEntries(longFormatter().formatToParts(time).map((p) => [p.type, p.value]));
+  const part = Object.fromEntries(
+    longFormatter()
+      .formatToParts(time)
+      .map((p) => [p.type, p.value]),
+  );
   return `${part.month} ${part.day}, ${part.year} ${part.hour}:${part.minute} ${part.dayPeriod}`;
 }
 

@@ -11,7 +11,10 @@ export interface InAppBrowserEvent {
   url?: string;
 }
 export interface InAppBrowserWindow {
-  addEventListener(type: 'loadstart' | 'loadstop' | 'loaderror' | 'exit', handler: (event: InAppBrowserEvent) => void): void;
+  addEventListener(
+    type: 'loadstart' | 'loadstop' | 'loaderror' | 'exit',
+    handler: (event: InAppBrowserEvent) => void,
+  ): void;
   removeEventListener?(type: string, handler: (event: InAppBrowserEvent) => void): void;
   close(): void;
   show?(): void;

@@ -3,7 +3,8 @@
  * what lies behind it is inert, so neither Tab nor a screen reader reaches it, and the focus is inside
  * the popup; when it closes, the focus goes back to where it was.
  */
-const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 export type ReleaseFocus = () => void;
 
@@ -18,7 +19,9 @@ function besides(popup: Element, root: Element): Element[] {
 
 export function holdFocus(popup: HTMLElement, behind: readonly Element[]): ReleaseFocus {
   const returnTo = popup.ownerDocument.activeElement;
-  const madeInert = behind.filter((element): element is HTMLElement => element instanceof HTMLElement && !element.inert);
+  const madeInert = behind.filter(
+    (element): element is HTMLElement => element instanceof HTMLElement && !element.inert,
+  );
   for (const element of madeInert) element.inert = true;
 
   const first = popup.querySelector<HTMLElement>(FOCUSABLE);

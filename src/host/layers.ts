@@ -77,11 +77,24 @@ function layers(): LayerElements {
   return elements;
 }
 
-export function showBusy(): void {
+/** Ends one hold of the busy layer; a second call does nothing. */
+export type ReleaseBusy = () => void;
+
+/** The busy layer is shown while any hold is open, whoever took it. */
+const busyHolds = new Set<symbol>();
+
+export function holdBusyLayer(): ReleaseBusy {
+  const hold = Symbol('busy hold');
+  busyHolds.add(hold);
   layers().busy.hidden = false;
+  return () => {
+    if (busyHolds.delete(hold) && busyHolds.size === 0) layers().busy.hidden = true;
+  };
 }
 
-export function hideBusy(): void {
+/** Drops every open hold at once: a screen change or a screen fault leaves no busy layer behind. */
+export function dropBusyHolds(): void {
+  busyHolds.clear();
   layers().busy.hidden = true;
 }
 
@@ -140,7 +153,7 @@ export function isDialogShown(): boolean {
 
 export function resetLayers(): void {
   const l = layers();
-  l.busy.hidden = true;
+  dropBusyHolds();
   l.overlay.hidden = true;
   l.dialog.hidden = true;
   releaseDialog();

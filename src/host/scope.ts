@@ -1,3 +1,5 @@
+import { holdBusyLayer, type ReleaseBusy } from './layers';
+
 export type TimerHandle = ReturnType<typeof setTimeout>;
 
 /**
@@ -8,6 +10,7 @@ export class ScreenScope {
   private readonly timeouts = new Set<TimerHandle>();
   private readonly intervals = new Set<TimerHandle>();
   private readonly cleanups: (() => void)[] = [];
+  private readonly busyHolds = new Set<ReleaseBusy>();
   private disposedFlag = false;
 
   get disposed(): boolean {
@@ -64,6 +67,17 @@ export class ScreenScope {
     this.cleanups.push(() => target.removeEventListener(type, guarded, options));
   }
 
+  /** Shows the busy layer until the release is called or the screen goes, whichever comes first. */
+  holdBusy(): ReleaseBusy {
+    if (this.disposedFlag) return () => undefined;
+    const releaseLayer = holdBusyLayer();
+    const release = () => {
+      if (this.busyHolds.delete(release)) releaseLayer();
+    };
+    this.busyHolds.add(release);
+    return release;
+  }
+
   /** Runs when the screen goes away (abort a request, close a window...). */
   onDispose(cleanup: () => void): void {
     if (this.disposedFlag) {
@@ -80,6 +94,7 @@ export class ScreenScope {
     for (const handle of this.intervals) globalThis.clearInterval(handle);
     this.timeouts.clear();
     this.intervals.clear();
+    for (const release of [...this.busyHolds]) release();
     for (const cleanup of this.cleanups.splice(0).reverse()) {
       try {
         cleanup();
@@ -87,5 +102,24 @@ export class ScreenScope {
         console.warn('screen cleanup failed', error);
       }
     }
+  }
+}
+
+/**
+ * A screen's own busy indicator, turned on and off as one: showing it again while it shows
+ * adds nothing, so one hide ends it.
+ */
+export class ScreenBusy {
+  private release: ReleaseBusy | null = null;
+
+  constructor(private readonly scope: ScreenScope) {}
+
+  show(): void {
+    this.release ??= this.scope.holdBusy();
+  }
+
+  hide(): void {
+    this.release?.();
+    this.release = null;
   }
 }

@@ -12,8 +12,7 @@ export const DEFAULT_SETTINGS: Readonly<PluvitSettings> = {
   PLUVIT_QUIZ_URL: 'https://web.pluvit.example/',
   APP_NAME_SPACE: 'com.pluvit.rovo.kestrand',
   clientid: 'com.pluvit.qor.mobile',
-  apikey:
-    '7a1f9c0eb5d2e8463f0a9b7ce1d5a2f68C4B0E9DA7F1C3B5D9E2A6C8F0B4D7E19c6e3a0fb8d1f5a7c2e9b4d6a0f3c8e5b7d2a9f1',
+  apikey: '7a1f9c0eb5d2e8463f0a9b7ce1d5a2f68C4B0E9DA7F1C3B5D9E2A6C8F0B4D7E19c6e3a0fb8d1f5a7c2e9b4d6a0f3c8e5b7d2a9f1',
 };
 
 declare global {

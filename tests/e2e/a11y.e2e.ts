@@ -2,7 +2,16 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type ShellForm } from './fixtures';
 import { openingOf, registeredScreens } from './support/screens';
 import { VIEWS, type View } from './support/views';
-import { axeFindings, brokenWords, focusPlace, holdStill, lostText, recordTextSizes, setTextSize, unnamedControls } from './support/accessibility';
+import {
+  axeFindings,
+  brokenWords,
+  focusPlace,
+  holdStill,
+  lostText,
+  recordTextSizes,
+  setTextSize,
+  unnamedControls,
+} from './support/accessibility';
 import { mountedScreen, runClockOnceShown, screenOf } from './support/clock';
 import { watchRequests, type RequestWatch } from './support/requests';
 
@@ -88,8 +97,14 @@ for (const look of LOOKS) {
 }
 
 test.describe('the start screen slides', () => {
-  for (const [reducedMotion, moves] of [['no-preference', true], ['reduce', false]] as const) {
-    test(`with ${reducedMotion} as the phone's motion setting they ${moves ? 'move on by themselves' : 'stay still'}`, async ({ page, openApp }) => {
+  for (const [reducedMotion, moves] of [
+    ['no-preference', true],
+    ['reduce', false],
+  ] as const) {
+    test(`with ${reducedMotion} as the phone's motion setting they ${moves ? 'move on by themselves' : 'stay still'}`, async ({
+      page,
+      openApp,
+    }) => {
       await page.emulateMedia({ reducedMotion });
       await page.clock.install();
       await openApp();

@@ -18,7 +18,10 @@ async function chooseFilter(page: Page, name: string): Promise<void> {
 test('the home grid tile leads to the list, whose Back leads home again', async ({ page, openApp }) => {
   await page.clock.install();
   await openApp({ store: signedInStore(), screen: 'gridview' });
-  await page.getByRole('navigation', { name: 'Features' }).getByRole('button', { name: /Announcements/ }).click();
+  await page
+    .getByRole('navigation', { name: 'Features' })
+    .getByRole('button', { name: /Announcements/ })
+    .click();
   await runClockOnceShown(mountedScreen(page), 200);
   await expect(page.locator('[data-screen="announcementlist"]')).toBeVisible();
   await expect(page.locator('.filter-label')).toHaveText('Latest (6 unread)');
@@ -46,15 +49,22 @@ test('pages through Latest to its end', async ({ page, openApp }) => {
 
 // Read marks change the worker's database, so this road is walked by the second demo student alone.
 const SECOND_STUDENT = {
-  usrtoken: '<Response><User ID="502" loginname="PLV1002" name="Rohan Mehta" email="" contactnumber="" profileImageURI=""/></Response>',
+  usrtoken:
+    '<Response><User ID="502" loginname="PLV1002" name="Rohan Mehta" email="" contactnumber="" profileImageURI=""/></Response>',
   loginname: 'PLV1002',
 };
 
-test('opening a new announcement sends its read mark; the badge drops at the next list load', async ({ page, openApp, platform }) => {
+test('opening a new announcement sends its read mark; the badge drops at the next list load', async ({
+  page,
+  openApp,
+  platform,
+}) => {
   await openApp({ store: signedInStore({ ...SECOND_STUDENT, selectedID: '1' }), screen: 'announcementlist' });
   await expect(entries(page)).toHaveCount(5);
   await expect(page.locator('.filter-label')).toHaveText('Latest (2 unread)');
-  const readMark = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/Student/PLV1002/Announcement/1/read.json'));
+  const readMark = page.waitForRequest(
+    (r) => r.method() === 'POST' && r.url().endsWith('/Student/PLV1002/Announcement/1/read.json'),
+  );
   await entries(page).first().getByRole('button').click();
   await readMark;
   await expect(page.locator('[data-screen="announcement"]')).toBeVisible();
@@ -73,10 +83,15 @@ test('opening a new announcement sends its read mark; the badge drops at the nex
 
   await page.locator('.attachment-row').first().click();
   const dialog = page.getByRole('alertdialog');
-  await expect(dialog).toContainText('Attachment would be opened outside of the application. Would you like to continue?');
+  await expect(dialog).toContainText(
+    'Attachment would be opened outside of the application. Would you like to continue?',
+  );
   await dialog.getByRole('button', { name: 'Yes' }).click();
   const opened = (await shellCalls(page)).filter((c) => c.op === 'InAppBrowser.open');
-  expect(opened.at(-1)?.args).toEqual([expect.stringMatching(/\/web\/files\/announcements\/exam-timetable\.pdf$/), '_system']);
+  expect(opened.at(-1)?.args).toEqual([
+    expect.stringMatching(/\/web\/files\/announcements\/exam-timetable\.pdf$/),
+    '_system',
+  ]);
   const pdf = await page.request.get(String(opened.at(-1)?.args[0]));
   expect(pdf.headers()['content-type']).toBe('application/pdf');
   await pressBack(page);
@@ -107,7 +122,10 @@ test('a read announcement opens without a request and shows "None" for no attach
   await expect(page.locator('[data-screen="gridview"]')).toBeVisible();
 });
 
-test('with the server unreachable the last page shows under Latest and its entries do not open', async ({ page, openApp }) => {
+test('with the server unreachable the last page shows under Latest and its entries do not open', async ({
+  page,
+  openApp,
+}) => {
   await openApp({ store: signedInStore({ selectedID: '1' }), screen: 'announcementlist' });
   await expect(viewMore(page)).toHaveText('13 More');
   await viewMore(page).click();
@@ -189,12 +207,22 @@ test('on iOS the filter is a native selector whose chosen option reads as the la
   expect(await storeValue(page, 'selectedID')).toBe('3');
 });
 
-test('an attachment whose address is no web address says why it does not open, and nothing opens', async ({ page, openApp }) => {
+test('an attachment whose address is no web address says why it does not open, and nothing opens', async ({
+  page,
+  openApp,
+}) => {
   const attachments = [
     { URI: 'javascript:alert(1)', name: 'Timetable.pdf', size: 12 },
     { URI: 'file:///sdcard/notes.pdf', name: 'Notes.pdf', size: 3 },
   ];
-  await openApp({ store: signedInStore({ description: '<p>Exams</p>', attachments: JSON.stringify(attachments), community: '{"name":"MBA - Exams"}' }), screen: 'announcement' });
+  await openApp({
+    store: signedInStore({
+      description: '<p>Exams</p>',
+      attachments: JSON.stringify(attachments),
+      community: '{"name":"MBA - Exams"}',
+    }),
+    screen: 'announcement',
+  });
   const dialog = page.getByRole('alertdialog');
   for (const row of await page.locator('.attachment-row').all()) {
     await row.click();

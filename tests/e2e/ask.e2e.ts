@@ -53,7 +53,10 @@ test.describe('ask', () => {
     await expect(page.locator(screen('gridview'))).toBeVisible();
   });
 
-  test('a student opens a question, answers it and sees the answer listed with the counter raised', async ({ page, openApp }) => {
+  test('a student opens a question, answers it and sees the answer listed with the counter raised', async ({
+    page,
+    openApp,
+  }) => {
     await openApp({ store: signedInStore(), screen: 'ask' });
     const question = card(page, 'span of control');
     const before = Number.parseInt((await question.locator('.counter-answers').textContent()) ?? '', 10);
@@ -133,7 +136,10 @@ test.describe('ask', () => {
     await expect(refusal).toHaveCount(0);
   });
 
-  test('a posted question is found under My Questions and by another student of the course', async ({ page, openApp }) => {
+  test('a posted question is found under My Questions and by another student of the course', async ({
+    page,
+    openApp,
+  }) => {
     await openApp({ store: signedInStore(), screen: 'ask' });
     await page.getByRole('button', { name: 'Ask a Question' }).click();
     await expect(page.locator(screen('askpost'))).toBeVisible();
@@ -152,7 +158,10 @@ test.describe('ask', () => {
     await expect(card(page, text)).toContainText('Posted by: Asha Verma');
 
     await page.evaluate(() => {
-      localStorage.setItem('usrtoken', '<Response><User ID="502" loginname="PLV1002" name="Rohan Mehta" profileImageURI=""/></Response>');
+      localStorage.setItem(
+        'usrtoken',
+        '<Response><User ID="502" loginname="PLV1002" name="Rohan Mehta" profileImageURI=""/></Response>',
+      );
       localStorage.setItem('loginname', 'PLV1002');
     });
     await page.reload();

@@ -8,7 +8,9 @@ type AxePage = ConstructorParameters<typeof AxeBuilder>[0]['page'];
 
 async function violations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page: page as unknown as AxePage }).include('#app').analyze();
-  return result.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  return result.violations.map(
+    (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  );
 }
 
 test('the course-book screens pass the accessibility checks', async ({ page, openApp }) => {
@@ -20,7 +22,10 @@ test('the course-book screens pass the accessibility checks', async ({ page, ope
   await page.getByRole('button', { name: 'Search' }).click();
   expect(await violations(page)).toEqual([]);
 
-  await page.locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) }).locator('summary').click();
+  await page
+    .locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) })
+    .locator('summary')
+    .click();
   await page.getByRole('button', { name: 'Principles of Management MB101' }).click();
   await runClockOnceShown(mountedScreen(page), 200);
   await runClockOnceShown(screenOf(page, 'features'), 2000);

@@ -10,7 +10,10 @@ function semester(page: Page, label: string) {
 }
 
 test.describe('course profile', () => {
-  test('semester groups in descending text order, the first open, programs by drop-down on Android', async ({ page, openApp }) => {
+  test('semester groups in descending text order, the first open, programs by drop-down on Android', async ({
+    page,
+    openApp,
+  }) => {
     await page.clock.install();
     await openApp({ store: signedInStore(), screen: 'coursebook' });
     await expect(page.getByRole('heading', { name: 'Learn' })).toBeVisible();
@@ -59,7 +62,10 @@ test.describe('course profile', () => {
     await expect(page.locator('.semester')).toHaveText(['2', '10', '1']);
   });
 
-  test('a network failure on first opening shows the offline text; OK returns home and the next opening fetches', async ({ page, openApp }) => {
+  test('a network failure on first opening shows the offline text; OK returns home and the next opening fetches', async ({
+    page,
+    openApp,
+  }) => {
     await page.clock.install();
     await page.route('**/CourseProfile?**', (route) => route.abort('connectionrefused'));
     await openApp({ store: signedInStore(), screen: 'coursebook' });

@@ -7,7 +7,10 @@ import { SCREENS, axeFindings, fillStore, openScreen } from '../engines/walks';
 test.use({ platformArgs: ['--probe'] });
 
 for (const name of SCREENS) {
-  test(`${name}: no WCAG 2.2 AA rule broken in the iOS look, and it opens and goes back with the store full`, async ({ page, platform }) => {
+  test(`${name}: no WCAG 2.2 AA rule broken in the iOS look, and it opens and goes back with the store full`, async ({
+    page,
+    platform,
+  }) => {
     const app = new PlaywrightDriver(page, 'ios', platform.url);
     const shown = await openScreen(app, name);
     expect(await axeFindings(app), `${name} (${shown})`).toEqual([]);

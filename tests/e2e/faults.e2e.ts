@@ -27,8 +27,15 @@ const JSON_ALERT = () => NETWORK_ERROR;
 const LIKE_ALERT = (fault: Fault) => (fault === 'errorElement' ? null : NETWORK_ERROR);
 const PLAYER_ALERTS: Record<'assessment' | 'question' | 'finish', (fault: Fault) => string | null> = {
   assessment: (fault) =>
-    NO_ANSWER.has(fault) ? LOAD_FAILURE : fault === 'emptyBody' ? 'Invalid Quiz Response' : fault === 'errorElement' ? 'No Quiz Available' : UNEXPECTED_FAULT,
-  question: (fault) => (NO_ANSWER.has(fault) ? CONNECTION_MESSAGE : fault === 'emptyBody' ? 'Invalid Quiz Response' : null),
+    NO_ANSWER.has(fault)
+      ? LOAD_FAILURE
+      : fault === 'emptyBody'
+        ? 'Invalid Quiz Response'
+        : fault === 'errorElement'
+          ? 'No Quiz Available'
+          : UNEXPECTED_FAULT,
+  question: (fault) =>
+    NO_ANSWER.has(fault) ? CONNECTION_MESSAGE : fault === 'emptyBody' ? 'Invalid Quiz Response' : null,
   finish: (fault) => (NO_ANSWER.has(fault) ? CONNECTION_MESSAGE : null),
 };
 
@@ -46,7 +53,13 @@ const COURSE = {
   '3101/numberofotherunits': '3',
 };
 const element = (id: string, name: string, elementType: string, entityId = id) => ({
-  name, id, uri: `/Community/3101/Element/${id}`, elementType, entityId, lastScore: 'Not attempted', isAvailableOffline: false,
+  name,
+  id,
+  uri: `/Community/3101/Element/${id}`,
+  elementType,
+  entityId,
+  lastScore: 'Not attempted',
+  isAvailableOffline: false,
 });
 const ELEMENTS = JSON.stringify([
   element('8101', 'Introduction to Management', 'Slm Unit'),
@@ -70,27 +83,59 @@ const QUIZ_DETAILS =
   'URI="/quiz/501" name="Unit 1 Quiz" objectives="Name the devices of a network" totalUnits="5" maxScore="5" timeLimit="0"/>' +
   '</LearningElement></Response>';
 const STORED_PAGE = JSON.stringify([
-  { title: 'Library hours extended', validfrom: '2015-04-20 09:00:00', validtill: '2015-05-20', isnew: 0, priority: 0,
-    attachments: [], contentURL: '/Content/Announcement/40', description: '<p>Open till ten.</p>', community: { name: 'PLV-Student Services' } },
+  {
+    title: 'Library hours extended',
+    validfrom: '2015-04-20 09:00:00',
+    validtill: '2015-05-20',
+    isnew: 0,
+    priority: 0,
+    attachments: [],
+    contentURL: '/Content/Announcement/40',
+    description: '<p>Open till ten.</p>',
+    community: { name: 'PLV-Student Services' },
+  },
 ]);
 
 const reading = (extra: Record<string, string> = {}) => signedInStore({ ...COURSE, ...extra });
 const openedElement = {
-  elementUri: '/Community/3101/Element/8101', elementid: '8101', elementName: 'Introduction to Management', elementType: 'Slm Unit', entityId: '8101',
+  elementUri: '/Community/3101/Element/8101',
+  elementid: '8101',
+  elementName: 'Introduction to Management',
+  elementType: 'Slm Unit',
+  entityId: '8101',
 };
-const quizPicked = { name: 'Unit 1 Quiz', quizId: '501', uri: '/Community/3101/Quiz/501', unitname: 'Unit 1: Networks', assessmentUri: '/quiz/501', leaderboard: '1' };
+const quizPicked = {
+  name: 'Unit 1 Quiz',
+  quizId: '501',
+  uri: '/Community/3101/Quiz/501',
+  unitname: 'Unit 1: Networks',
+  assessmentUri: '/quiz/501',
+  leaderboard: '1',
+};
 const questionHandedOver = {
-  selectedQuestionId: '8', selectedQuestion: 'Is depreciation a cash expense?', selectedQuestionPostedBy: 'PLV1001',
-  selectedQuestionPostedOn: '2026-12-16T08:25:00.000Z', selectedQuestionLikes: '1', selectedQuestionViews: '11', selectedQuestionAnswerCount: '1',
+  selectedQuestionId: '8',
+  selectedQuestion: 'Is depreciation a cash expense?',
+  selectedQuestionPostedBy: 'PLV1001',
+  selectedQuestionPostedOn: '2026-12-16T08:25:00.000Z',
+  selectedQuestionLikes: '1',
+  selectedQuestionViews: '11',
+  selectedQuestionAnswerCount: '1',
 };
 /** A new online attempt of the one-question quiz: the attempts it opens at the worker's platform are ones no other road counts. */
 const playerOnQuiz504 = (platformUrl: string) => ({
   screen: playerScreen(platformUrl, 504),
-  store: reading({ quizId: '504', playingoffline: '0', viewinganswers: '0', '504_quiz': JSON.stringify({ quizid: 504 }) }),
+  store: reading({
+    quizId: '504',
+    playingoffline: '0',
+    viewinganswers: '0',
+    '504_quiz': JSON.stringify({ quizid: 504 }),
+  }),
 });
 /** The player's working state, its result keys and the quiz service's documents under their addresses. */
 const PLAYER_WRITES = [
-  /^\d+_quiz$/, /^\d+score$/, /^https?:/,
+  /^\d+_quiz$/,
+  /^\d+score$/,
+  /^https?:/,
   /^(baseUrl|totalQuestions|totalquestions|quizName|currentQuestionNo|score|correctAnsCount|skippedAns|Questions|quizenddate|finalResult)$/,
   /^(questype|correctAnswerId|userSelectedAnswerId)_\d+$/,
 ];
@@ -108,7 +153,9 @@ async function pullToRefresh(page: Page): Promise<void> {
 interface Road {
   name: string;
   /** The screen's address and store; a function of the platform where the address needs it. */
-  opening: { screen: string; store: Record<string, string> } | ((platformUrl: string) => { screen: string; store: Record<string, string> });
+  opening:
+    | { screen: string; store: Record<string, string> }
+    | ((platformUrl: string) => { screen: string; store: Record<string, string> });
   /** Aims the fault at this request alone: text of its path and query, and its method where the path is shared. */
   request: string;
   method?: 'GET' | 'POST';
@@ -209,25 +256,25 @@ const ROADS: readonly Road[] = [
     shows: (page) => expect(page.getByPlaceholder('Confirm Password')).toHaveValue('new-pass-2026'),
     then: 'confirmpassword',
   },
-  ...(['helpdesk', 'helpdesk_person'] as const).map(
-    (form): Road => ({
-      name: `${form}: ticket`,
-      opening: { screen: form, store: form === 'helpdesk' ? signedInStore() : {} },
-      request: form === 'helpdesk' ? '/Helpdesk/User/' : '/Helpdesk/Person/',
-      act: async (page) => {
-        await page.getByPlaceholder('Subject').fill('Quiz will not open');
-        await page.getByPlaceholder('Describe your query').fill('The unit quiz shows a blank page after I tap Take Quiz.');
-        if (form === 'helpdesk_person') {
-          await page.getByPlaceholder('Name').fill('Asha Verma');
-          await page.getByPlaceholder('Email').fill('asha.verma@students.pluvit.example');
-        }
-        await page.getByRole('button', { name: 'Submit Ticket' }).click();
-      },
-      alert: XML_ALERT,
-      shows: async (page) => expect(page.getByPlaceholder('Subject')).toHaveValue('Quiz will not open'),
-      then: form,
-    }),
-  ),
+  ...(['helpdesk', 'helpdesk_person'] as const).map((form): Road => ({
+    name: `${form}: ticket`,
+    opening: { screen: form, store: form === 'helpdesk' ? signedInStore() : {} },
+    request: form === 'helpdesk' ? '/Helpdesk/User/' : '/Helpdesk/Person/',
+    act: async (page) => {
+      await page.getByPlaceholder('Subject').fill('Quiz will not open');
+      await page
+        .getByPlaceholder('Describe your query')
+        .fill('The unit quiz shows a blank page after I tap Take Quiz.');
+      if (form === 'helpdesk_person') {
+        await page.getByPlaceholder('Name').fill('Asha Verma');
+        await page.getByPlaceholder('Email').fill('asha.verma@students.pluvit.example');
+      }
+      await page.getByRole('button', { name: 'Submit Ticket' }).click();
+    },
+    alert: XML_ALERT,
+    shows: async (page) => expect(page.getByPlaceholder('Subject')).toHaveValue('Quiz will not open'),
+    then: form,
+  })),
   {
     name: 'profile: refresh',
     opening: { screen: 'profile', store: signedInStore() },
@@ -237,20 +284,26 @@ const ROADS: readonly Road[] = [
     shows: async (page) => expect(page.locator('.profile-field', { hasText: 'City' })).toContainText('Pune'),
     then: 'profile',
   },
-  ...(['coursebook', 'courseprofile'] as const).map(
-    (twin): Road => ({
-      name: `${twin}: course profile`,
-      opening: { screen: twin, store: signedInStore() },
-      request: '/CourseProfile',
-      delayMs: 2000,
-      alert: XML_ALERT,
-      shows: (page, _fault, alert) => expect(messageLine(page)).toHaveText(alert!),
-      then: 'gridview',
-    }),
-  ),
+  ...(['coursebook', 'courseprofile'] as const).map((twin): Road => ({
+    name: `${twin}: course profile`,
+    opening: { screen: twin, store: signedInStore() },
+    request: '/CourseProfile',
+    delayMs: 2000,
+    alert: XML_ALERT,
+    shows: (page, _fault, alert) => expect(messageLine(page)).toHaveText(alert!),
+    then: 'gridview',
+  })),
   {
     name: 'coursebook: pull-to-refresh',
-    opening: { screen: 'coursebook', store: signedInStore({ mysubjects: PROFILE, lastchoosenprog: '0', programid: '7001', programname: 'Master of Business Administration' }) },
+    opening: {
+      screen: 'coursebook',
+      store: signedInStore({
+        mysubjects: PROFILE,
+        lastchoosenprog: '0',
+        programid: '7001',
+        programname: 'Master of Business Administration',
+      }),
+    },
     request: '/CourseProfile',
     act: pullToRefresh,
     delayMs: 2010,
@@ -411,30 +464,43 @@ const ROADS: readonly Road[] = [
   },
   ...[
     { name: 'ranking', request: '/Leaderboard/Program/7001' },
-    { name: 'view more', request: '/Leaderboard/Program/7001?distribution=0&offset=10', act: (page: Page) => page.getByRole('button', { name: /\d+ More$/ }).click() },
-    { name: 'program choice', request: '/Leaderboard/Program/7002', act: (page: Page) => page.locator('#program-select').selectOption('Executive Master of Business Administration') },
-  ].map(
-    ({ name, request, act }): Road => ({
-      name: `leaderboardgeneral: ${name}`,
-      opening: { screen: 'leaderboardgeneral', store: signedInStore({ mysubjects: PROFILE, programid: '7001', programname: 'Master of Business Administration' }) },
-      request,
-      act: act
-        ? async (page) => {
-            await runClockOnceShown(screenOf(page, 'leaderboardgeneral'), 1000);
-            await expect(page.locator('.ranking tbody tr')).toHaveCount(10);
-            await act(page);
-          }
-        : undefined,
-      delayMs: 1000,
-      alert: XML_ALERT,
-      shows: async (page) => {
-        await expect(page.getByRole('heading', { name: 'Leaderboard - No Result' })).toBeVisible();
-        await expect(page.getByRole('button', { name: /More$/ })).toHaveCount(0);
-      },
-      writes: ['programid', 'programname'],
-      then: 'leaderboardgeneral',
-    }),
-  ),
+    {
+      name: 'view more',
+      request: '/Leaderboard/Program/7001?distribution=0&offset=10',
+      act: (page: Page) => page.getByRole('button', { name: /\d+ More$/ }).click(),
+    },
+    {
+      name: 'program choice',
+      request: '/Leaderboard/Program/7002',
+      act: (page: Page) => page.locator('#program-select').selectOption('Executive Master of Business Administration'),
+    },
+  ].map(({ name, request, act }): Road => ({
+    name: `leaderboardgeneral: ${name}`,
+    opening: {
+      screen: 'leaderboardgeneral',
+      store: signedInStore({
+        mysubjects: PROFILE,
+        programid: '7001',
+        programname: 'Master of Business Administration',
+      }),
+    },
+    request,
+    act: act
+      ? async (page) => {
+          await runClockOnceShown(screenOf(page, 'leaderboardgeneral'), 1000);
+          await expect(page.locator('.ranking tbody tr')).toHaveCount(10);
+          await act(page);
+        }
+      : undefined,
+    delayMs: 1000,
+    alert: XML_ALERT,
+    shows: async (page) => {
+      await expect(page.getByRole('heading', { name: 'Leaderboard - No Result' })).toBeVisible();
+      await expect(page.getByRole('button', { name: /More$/ })).toHaveCount(0);
+    },
+    writes: ['programid', 'programname'],
+    then: 'leaderboardgeneral',
+  })),
   {
     name: 'ask: topics',
     opening: { screen: 'ask', store: signedInStore() },
@@ -474,32 +540,32 @@ const ROADS: readonly Road[] = [
         await page.getByPlaceholder('Answer this question here..').fill('Only when the asset is bought.');
         await page.getByRole('button', { name: 'Send answer' }).click();
       },
-      shows: (page: Page) => expect(page.getByPlaceholder('Answer this question here..')).toHaveValue('Only when the asset is bought.'),
+      shows: (page: Page) =>
+        expect(page.getByPlaceholder('Answer this question here..')).toHaveValue('Only when the asset is bought.'),
     },
     { name: 'like', request: '/vote', act: (page: Page) => page.getByRole('button', { name: 'Like' }).click() },
-  ].map(
-    ({ name, request, method, act, shows }): Road => ({
-      name: `askanswer: ${name}`,
-      opening: { screen: 'askanswer', store: signedInStore(questionHandedOver) },
-      request,
-      method,
-      act: act
-        ? async (page) => {
-            await runClockOnceShown(screenOf(page, 'askanswer'), 1000);
-            await expect(page.locator('.answer-item')).not.toHaveCount(0);
-            await act(page);
-          }
-        : undefined,
-      delayMs: act ? 0 : 1000,
-      alert: name === 'like' ? LIKE_ALERT : JSON_ALERT,
-      shows: async (page, fault) => {
-        await expect(page.locator('.question-body')).toHaveText('Is depreciation a cash expense?');
-        if (name === 'like' && fault === 'errorElement') await expect(page.locator('.like-message')).toHaveText(INJECTED_MESSAGE);
-        await shows?.(page);
-      },
-      then: 'askanswer',
-    }),
-  ),
+  ].map(({ name, request, method, act, shows }): Road => ({
+    name: `askanswer: ${name}`,
+    opening: { screen: 'askanswer', store: signedInStore(questionHandedOver) },
+    request,
+    method,
+    act: act
+      ? async (page) => {
+          await runClockOnceShown(screenOf(page, 'askanswer'), 1000);
+          await expect(page.locator('.answer-item')).not.toHaveCount(0);
+          await act(page);
+        }
+      : undefined,
+    delayMs: act ? 0 : 1000,
+    alert: name === 'like' ? LIKE_ALERT : JSON_ALERT,
+    shows: async (page, fault) => {
+      await expect(page.locator('.question-body')).toHaveText('Is depreciation a cash expense?');
+      if (name === 'like' && fault === 'errorElement')
+        await expect(page.locator('.like-message')).toHaveText(INJECTED_MESSAGE);
+      await shows?.(page);
+    },
+    then: 'askanswer',
+  })),
   {
     name: 'askpost: topics',
     opening: { screen: 'askpost', store: signedInStore() },
@@ -519,7 +585,10 @@ const ROADS: readonly Road[] = [
       await page.getByRole('button', { name: 'Post' }).click();
     },
     alert: JSON_ALERT,
-    shows: (page) => expect(page.getByPlaceholder('Type your question here..')).toHaveValue('What does a span of control of eight mean?'),
+    shows: (page) =>
+      expect(page.getByPlaceholder('Type your question here..')).toHaveValue(
+        'What does a span of control of eight mean?',
+      ),
     then: 'askpost',
   },
   {
@@ -533,7 +602,10 @@ const ROADS: readonly Road[] = [
   },
   {
     name: 'announcementlist: list, with the last page kept',
-    opening: { screen: 'announcementlist', store: signedInStore({ selectedID: '1', storage: STORED_PAGE, annoumcementCount: '4' }) },
+    opening: {
+      screen: 'announcementlist',
+      store: signedInStore({ selectedID: '1', storage: STORED_PAGE, annoumcementCount: '4' }),
+    },
     request: '/Announcement/newest.json',
     alert: JSON_ALERT,
     shows: async (page) => {
@@ -551,18 +623,42 @@ const ROADS: readonly Road[] = [
     alert: JSON_ALERT,
     shows: (page) => expect(page.locator('.announcement-entry').first().locator('.new-marker')).toBeVisible(),
     // the list itself arrived: its page, its count and the opened announcement's fields are written
-    writes: ['rollno', 'serverURL', 'selectedID', 'storage', 'annoumcementCount', 'description', 'dateTime', 'validtill', 'attachments', 'community', 'priority'],
+    writes: [
+      'rollno',
+      'serverURL',
+      'selectedID',
+      'storage',
+      'annoumcementCount',
+      'description',
+      'dateTime',
+      'validtill',
+      'attachments',
+      'community',
+      'priority',
+    ],
     then: 'announcementlist',
   },
   {
     name: 'player: assessment, from Take Quiz',
-    opening: { screen: 'startquiz', store: reading({ ...quizPicked, '/Community/3101/Quiz/501/startquiz': QUIZ_DETAILS }) },
+    opening: {
+      screen: 'startquiz',
+      store: reading({ ...quizPicked, '/Community/3101/Quiz/501/startquiz': QUIZ_DETAILS }),
+    },
     request: 'getStudentAssessment',
     act: (page) => page.getByRole('button', { name: 'Take Quiz' }).click(),
     delayMs: 210,
     alert: PLAYER_ALERTS.assessment,
     alertTitle: 'Error',
-    writes: [...PLAYER_WRITES, 'quizId', 'assessmentUri', 'quizpageurl', 'playingoffline', 'viewinganswers', 'quizstartdate', 'unitname'],
+    writes: [
+      ...PLAYER_WRITES,
+      'quizId',
+      'assessmentUri',
+      'quizpageurl',
+      'playingoffline',
+      'viewinganswers',
+      'quizstartdate',
+      'unitname',
+    ],
     keepsEveryAnswer: true,
     repeatsOnce: true,
     then: 'contentdisplay',
@@ -607,11 +703,25 @@ const ROADS: readonly Road[] = [
 ];
 
 /** Screens that send nothing of their own: the start screen's timer, the grid, notes, stored hand-overs. */
-const WITHOUT_REQUESTS = ['index', 'gridview', 'notes', 'addnotes', 'quizcomplete', 'announcement', 'notificationslist', 'notification', 'news', 'aboutus'];
+const WITHOUT_REQUESTS = [
+  'index',
+  'gridview',
+  'notes',
+  'addnotes',
+  'quizcomplete',
+  'announcement',
+  'notificationslist',
+  'notification',
+  'news',
+  'aboutus',
+];
 /** Keys every screen may write as it opens. */
 const ALWAYS_WRITTEN = ['pageID', 'rollno'];
 
-async function setFault(platform: DemoPlatform, fault: { fault: Fault; pathContains: string; method?: string } | null): Promise<void> {
+async function setFault(
+  platform: DemoPlatform,
+  fault: { fault: Fault; pathContains: string; method?: string } | null,
+): Promise<void> {
   const response = await fetch(`${platform.url}__demo/fault`, {
     method: fault ? 'POST' : 'DELETE',
     headers: { 'Content-Type': 'application/json' },
@@ -625,7 +735,12 @@ async function storeSnapshot(page: Page): Promise<Record<string, string>> {
 }
 
 /** Keys added, changed or removed since the screen opened that the road does not allow. */
-function unexpectedChanges(road: Road, fault: Fault, before: Record<string, string>, after: Record<string, string>): string[] {
+function unexpectedChanges(
+  road: Road,
+  fault: Fault,
+  before: Record<string, string>,
+  after: Record<string, string>,
+): string[] {
   const allowed = [...ALWAYS_WRITTEN, ...(road.writes ?? [])];
   const mayChange = (key: string) => allowed.some((rule) => (typeof rule === 'string' ? rule === key : rule.test(key)));
   const keptFailure = (key: string) => key.includes(road.request) && (NO_ANSWER.has(fault) || !road.keepsEveryAnswer);
@@ -650,12 +765,19 @@ async function recordAlerts(page: Page): Promise<void> {
         };
         const last = shown.at(-1);
         if (last?.title !== showing.title || last.message !== showing.message) shown.push(showing);
-      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['hidden'], childList: true, characterData: true });
+      }).observe(document.body, {
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['hidden'],
+        childList: true,
+        characterData: true,
+      });
     });
   });
 }
 
-const alertsShown = (page: Page) => page.evaluate(() => (window as unknown as { __alertsShown: { title: string; message: string }[] }).__alertsShown);
+const alertsShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __alertsShown: { title: string; message: string }[] }).__alertsShown);
 
 test.describe('fault matrix', () => {
   test.afterEach(async ({ platform }) => setFault(platform, null));
@@ -686,7 +808,9 @@ test.describe('fault matrix', () => {
         page.on('pageerror', (error) => uncaught.push(error.message));
         const aimed = watchRequests(page, (request) => {
           const url = new URL(request.url());
-          return `${url.pathname}${url.search}`.includes(road.request) && (!road.method || request.method() === road.method);
+          return (
+            `${url.pathname}${url.search}`.includes(road.request) && (!road.method || request.method() === road.method)
+          );
         });
         await recordAlerts(page);
         await page.clock.install();
@@ -717,8 +841,13 @@ test.describe('fault matrix', () => {
         }
         await road.shows?.(page, fault, expected);
         expect(aimed.sent, 'requests the fault was aimed at').toBeGreaterThan(0);
-        expect(await alertsShown(page)).toEqual(expected === null ? [] : [{ title: road.alertTitle ?? 'Alert', message: expected }]);
-        expect(unexpectedChanges(road, fault, opening.store, await storeSnapshot(page)), 'store keys changed by the failure').toEqual([]);
+        expect(await alertsShown(page)).toEqual(
+          expected === null ? [] : [{ title: road.alertTitle ?? 'Alert', message: expected }],
+        );
+        expect(
+          unexpectedChanges(road, fault, opening.store, await storeSnapshot(page)),
+          'store keys changed by the failure',
+        ).toEqual([]);
 
         await setFault(platform, null);
         if (expected !== null) await dialog.locator('.alert-dialog-agree').click();

@@ -69,7 +69,9 @@ export async function openAppOn(page: Page, platform: DemoPlatform, options: Ope
 
 /** The calls the shell simulator recorded so far. */
 export async function shellCalls(page: Page): Promise<{ op: string; args: unknown[] }[]> {
-  return page.evaluate(() => (window as unknown as { __shell: { calls: { op: string; args: unknown[] }[] } }).__shell.calls);
+  return page.evaluate(
+    () => (window as unknown as { __shell: { calls: { op: string; args: unknown[] }[] } }).__shell.calls,
+  );
 }
 
 export async function pressBack(page: Page): Promise<void> {
@@ -83,4 +85,3 @@ export async function storeValue(page: Page, key: string): Promise<string | null
 export async function alertDialog(page: Page) {
   return page.getByRole('alertdialog');
 }
-

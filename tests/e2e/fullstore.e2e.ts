@@ -9,7 +9,12 @@ test.use({ platformOfItsOwn: true });
 const menuPanel = (page: Page) => page.getByRole('navigation', { name: 'Navigation' });
 
 /** Opens a screen for the signed-in student, then fills the store to its last character. */
-async function fullStoreAt(page: Page, openApp: (o: object) => Promise<void>, screen: string, extra: Record<string, string> = {}): Promise<PageFaults> {
+async function fullStoreAt(
+  page: Page,
+  openApp: (o: object) => Promise<void>,
+  screen: string,
+  extra: Record<string, string> = {},
+): Promise<PageFaults> {
   const faults = watchFaults(page);
   await page.clock.install();
   await openApp({ store: signedInStore(extra), screen });
@@ -40,8 +45,13 @@ test.describe('a full local store', () => {
   test('home grid tiles lead to their screens and back', async ({ page, openApp }) => {
     const faults = await fullStoreAt(page, openApp, 'gridview');
     for (const [tile, target] of [
-      ['Announcements', 'announcementlist'], ['Learn', 'coursebook'], ['Quiz', 'courseprofile'], ['Profile', 'profile'],
-      ['Ask', 'ask'], ['Notes', 'notes'], ['Helpdesk', 'helpdesk'],
+      ['Announcements', 'announcementlist'],
+      ['Learn', 'coursebook'],
+      ['Quiz', 'courseprofile'],
+      ['Profile', 'profile'],
+      ['Ask', 'ask'],
+      ['Notes', 'notes'],
+      ['Helpdesk', 'helpdesk'],
     ] as const) {
       await page.getByRole('navigation', { name: 'Features' }).getByRole('button', { name: tile, exact: true }).click();
       await settle(page, target);
@@ -60,13 +70,22 @@ test.describe('a full local store', () => {
   test('side menu entries from the profile', async ({ page, openApp }) => {
     const faults = await fullStoreAt(page, openApp, 'profile');
     for (const [entry, target] of [
-      ['Announcements', 'announcementlist'], ['Learn', 'coursebook'], ['Quiz', 'courseprofile'], ['Profile', 'profile'],
-      ['Ask', 'ask'], ['Notes', 'notes'], ['Helpdesk', 'helpdesk'],
+      ['Announcements', 'announcementlist'],
+      ['Learn', 'coursebook'],
+      ['Quiz', 'courseprofile'],
+      ['Profile', 'profile'],
+      ['Ask', 'ask'],
+      ['Notes', 'notes'],
+      ['Helpdesk', 'helpdesk'],
     ] as const) {
       await page.getByRole('button', { name: 'Menu' }).click();
-      await menuPanel(page).getByRole('button', { name: new RegExp(`^${entry}`) }).click();
+      await menuPanel(page)
+        .getByRole('button', { name: new RegExp(`^${entry}`) })
+        .click();
       await settle(page, target);
-      await page.evaluate(() => { location.hash = '#/profile'; });
+      await page.evaluate(() => {
+        location.hash = '#/profile';
+      });
       await settle(page, 'profile', 10);
     }
     await page.getByRole('button', { name: 'Menu' }).click();
@@ -81,11 +100,20 @@ test.describe('a full local store', () => {
     expect(faults.consoleErrors).toEqual([]);
   });
 
-  test('the reading road: course book, outline, unit list, content viewer, a note, a SCORM package', async ({ page, openApp }) => {
+  test('the reading road: course book, outline, unit list, content viewer, a note, a SCORM package', async ({
+    page,
+    openApp,
+  }) => {
     const faults = await fullStoreAt(page, openApp, 'gridview');
-    await page.getByRole('navigation', { name: 'Features' }).getByRole('button', { name: 'Learn', exact: true }).click();
+    await page
+      .getByRole('navigation', { name: 'Features' })
+      .getByRole('button', { name: 'Learn', exact: true })
+      .click();
     await settle(page, 'coursebook');
-    await page.locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) }).locator('summary').click();
+    await page
+      .locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) })
+      .locator('summary')
+      .click();
     await page.getByRole('button', { name: 'Principles of Management MB101' }).click();
     await settle(page, 'features');
     await expect(page.locator('.crumb-course')).toHaveText('Principles of Management');
@@ -130,7 +158,10 @@ test.describe('a full local store', () => {
     const faults = await fullStoreAt(page, openApp, 'gridview');
     await page.getByRole('navigation', { name: 'Features' }).getByRole('button', { name: 'Quiz', exact: true }).click();
     await settle(page, 'courseprofile');
-    await page.locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) }).locator('summary').click();
+    await page
+      .locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) })
+      .locator('summary')
+      .click();
     await page.getByRole('button', { name: 'Business Communication MB102' }).click();
     await settle(page, 'contentdisplay');
     await page.getByRole('button', { name: /One Question Warm-up/ }).click();
@@ -154,7 +185,10 @@ test.describe('a full local store', () => {
     await page.getByRole('navigation', { name: 'Features' }).getByRole('button', { name: 'Ask', exact: true }).click();
     await settle(page, 'ask');
     await expect(page.locator('.question-card').first()).toBeVisible();
-    await page.locator('.question-card', { hasText: 'span of control' }).getByRole('button', { name: 'Answer' }).click();
+    await page
+      .locator('.question-card', { hasText: 'span of control' })
+      .getByRole('button', { name: 'Answer' })
+      .click();
     await settle(page, 'askanswer', 1200);
     await expect(page.locator('.question-body')).toContainText('span of control');
     const answer = `Keep the span narrow where the work is new (${Date.now()})`;
@@ -163,7 +197,9 @@ test.describe('a full local store', () => {
     await expect(page.locator('.answer-item').first()).toContainText(answer);
     await page.getByRole('button', { name: 'Ask a Question' }).click();
     await settle(page, 'askpost', 300);
-    await page.getByPlaceholder('Type your question here..').fill(`Does a full phone lose my question? (${Date.now()})`);
+    await page
+      .getByPlaceholder('Type your question here..')
+      .fill(`Does a full phone lose my question? (${Date.now()})`);
     await page.getByLabel('Course').selectOption({ index: 1 });
     await page.getByRole('button', { name: 'Post' }).click();
     await settle(page, 'ask', 300);
@@ -174,7 +210,10 @@ test.describe('a full local store', () => {
 
   test('announcements: the list, one announcement, back', async ({ page, openApp }) => {
     const faults = await fullStoreAt(page, openApp, 'gridview');
-    await page.getByRole('navigation', { name: 'Features' }).getByRole('button', { name: /Announcements/ }).click();
+    await page
+      .getByRole('navigation', { name: 'Features' })
+      .getByRole('button', { name: /Announcements/ })
+      .click();
     await settle(page, 'announcementlist');
     const entries = page.getByRole('list', { name: 'Announcements' }).getByRole('listitem');
     await expect(entries).toHaveCount(10);
@@ -198,7 +237,9 @@ test.describe('a full local store', () => {
       allnotifications: JSON.stringify(inbox),
       notificationMessage: inbox[0]!.message,
     });
-    await page.evaluate(() => { location.hash = '#/notificationslist'; });
+    await page.evaluate(() => {
+      location.hash = '#/notificationslist';
+    });
     await settle(page, 'notificationslist', 300);
     await expect(page.getByRole('heading', { name: 'Notifications (2)' })).toBeVisible();
     await page.getByRole('button', { name: 'Reverse the order' }).click();
@@ -206,7 +247,9 @@ test.describe('a full local store', () => {
     await pressBack(page);
     await settle(page, 'gridview', 10);
     for (const name of ['notification', 'news']) {
-      await page.evaluate((hash) => { location.hash = hash; }, `#/${name}`);
+      await page.evaluate((hash) => {
+        location.hash = hash;
+      }, `#/${name}`);
       await settle(page, name, 300);
       await page.getByRole('button', { name: 'Back' }).click();
       await runClockOnceShown(mountedScreen(page), 300);
@@ -218,7 +261,15 @@ test.describe('a full local store', () => {
   });
 
   test('notes: the list, a note reopened, kept in its field and told, then deleted', async ({ page, openApp }) => {
-    const at = (name: string, time: number) => ({ name, time, course: 'Biology Basics', semester: 'Semester 1', programName: 'BSc Life Sciences', unitName: 'Unit 2: The Cell', sizeinkb: '4 KB' });
+    const at = (name: string, time: number) => ({
+      name,
+      time,
+      course: 'Biology Basics',
+      semester: 'Semester 1',
+      programName: 'BSc Life Sciences',
+      unitName: 'Unit 2: The Cell',
+      sizeinkb: '4 KB',
+    });
     const faults = await fullStoreAt(page, openApp, 'gridview', {
       allnotes: JSON.stringify([at('Osmosis', Date.now()), at('Diffusion', Date.now() - 3_600_000)]),
       notescount: '2',
@@ -265,16 +316,23 @@ test.describe('a full local store', () => {
     await expect(page.locator('.busy-layer')).toBeHidden();
     await pressBack(page);
     await settle(page, 'gridview', 10);
-    await page.getByRole('navigation', { name: 'Features' }).getByRole('button', { name: 'Helpdesk', exact: true }).click();
+    await page
+      .getByRole('navigation', { name: 'Features' })
+      .getByRole('button', { name: 'Helpdesk', exact: true })
+      .click();
     await settle(page, 'helpdesk', 300);
     await page.getByPlaceholder('Subject').fill('Storage is full on my phone');
-    await page.getByPlaceholder('Describe your query').fill('Every screen still works, but nothing new is kept on the phone.');
+    await page
+      .getByPlaceholder('Describe your query')
+      .fill('Every screen still works, but nothing new is kept on the phone.');
     await page.getByRole('button', { name: 'Submit Ticket' }).click();
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('"Storage is full on my phone"');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await settle(page, 'gridview', 300);
-    await page.evaluate(() => { location.hash = '#/aboutus'; });
+    await page.evaluate(() => {
+      location.hash = '#/aboutus';
+    });
     await settle(page, 'aboutus', 300);
     await pressBack(page);
     await settle(page, 'gridview', 10);

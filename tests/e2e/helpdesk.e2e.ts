@@ -14,13 +14,17 @@ interface StoredTicket {
 
 /** The stored tickets with this subject; the platform is shared by the tests of a worker. */
 async function tickets(page: Page, title: string): Promise<StoredTicket[]> {
-  const all = await page.evaluate(async () => (await fetch('/__demo/helpdesk-tickets')).json() as Promise<StoredTicket[]>);
+  const all = await page.evaluate(
+    async () => (await fetch('/__demo/helpdesk-tickets')).json() as Promise<StoredTicket[]>,
+  );
   return all.filter((ticket) => ticket.title === title);
 }
 
 async function describeProblem(page: Page, subject: string) {
   await page.getByPlaceholder('Subject').fill(subject);
-  await page.getByPlaceholder('Describe your query').fill('The third unit shows an empty page every single time I open it.');
+  await page
+    .getByPlaceholder('Describe your query')
+    .fill('The third unit shows an empty page every single time I open it.');
 }
 
 test.describe('helpdesk tickets', () => {
@@ -59,11 +63,19 @@ test.describe('helpdesk tickets', () => {
     await runClockOnceShown(mountedScreen(page), 200);
     await expect(page.locator(screen('signin'))).toBeVisible();
     expect(await tickets(page, 'Cannot sign in')).toEqual([
-      expect.objectContaining({ raisedBy: 'Ravi Kumar', signedIn: 0, title: 'Cannot sign in', tickettype: 'Technical' }),
+      expect.objectContaining({
+        raisedBy: 'Ravi Kumar',
+        signedIn: 0,
+        title: 'Cannot sign in',
+        tickettype: 'Technical',
+      }),
     ]);
   });
 
-  test('signed in: the details are filled in, the ticket goes under the login name, then home', async ({ page, openApp }) => {
+  test('signed in: the details are filled in, the ticket goes under the login name, then home', async ({
+    page,
+    openApp,
+  }) => {
     await page.clock.install();
     await openApp({ screen: 'gridview', store: signedInStore() });
     await page.getByRole('button', { name: 'Helpdesk' }).click();
@@ -85,7 +97,10 @@ test.describe('helpdesk tickets', () => {
     ]);
   });
 
-  test('the back button follows the form: home when signed in, sign-in otherwise, menu or not', async ({ page, openApp }) => {
+  test('the back button follows the form: home when signed in, sign-in otherwise, menu or not', async ({
+    page,
+    openApp,
+  }) => {
     await openApp({ screen: 'helpdesk', store: signedInStore() });
     await page.getByRole('button', { name: 'Menu' }).click();
     await pressBack(page);

@@ -41,7 +41,10 @@ test.describe('home grid', () => {
     expect((await shellCalls(page)).map((c) => c.op)).toContain('exitApp');
   });
 
-  test('Recently Read alerts before anything was read, and reopens a SCORM package after', async ({ page, openApp }) => {
+  test('Recently Read alerts before anything was read, and reopens a SCORM package after', async ({
+    page,
+    openApp,
+  }) => {
     await page.clock.install();
     await openApp({ screen: 'gridview', store: signedInStore() });
     await page.getByRole('button', { name: 'Recently Read' }).click();
@@ -67,16 +70,25 @@ test.describe('home grid', () => {
     await page.evaluate(() => document.querySelector<HTMLButtonElement>('.home-tile:last-child')?.click());
     const opened = (await shellCalls(page)).filter((c) => c.op === 'OpenPDF');
     expect(opened).toHaveLength(1);
-    expect(opened[0].args).toEqual(['', '', '', '', 'Browser', expect.stringMatching(/\/web\/qortour\/qortour\.html$/), '', '', '']);
+    expect(opened[0].args).toEqual([
+      '',
+      '',
+      '',
+      '',
+      'Browser',
+      expect.stringMatching(/\/web\/qortour\/qortour\.html$/),
+      '',
+      '',
+      '',
+    ]);
   });
 
   test('the tour on iOS goes through ShowPDFScreen', async ({ page, openApp }) => {
     await openApp({ shell: 'ios', screen: 'gridview', store: signedInStore() });
     await page.getByRole('button', { name: 'Take a Tour' }).click();
-    await expect.poll(async () => (await shellCalls(page)).find((c) => c.op === 'ShowPDFScreen')?.args).toEqual([
-      'Browser',
-      expect.stringMatching(/\/web\/qortour\/qortour\.html$/),
-    ]);
+    await expect
+      .poll(async () => (await shellCalls(page)).find((c) => c.op === 'ShowPDFScreen')?.args)
+      .toEqual(['Browser', expect.stringMatching(/\/web\/qortour\/qortour\.html$/)]);
   });
 
   test('a window lower than the grid puts the grid at the top and lets it scroll', async ({ page, openApp }) => {

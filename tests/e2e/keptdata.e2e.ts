@@ -5,7 +5,8 @@ import { once } from 'node:events';
 import { test, expect, openAppOn, signedInStore, storeValue, startPlatform } from './fixtures';
 import type { LaunchedPlatform } from '../../server/launch';
 
-const entries = (page: import('@playwright/test').Page) => page.getByRole('list', { name: 'Announcements' }).getByRole('listitem');
+const entries = (page: import('@playwright/test').Page) =>
+  page.getByRole('list', { name: 'Announcements' }).getByRole('listitem');
 
 async function stop(platform: LaunchedPlatform): Promise<void> {
   const exited = once(platform.child, 'exit');
@@ -17,7 +18,9 @@ interface ListAnswer {
   announcements: { isnew: number; community: unknown }[];
 }
 
-test('an announcement opened hands on its whole community, and stays read after the platform restarts', async ({ page }) => {
+test('an announcement opened hands on its whole community, and stays read after the platform restarts', async ({
+  page,
+}) => {
   const folder = mkdtempSync(join(tmpdir(), 'pluvit-kept-'));
   const file = join(folder, 'platform.db');
   const platforms: LaunchedPlatform[] = [];

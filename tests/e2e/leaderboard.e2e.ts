@@ -49,7 +49,10 @@ test.describe('leaderboards', () => {
     await expect(board.locator('tbody .picture.default')).not.toHaveCount(0);
   });
 
-  test('without a network the quiz leaderboard alerts, shows the fallback and returns to its opener', async ({ page, openApp }) => {
+  test('without a network the quiz leaderboard alerts, shows the fallback and returns to its opener', async ({
+    page,
+    openApp,
+  }) => {
     await page.clock.install();
     await openApp({ screen: 'leaderboard', store: { ...QUIZ_STORE, leaderboard: '0' } });
     await expect(page.locator(screen('leaderboard'))).toBeVisible();
@@ -72,7 +75,11 @@ test.describe('leaderboards', () => {
     await page.clock.install();
     await openApp({
       screen: 'leaderboardgeneral',
-      store: signedInStore({ mysubjects: PROFILE, programid: '7001', programname: 'Master of Business Administration' }),
+      store: signedInStore({
+        mysubjects: PROFILE,
+        programid: '7001',
+        programname: 'Master of Business Administration',
+      }),
     });
     const board = page.locator(screen('leaderboardgeneral'));
     await expect(board.getByRole('heading', { name: 'Overall Standings' })).toBeVisible();
@@ -81,7 +88,9 @@ test.describe('leaderboards', () => {
     await expect(board.locator('tbody tr')).toHaveCount(10);
     await expect(board.locator('.ranking-heading')).toContainText('(Total 4 Quizzes)');
     // other tests on this worker's platform may finish quizzes of the program too
-    await expect(board.getByRole('region', { name: 'Your standing' })).toContainText(/Rank: \d+ \([\d.]+, \d+ Quizzes\)/);
+    await expect(board.getByRole('region', { name: 'Your standing' })).toContainText(
+      /Rank: \d+ \([\d.]+, \d+ Quizzes\)/,
+    );
     await expect(board.locator('tbody tr').first()).toContainText(/\( \d \)/);
     const more = board.getByRole('button', { name: /More$/ });
     await expect(more).toHaveText(/^\d+ More$/);
@@ -91,7 +100,10 @@ test.describe('leaderboards', () => {
     await select.selectOption('Executive Master of Business Administration');
     await runClockOnceShown(mountedScreen(page), 1000);
     await other;
-    expect([await storeValue(page, 'programid'), await storeValue(page, 'programname')]).toEqual(['7002', 'Executive Master of Business Administration']);
+    expect([await storeValue(page, 'programid'), await storeValue(page, 'programname')]).toEqual([
+      '7002',
+      'Executive Master of Business Administration',
+    ]);
     await expect(board.locator('.ranking-heading')).toContainText('(Total 2 Quizzes)');
     await expect(board.locator('tbody tr')).toHaveCount(10);
 
@@ -100,7 +112,10 @@ test.describe('leaderboards', () => {
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/gridview');
   });
 
-  test('with no program chosen the program leaderboard takes the first of the course profile', async ({ page, openApp }) => {
+  test('with no program chosen the program leaderboard takes the first of the course profile', async ({
+    page,
+    openApp,
+  }) => {
     await page.clock.install();
     await openApp({ store: signedInStore(), screen: 'leaderboardgeneral' });
     const board = page.locator(screen('leaderboardgeneral'));
@@ -117,7 +132,11 @@ test.describe('leaderboards', () => {
     await openApp({
       shell: 'ios',
       screen: 'leaderboardgeneral',
-      store: signedInStore({ mysubjects: PROFILE, programid: '7001', programname: 'Master of Business Administration' }),
+      store: signedInStore({
+        mysubjects: PROFILE,
+        programid: '7001',
+        programname: 'Master of Business Administration',
+      }),
     });
     const board = page.locator(screen('leaderboardgeneral'));
     await expect(board.getByText('Master of Business Administration', { exact: true })).toBeVisible();

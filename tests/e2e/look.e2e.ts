@@ -129,7 +129,10 @@ test.describe('safe areas of a notched phone', () => {
       });
     }
 
-    test(`${form} form, held sideways: the header's buttons and the whole side menu clear of the notch`, async ({ page, openApp }) => {
+    test(`${form} form, held sideways: the header's buttons and the whole side menu clear of the notch`, async ({
+      page,
+      openApp,
+    }) => {
       await page.setViewportSize({ width: 844, height: 390 });
       await forceInsets(page, SIDEWAYS);
       await page.clock.install();
@@ -150,7 +153,11 @@ test.describe('safe areas of a notched phone', () => {
 });
 
 test.describe('the look of each phone', () => {
-  test('iOS: the title in the middle of the bar, a chevron with "Back", alert buttons as equal cells', async ({ page, openApp, platform }) => {
+  test('iOS: the title in the middle of the bar, a chevron with "Back", alert buttons as equal cells', async ({
+    page,
+    openApp,
+    platform,
+  }) => {
     await page.clock.install();
     await openApp({ shell: 'ios', ...openingOf('addnotes', platform.url) });
     await expect(page.locator('html')).toHaveAttribute('data-look', 'ios');
@@ -161,12 +168,18 @@ test.describe('the look of each phone', () => {
     await button(page, 'Delete note').click();
     const dialog = page.getByRole('alertdialog');
     const box = (await dialog.boundingBox())!;
-    const cells = await Promise.all(['Yes', 'No'].map(async (name) => (await dialog.getByRole('button', { name }).boundingBox())!));
+    const cells = await Promise.all(
+      ['Yes', 'No'].map(async (name) => (await dialog.getByRole('button', { name }).boundingBox())!),
+    );
     for (const cell of cells) expect(Math.abs(cell.width - box.width / 2)).toBeLessThanOrEqual(1);
     expect(cells[0]!.y).toBe(cells[1]!.y);
   });
 
-  test('Android: Material, the title at the start of the bar after a bare arrow', async ({ page, openApp, platform }) => {
+  test('Android: Material, the title at the start of the bar after a bare arrow', async ({
+    page,
+    openApp,
+    platform,
+  }) => {
     await page.clock.install();
     await openApp({ shell: 'android', ...openingOf('addnotes', platform.url) });
     await expect(page.locator('html')).toHaveAttribute('data-look', 'md');
@@ -176,7 +189,10 @@ test.describe('the look of each phone', () => {
     await expect(button(page, 'Back')).toHaveText('');
   });
 
-  test('text is drawn in the phone\'s own font, which the test machine gives as Roboto, the Android font', async ({ page, openApp }) => {
+  test("text is drawn in the phone's own font, which the test machine gives as Roboto, the Android font", async ({
+    page,
+    openApp,
+  }) => {
     await openApp();
     await expect(button(page, 'Student Sign In')).toBeVisible();
     const widths = await page.evaluate(() => {
@@ -185,7 +201,11 @@ test.describe('the look of each phone', () => {
         context.font = font;
         return context.measureText('Announcements and notifications').width;
       };
-      return { page: width(`16px ${getComputedStyle(document.body).fontFamily}`), roboto: width('16px Roboto'), fallback: width('16px monospace') };
+      return {
+        page: width(`16px ${getComputedStyle(document.body).fontFamily}`),
+        roboto: width('16px Roboto'),
+        fallback: width('16px monospace'),
+      };
     });
     expect(widths.page).toBe(widths.roboto);
     expect(widths.page).not.toBe(widths.fallback);
@@ -200,14 +220,21 @@ function cutFromChoice(select: Locator): Promise<number> {
     context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
     const text = element.selectedOptions[0]?.text ?? '';
     // the drop-down arrow takes about one line's height at the end of the box
-    const room = element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) - parseFloat(style.fontSize) * 1.25;
+    const room =
+      element.clientWidth -
+      parseFloat(style.paddingLeft) -
+      parseFloat(style.paddingRight) -
+      parseFloat(style.fontSize) * 1.25;
     return Math.max(0, context.measureText(text).width - room);
   });
 }
 
-test.describe('the phone\'s 390 px width', () => {
+test.describe("the phone's 390 px width", () => {
   for (const form of FORMS) {
-    test(`${form} form: the program leaderboard's rows read rank, picture, name over date, score, under one-line headings`, async ({ page, openApp }) => {
+    test(`${form} form: the program leaderboard's rows read rank, picture, name over date, score, under one-line headings`, async ({
+      page,
+      openApp,
+    }) => {
       await page.clock.install();
       await openApp({ shell: form, screen: 'leaderboardgeneral', store: signedInStore() });
       const board = screenOf(page, 'leaderboardgeneral');
@@ -223,7 +250,9 @@ test.describe('the phone\'s 390 px width', () => {
         return {
           headingLines: [...table.querySelectorAll('th')].map(lines),
           rows: [...table.querySelectorAll('tbody tr')].map((row) => {
-            const [rank, picture, name, date, score] = ['.rank', '.picture', '.name', '.date', '.score'].map((part) => box(row.querySelector(part)));
+            const [rank, picture, name, date, score] = ['.rank', '.picture', '.name', '.date', '.score'].map((part) =>
+              box(row.querySelector(part)),
+            );
             return {
               name: row.querySelector('.name')!.textContent,
               inOrder: rank!.right <= picture!.left && picture!.right <= name!.left && name!.right <= score!.left,
@@ -234,11 +263,15 @@ test.describe('the phone\'s 390 px width', () => {
         };
       });
       expect(layout.headingLines).toEqual([1, 1, 1]);
-      for (const row of layout.rows) expect(row).toEqual({ name: row.name, inOrder: true, pictureBesideName: true, dateUnderName: true });
+      for (const row of layout.rows)
+        expect(row).toEqual({ name: row.name, inOrder: true, pictureBesideName: true, dateUnderName: true });
     });
   }
 
-  test('Android form: the program leaderboard\'s select list shows the whole program name', async ({ page, openApp }) => {
+  test("Android form: the program leaderboard's select list shows the whole program name", async ({
+    page,
+    openApp,
+  }) => {
     await page.clock.install();
     await openApp({ screen: 'leaderboardgeneral', store: signedInStore() });
     await runClockOnceShown(screenOf(page, 'leaderboardgeneral'), 1000);
@@ -247,7 +280,10 @@ test.describe('the phone\'s 390 px width', () => {
     expect(await cutFromChoice(select)).toBe(0);
   });
 
-  test('iOS form: the course profile offers one program chooser, wide enough for the longest name', async ({ page, openApp }) => {
+  test('iOS form: the course profile offers one program chooser, wide enough for the longest name', async ({
+    page,
+    openApp,
+  }) => {
     await page.clock.install();
     await openApp({ shell: 'ios', screen: 'coursebook', store: signedInStore() });
     await runClockOnceShown(screenOf(page, 'coursebook'), 2000);

@@ -15,10 +15,12 @@ test.describe('side menu and back button', () => {
     await openApp({ screen: 'profile', store: signedInStore() });
     await openMenu(page);
     // measured once it has slid in
-    await expect.poll(async () => {
-      const box = (await menuPanel(page).boundingBox())!;
-      return [Math.round(box.width), Math.round(box.x + box.width)];
-    }).toEqual([Math.round(390 * 0.8), 390]);
+    await expect
+      .poll(async () => {
+        const box = (await menuPanel(page).boundingBox())!;
+        return [Math.round(box.width), Math.round(box.x + box.width)];
+      })
+      .toEqual([Math.round(390 * 0.8), 390]);
     await pressBack(page);
     await expect(menuPanel(page)).toBeHidden();
     await expect(page.locator(screen('profile'))).toBeVisible();
@@ -38,7 +40,16 @@ test.describe('side menu and back button', () => {
     await openMenu(page);
     const entries = menuPanel(page).getByRole('listitem');
     await expect(entries).toHaveText([
-      /^Announcements\s*5$/, 'Learn', 'Quiz', 'Profile', 'Ask', /^Notes\s*0$/, 'Recently Read', 'Helpdesk', 'Take a tour', 'Sign out',
+      /^Announcements\s*5$/,
+      'Learn',
+      'Quiz',
+      'Profile',
+      'Ask',
+      /^Notes\s*0$/,
+      'Recently Read',
+      'Helpdesk',
+      'Take a tour',
+      'Sign out',
     ]);
     await menuPanel(page).getByRole('button', { name: 'Navigation' }).click();
     await expect(menuPanel(page)).toBeHidden();
@@ -76,7 +87,10 @@ test.describe('side menu and back button', () => {
     expect(opened.map((c) => c.args[5])).toEqual([expect.stringMatching(/\/web\/qortour\/qortour\.html$/)]);
   });
 
-  test('sign-out asks, "No" keeps everything; "Yes" empties the store and the next launch shows sign-in', async ({ page, openApp }) => {
+  test('sign-out asks, "No" keeps everything; "Yes" empties the store and the next launch shows sign-in', async ({
+    page,
+    openApp,
+  }) => {
     await openApp({ screen: 'profile', store: signedInStore() });
     await openMenu(page);
     await menuPanel(page).getByRole('button', { name: 'Sign out' }).click();

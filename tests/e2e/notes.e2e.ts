@@ -28,12 +28,17 @@ async function openEditor(page: Page, openApp: (o: OpenOptions) => Promise<void>
 }
 
 test.describe('notes', () => {
-  test('a note written on an element is listed with the badge, searched, reopened and deleted', async ({ page, openApp }) => {
+  test('a note written on an element is listed with the badge, searched, reopened and deleted', async ({
+    page,
+    openApp,
+  }) => {
     await page.clock.install();
     await openEditor(page, openApp);
     const area = page.getByRole('textbox', { name: ELEMENT });
     await expect(area).toHaveAttribute('placeholder', 'Type here..');
-    await expect(page.getByRole('navigation', { name: 'Course' })).toHaveText(/BSc Life Sciences.*Semester 1.*Biology Basics/);
+    await expect(page.getByRole('navigation', { name: 'Course' })).toHaveText(
+      /BSc Life Sciences.*Semester 1.*Biology Basics/,
+    );
     await expect(page.getByText('Unit 2: The Cell')).toBeVisible();
     expect(await storeValue(page, 'allnotes')).toBeNull();
 
@@ -44,7 +49,9 @@ test.describe('notes', () => {
     await page.keyboard.type('Mitochondria make ATP');
     await page.keyboard.press('Enter');
     await page.keyboard.type('Ribosomes build proteins');
-    expect(await storeValue(page, `${ELEMENT}/notes`)).toBe('Nucleus holds DNA\nMitochondria make ATP\nRibosomes build proteins');
+    expect(await storeValue(page, `${ELEMENT}/notes`)).toBe(
+      'Nucleus holds DNA\nMitochondria make ATP\nRibosomes build proteins',
+    );
     const index = JSON.parse((await storeValue(page, 'allnotes'))!);
     expect(index).toEqual([
       {
@@ -104,7 +111,13 @@ test.describe('notes', () => {
 
   test('the list returns to profile, but after a visit to the editor to home', async ({ page, openApp }) => {
     const entry = (name: string, ago: number) => ({
-      name, time: Date.now() - ago, course: null, semester: null, programName: null, unitName: null, sizeinkb: '4 KB',
+      name,
+      time: Date.now() - ago,
+      course: null,
+      semester: null,
+      programName: null,
+      unitName: null,
+      sizeinkb: '4 KB',
     });
     const allnotes = JSON.stringify([entry(ELEMENT, 0), entry('Photosynthesis', 2 * 86_400_000)]);
     await openApp({ screen: 'notes', store: studying({ pageID: '10', allnotes, [`${ELEMENT}/notes`]: 'kept' }) });
@@ -131,7 +144,10 @@ test.describe('notes', () => {
     await expect(page.locator(screen('gridview'))).toBeVisible();
   });
 
-  test('the editor grows its text area; the hardware back closes the menu first, then returns to the content viewer', async ({ page, openApp }) => {
+  test('the editor grows its text area; the hardware back closes the menu first, then returns to the content viewer', async ({
+    page,
+    openApp,
+  }) => {
     await openEditor(page, openApp);
     const area = page.getByRole('textbox', { name: ELEMENT });
     const firstHeight = (await area.boundingBox())!.height;
@@ -150,9 +166,18 @@ test.describe('notes', () => {
     expect(JSON.parse((await storeValue(page, 'allnotes'))!)).toHaveLength(1);
   });
 
-  test('typing into a listed note moves its entry to the front once the text is on the screen, and leaving keeps it', async ({ page, openApp }) => {
+  test('typing into a listed note moves its entry to the front once the text is on the screen, and leaving keeps it', async ({
+    page,
+    openApp,
+  }) => {
     const entry = (name: string, ago: number) => ({
-      name, time: Date.now() - ago, course: null, semester: null, programName: null, unitName: null, sizeinkb: '4 KB',
+      name,
+      time: Date.now() - ago,
+      course: null,
+      semester: null,
+      programName: null,
+      unitName: null,
+      sizeinkb: '4 KB',
     });
     const allnotes = JSON.stringify([entry('Photosynthesis', 60_000), entry(ELEMENT, 86_400_000)]);
     await openEditor(page, openApp, studying({ allnotes, notescount: '2', [`${ELEMENT}/notes`]: 'Cells' }));

@@ -3,11 +3,15 @@ import type { Page } from '@playwright/test';
 
 const push = (page: Page, message: string, options?: { open?: boolean }) =>
   page.evaluate(
-    ([text, opts]) => (window as unknown as { __shell: { push(m: string, o?: { open?: boolean }): void } }).__shell.push(text, opts),
+    ([text, opts]) =>
+      (window as unknown as { __shell: { push(m: string, o?: { open?: boolean }): void } }).__shell.push(text, opts),
     [message, options] as const,
   );
 
-test('a push message delivered by the shell opens the notification and is listed in the inbox', async ({ page, openApp }) => {
+test('a push message delivered by the shell opens the notification and is listed in the inbox', async ({
+  page,
+  openApp,
+}) => {
   await openApp({ store: signedInStore({ annoumcementCount: '6', notescount: '2' }), screen: 'gridview' });
   await push(page, 'Your Assignment 3 has been graded.');
   await expect(page.locator('[data-screen="notification"]')).toBeVisible();
@@ -33,7 +37,10 @@ test('a push message delivered by the shell opens the notification and is listed
   await expect(page.locator('[data-screen="gridview"]')).toBeVisible();
 });
 
-test('messages that arrived in the background reach the inbox when it opens, newest first', async ({ page, openApp }) => {
+test('messages that arrived in the background reach the inbox when it opens, newest first', async ({
+  page,
+  openApp,
+}) => {
   await openApp({ store: signedInStore(), screen: 'gridview' });
   await push(page, 'Library hours extended', { open: false });
   await push(page, 'Quiz 2 opens tomorrow morning', { open: false });
@@ -55,7 +62,10 @@ test('an empty inbox says "None." and counts 0', async ({ page, openApp }) => {
 });
 
 test('the inbox keeps the 25 newest of 30 stored messages', async ({ page, openApp }) => {
-  const stored = Array.from({ length: 30 }, (_, i) => ({ message: `Message number ${i + 1}`, time: new Date(Date.now() - i * 60_000).toISOString() }));
+  const stored = Array.from({ length: 30 }, (_, i) => ({
+    message: `Message number ${i + 1}`,
+    time: new Date(Date.now() - i * 60_000).toISOString(),
+  }));
   await openApp({ store: signedInStore({ allnotifications: JSON.stringify(stored) }), screen: 'notificationslist' });
   await expect(page.getByRole('heading', { name: 'Notifications (25)' })).toBeVisible();
   const kept = JSON.parse((await storeValue(page, 'allnotifications')) ?? '[]') as { message: string }[];
@@ -73,7 +83,12 @@ test('news shows an empty list and its own menu; Back leads home', async ({ page
   await expect(page.locator('[data-screen="gridview"]')).toBeVisible();
 });
 
-test('the demo push page delivers a message to the app in another tab', async ({ page, openApp, context, platform }) => {
+test('the demo push page delivers a message to the app in another tab', async ({
+  page,
+  openApp,
+  context,
+  platform,
+}) => {
   await openApp({ store: signedInStore(), screen: 'gridview' });
   const control = await context.newPage();
   await control.goto(`${platform.url}__demo/push`);
@@ -84,7 +99,10 @@ test('the demo push page delivers a message to the app in another tab', async ({
   expect(JSON.parse((await storeValue(page, 'allnotifications')) ?? '[]')).toHaveLength(1);
 });
 
-test('a push message after sign-out opens the start screen, not a screen of the signed-out student', async ({ page, openApp }) => {
+test('a push message after sign-out opens the start screen, not a screen of the signed-out student', async ({
+  page,
+  openApp,
+}) => {
   const sent: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/api/')) sent.push(request.url());

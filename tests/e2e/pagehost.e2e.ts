@@ -16,7 +16,10 @@ const COURSE = {
 const STARTCONTENT_CHUNK = /\/assets\/startcontent-[^/]*\.js$/;
 
 test.describe('a screen whose code cannot be loaded', () => {
-  test('leaves the student on the screen they were on with the network alert; the next tap opens it', async ({ page, openApp }) => {
+  test('leaves the student on the screen they were on with the network alert; the next tap opens it', async ({
+    page,
+    openApp,
+  }) => {
     const uncaught: string[] = [];
     page.on('pageerror', (error) => uncaught.push(error.message));
     await page.clock.install();
@@ -79,6 +82,10 @@ test('the demo platform answers the app icon, and the page declares it', async (
   const declared = await page.locator('link[rel="icon"]').evaluate((link) => (link as HTMLLinkElement).href);
   for (const address of [declared, `${platform.url}favicon.ico`]) {
     const answer = await page.request.get(address);
-    expect([address, answer.status(), answer.headers()['content-type']]).toEqual([address, 200, expect.stringContaining('image/svg+xml')]);
+    expect([address, answer.status(), answer.headers()['content-type']]).toEqual([
+      address,
+      200,
+      expect.stringContaining('image/svg+xml'),
+    ]);
   }
 });

@@ -26,7 +26,12 @@ function onlineStore(quizId: number): Record<string, string> {
 }
 
 /** Reopens the player on the same page with the mode keys another screen would write. */
-async function reopenPlayer(page: Page, platformUrl: string, quizId: number, keys: Record<string, string>): Promise<void> {
+async function reopenPlayer(
+  page: Page,
+  platformUrl: string,
+  quizId: number,
+  keys: Record<string, string>,
+): Promise<void> {
   await page.evaluate(
     ({ entries, hash }) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
@@ -42,12 +47,19 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 
 /** The platform's attempts of a quiz, oldest first; other roads of the worker may have opened some. */
 async function attemptsOf(page: Page, platformUrl: string, quizId: number): Promise<(number | null)[]> {
-  const attempts = (await (await page.request.get(`${platformUrl}__demo/quiz-attempts`)).json()) as { quizId: number; score: number | null }[];
+  const attempts = (await (await page.request.get(`${platformUrl}__demo/quiz-attempts`)).json()) as {
+    quizId: number;
+    score: number | null;
+  }[];
   return attempts.filter((a) => a.quizId === quizId).map((a) => a.score);
 }
 
 test.describe('quiz player', () => {
-  test('an online attempt through a mixed quiz, then its review with the verdicts', async ({ page, openApp, platform }) => {
+  test('an online attempt through a mixed quiz, then its review with the verdicts', async ({
+    page,
+    openApp,
+    platform,
+  }) => {
     const earlier = (await attemptsOf(page, platform.url, 501)).length;
     await openApp({ store: onlineStore(501), screen: playerScreen(platform.url, 501) });
     await expect(page.getByRole('heading', { name: 'Computer Networks: Unit 1 Quiz' })).toBeVisible();
@@ -81,7 +93,10 @@ test.describe('quiz player', () => {
     await button(page, 'Next').click();
 
     await expect(counter(page)).toHaveText('5/5');
-    await expect(page.getByRole('img', { name: 'A network diagram' })).toHaveAttribute('src', `${platform.url}web/zantqti/player/images/q/star-topology.png`);
+    await expect(page.getByRole('img', { name: 'A network diagram' })).toHaveAttribute(
+      'src',
+      `${platform.url}web/zantqti/player/images/q/star-topology.png`,
+    );
     await expect(button(page, 'Next')).toBeHidden();
     await page.getByRole('radio', { name: 'Ring' }).click();
     await button(page, 'Finish').click();
@@ -133,13 +148,20 @@ test.describe('quiz player', () => {
     expect(await storeValue(page, 'score')).toBe('4 out of 5');
   });
 
-  test('a skipped question answered later leaves the skipped set; a match duplicate is refused', async ({ page, openApp, platform }) => {
+  test('a skipped question answered later leaves the skipped set; a match duplicate is refused', async ({
+    page,
+    openApp,
+    platform,
+  }) => {
     await openApp({ store: onlineStore(505), screen: playerScreen(platform.url, 505) });
     await expect(counter(page)).toHaveText('1/3');
     await button(page, 'Next').click();
     await expect(counter(page)).toHaveText('2/3');
     await counter(page).click();
-    await expect(page.getByRole('list', { name: 'Questions' }).getByRole('button', { name: '1' })).toHaveAttribute('title', 'skipped');
+    await expect(page.getByRole('list', { name: 'Questions' }).getByRole('button', { name: '1' })).toHaveAttribute(
+      'title',
+      'skipped',
+    );
 
     await page.getByRole('combobox', { name: 'HTTP' }).selectOption({ label: 'Sending e-mail' });
     await page.getByRole('combobox', { name: 'DNS' }).selectOption({ label: 'Sending e-mail' });
@@ -192,7 +214,11 @@ test.describe('quiz player', () => {
     expect(await storeValue(page, 'score')).toBeNull();
   });
 
-  test("a 90-second quiz runs out: 01:00 in red, then Time's up and the completion screen", async ({ page, openApp, platform }) => {
+  test("a 90-second quiz runs out: 01:00 in red, then Time's up and the completion screen", async ({
+    page,
+    openApp,
+    platform,
+  }) => {
     await page.clock.install();
     await openApp({ store: onlineStore(502), screen: playerScreen(platform.url, 502) });
     await expect(page.getByRole('heading', { name: 'Number Systems: Timed Quiz' })).toBeVisible();
@@ -220,8 +246,14 @@ test.describe('quiz player', () => {
     expect(await storeValue(page, 'score')).toBe('1 out of 3');
   });
 
-  test('an assessment refused with "1003" shows its message and Close returns to the quiz list', async ({ page, openApp, platform }) => {
-    await page.route(QUIZ_SERVICE, (route) => route.continue({ headers: { ...route.request().headers(), apikey: 'not-the-key' } }));
+  test('an assessment refused with "1003" shows its message and Close returns to the quiz list', async ({
+    page,
+    openApp,
+    platform,
+  }) => {
+    await page.route(QUIZ_SERVICE, (route) =>
+      route.continue({ headers: { ...route.request().headers(), apikey: 'not-the-key' } }),
+    );
     await openApp({ store: onlineStore(501), screen: playerScreen(platform.url, 501) });
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('Error');
@@ -230,7 +262,11 @@ test.describe('quiz player', () => {
     await expect(page).toHaveURL(/#\/contentdisplay$/);
   });
 
-  test('a quiz service gone mid-attempt: one repeat, then the connection alert', async ({ page, openApp, platform }) => {
+  test('a quiz service gone mid-attempt: one repeat, then the connection alert', async ({
+    page,
+    openApp,
+    platform,
+  }) => {
     let secondQuestionTries = 0;
     await page.route(/getItem\/501\/1\//, (route) => {
       secondQuestionTries += 1;
@@ -246,7 +282,12 @@ test.describe('quiz player', () => {
     await expect(page).toHaveURL(/#\/contentdisplay$/);
   });
 
-  test('an offline attempt of a quiz played online before makes no request', async ({ page, context, openApp, platform }) => {
+  test('an offline attempt of a quiz played online before makes no request', async ({
+    page,
+    context,
+    openApp,
+    platform,
+  }) => {
     await openApp({ store: onlineStore(504), screen: playerScreen(platform.url, 504) });
     await page.getByRole('radio', { name: 'Hub' }).click();
     await button(page, 'Finish').click();

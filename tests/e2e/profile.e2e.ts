@@ -4,7 +4,7 @@ const field = (label: string) => `.profile-field:has(dt:text-is("${label}")) dd`
 const loaded = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0;
 
 test.describe('profile', () => {
-  test('shows the token, and a refresh replaces it with the platform\'s changes', async ({ page, openApp }) => {
+  test("shows the token, and a refresh replaces it with the platform's changes", async ({ page, openApp }) => {
     await openApp({ screen: 'profile', store: signedInStore() });
     await expect(page.locator(field('Name'))).toHaveText('Asha Verma');
     await expect(page.locator(field('City'))).toHaveText('Pune');

@@ -26,7 +26,11 @@ function onlineAttempt(platformUrl: string, quizId: number): { store: Record<str
 }
 
 test.describe('a quiz attempt', () => {
-  test('running out after one answer of three counts the two questions not answered as skipped', async ({ page, openApp, platform }) => {
+  test('running out after one answer of three counts the two questions not answered as skipped', async ({
+    page,
+    openApp,
+    platform,
+  }) => {
     await page.clock.install();
     await openApp(onlineAttempt(platform.url, 502));
     await expect(page.getByRole('heading', { name: 'Number Systems: Timed Quiz' })).toBeVisible();
@@ -40,13 +44,23 @@ test.describe('a quiz attempt', () => {
     await expect(dialog(page)).toContainText("Time's up");
     await dialog(page).getByRole('button', { name: 'Ok' }).click();
     await expect(screen(page, 'quizcomplete')).toBeVisible();
-    for (const [row, value] of [['No of Questions', '3'], ['Answered', '1'], ['Correct', '1 out of 3'], ['InCorrect', '0'], ['Skipped', '2']]) {
+    for (const [row, value] of [
+      ['No of Questions', '3'],
+      ['Answered', '1'],
+      ['Correct', '1 out of 3'],
+      ['InCorrect', '0'],
+      ['Skipped', '2'],
+    ]) {
       await expect(resultRow(page, row!)).toContainText(value!);
     }
     expect([await storeValue(page, 'skippedAns'), await storeValue(page, 'correctAnsCount')]).toEqual(['2', '1']);
   });
 
-  test("the phone's back button asks what Quit asks, in the attempt and in its review", async ({ page, openApp, platform }) => {
+  test("the phone's back button asks what Quit asks, in the attempt and in its review", async ({
+    page,
+    openApp,
+    platform,
+  }) => {
     await openApp(onlineAttempt(platform.url, 504));
     await expect(counter(page)).toHaveText('1/1');
     await page.getByRole('radio', { name: 'Router' }).click();
@@ -72,7 +86,11 @@ test.describe('a quiz attempt', () => {
     expect((await shellCalls(page)).filter((call) => call.op === 'exitApp')).toEqual([]);
   });
 
-  test('duplicate marks on match rows follow the rows once the student changes them', async ({ page, openApp, platform }) => {
+  test('duplicate marks on match rows follow the rows once the student changes them', async ({
+    page,
+    openApp,
+    platform,
+  }) => {
     await openApp(onlineAttempt(platform.url, 505));
     await expect(counter(page)).toHaveText('1/3');
     await button(page, 'Next').click();

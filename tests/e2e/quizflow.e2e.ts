@@ -39,7 +39,11 @@ test.describe('quiz start and completion', () => {
     const answered = page.waitForResponse(/\/Student\/PLV1001\/Community\/3101\/Quiz\/501\?activities=quiz/);
     await runClockOnceShown(screenOf(page, 'startquiz'), 2000);
     await answered;
-    await expect(start.locator('.objectives li')).toHaveText(['Name the devices of a network', 'Tell protocols apart', 'Read a network diagram']);
+    await expect(start.locator('.objectives li')).toHaveText([
+      'Name the devices of a network',
+      'Tell protocols apart',
+      'Read a network diagram',
+    ]);
     await expect(start).toContainText('No of Questions5');
     await expect(start).toContainText('Time LimitNo Time Limit');
     await expect(start).toContainText('Your Last Score for this QuizNot attempted');
@@ -50,25 +54,35 @@ test.describe('quiz start and completion', () => {
 
     await start.getByRole('button', { name: 'Take Quiz' }).click();
     await runClockOnceShown(mountedScreen(page), 200);
-    await expect.poll(() => page.evaluate(() => location.hash)).toBe(
-      '#/player?mode=new&quizUrl=?q=zantqti/ZantQtiService/getStudentAssessment/Student/PLV1001/quiz/501/Submission/session' +
-        `&baseUrl=${await page.evaluate(() => (window as unknown as { PLUVIT_SETTINGS: { PLUVIT_QUIZ_URL: string } }).PLUVIT_SETTINGS.PLUVIT_QUIZ_URL)}` +
-        '&pId=501&redirectLocal=1',
-    );
+    await expect
+      .poll(() => page.evaluate(() => location.hash))
+      .toBe(
+        '#/player?mode=new&quizUrl=?q=zantqti/ZantQtiService/getStudentAssessment/Student/PLV1001/quiz/501/Submission/session' +
+          `&baseUrl=${await page.evaluate(() => (window as unknown as { PLUVIT_SETTINGS: { PLUVIT_QUIZ_URL: string } }).PLUVIT_SETTINGS.PLUVIT_QUIZ_URL)}` +
+          '&pId=501&redirectLocal=1',
+      );
     expect(await storeValue(page, 'quizpageurl')).toBe(await page.evaluate(() => location.hash));
     expect([await storeValue(page, 'playingoffline'), await storeValue(page, 'viewinganswers')]).toEqual(['0', '0']);
     // the player starts from the bare record and lists the assessment in it
-    await expect.poll(() => storeValue(page, '501_quiz')).toMatch(/^\{"quizid":501,"assessment":"[^"]+\/quiz\/501\/Submission\/session"/);
+    await expect
+      .poll(() => storeValue(page, '501_quiz'))
+      .toMatch(/^\{"quizid":501,"assessment":"[^"]+\/quiz\/501\/Submission\/session"/);
   });
 
-  test('from the Quiz tile through the quiz list to startquiz, its leaderboard, and back to the list', async ({ page, openApp }) => {
+  test('from the Quiz tile through the quiz list to startquiz, its leaderboard, and back to the list', async ({
+    page,
+    openApp,
+  }) => {
     await page.clock.install();
     await openApp({ store: signedInStore(), screen: 'gridview' });
     await page.locator(screen('gridview')).getByRole('button', { name: 'Quiz' }).click();
     await runClockOnceShown(mountedScreen(page), 200);
     await expect(page.locator(screen('courseprofile'))).toBeVisible();
     await runClockOnceShown(screenOf(page, 'courseprofile'), 2000);
-    await page.locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) }).locator('summary').click();
+    await page
+      .locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) })
+      .locator('summary')
+      .click();
     await page.getByRole('button', { name: 'Principles of Management MB101' }).click();
     await runClockOnceShown(screenOf(page, 'contentdisplay'), 2000);
     await page.getByRole('button', { name: /Number Systems: Timed Quiz/ }).click();
@@ -97,7 +111,10 @@ test.describe('quiz start and completion', () => {
       if (request.url().includes('activities=quiz')) asked = true;
     });
     await page.clock.install();
-    await openApp({ screen: 'startquiz', store: signedInStore({ ...PICKED, '/Community/3101/Quiz/501/startquiz': DETAILS, '501score': '4 out of 5' }) });
+    await openApp({
+      screen: 'startquiz',
+      store: signedInStore({ ...PICKED, '/Community/3101/Quiz/501/startquiz': DETAILS, '501score': '4 out of 5' }),
+    });
     await runClockOnceShown(screenOf(page, 'startquiz'), 3000);
     const start = page.locator(screen('startquiz'));
     await expect(start).toContainText('Your Last Score for this Quiz4 out of 5');
@@ -106,7 +123,10 @@ test.describe('quiz start and completion', () => {
 
   test('offline with a complete copy offers the offline attempt only', async ({ page, openApp }) => {
     await deviceOffline(page);
-    await openApp({ screen: 'startquiz', store: signedInStore({ ...PICKED, '/Community/3101/Quiz/501/startquiz': DETAILS, '501_quiz': COMPLETE_COPY }) });
+    await openApp({
+      screen: 'startquiz',
+      store: signedInStore({ ...PICKED, '/Community/3101/Quiz/501/startquiz': DETAILS, '501_quiz': COMPLETE_COPY }),
+    });
     const start = page.locator(screen('startquiz'));
     await expect(start.getByRole('status')).toHaveText('Offline attempt');
     await expect(start.getByRole('radio', { name: 'Offline' })).toBeChecked();
@@ -119,10 +139,20 @@ test.describe('quiz start and completion', () => {
 
   test('offline without a copy cannot attempt, and the incomplete copy is purged', async ({ page, openApp }) => {
     await deviceOffline(page);
-    const partial = JSON.stringify({ quizid: 501, assessment: 'http://cached/assessment', totalquestions: '5', quesurl: [{ question: 'http://cached/q1' }] });
+    const partial = JSON.stringify({
+      quizid: 501,
+      assessment: 'http://cached/assessment',
+      totalquestions: '5',
+      quesurl: [{ question: 'http://cached/q1' }],
+    });
     await openApp({
       screen: 'startquiz',
-      store: signedInStore({ ...PICKED, '/Community/3101/Quiz/501/startquiz': DETAILS, '501_quiz': partial, 'http://cached/q1': '<q/>' }),
+      store: signedInStore({
+        ...PICKED,
+        '/Community/3101/Quiz/501/startquiz': DETAILS,
+        '501_quiz': partial,
+        'http://cached/q1': '<q/>',
+      }),
     });
     const start = page.locator(screen('startquiz'));
     const status = start.getByRole('status');
@@ -134,7 +164,10 @@ test.describe('quiz start and completion', () => {
   });
 
   test('online with a complete copy lets the student switch between the radios', async ({ page, openApp }) => {
-    await openApp({ screen: 'startquiz', store: signedInStore({ ...PICKED, '/Community/3101/Quiz/501/startquiz': DETAILS, '501_quiz': COMPLETE_COPY }) });
+    await openApp({
+      screen: 'startquiz',
+      store: signedInStore({ ...PICKED, '/Community/3101/Quiz/501/startquiz': DETAILS, '501_quiz': COMPLETE_COPY }),
+    });
     const start = page.locator(screen('startquiz'));
     await expect(start.getByRole('radio', { name: 'Offline' })).toBeChecked();
     await start.getByRole('radio', { name: 'Online' }).check();
@@ -144,18 +177,34 @@ test.describe('quiz start and completion', () => {
   });
 
   test('completion shows the counts and reopens the player for review', async ({ page, openApp }) => {
-    const playerUrl = '#/player?mode=new&quizUrl=?q=zantqti/ZantQtiService/getStudentAssessment/Student/PLV1001/quiz/501/Submission/session&baseUrl=http://x/&pId=501&redirectLocal=1';
+    const playerUrl =
+      '#/player?mode=new&quizUrl=?q=zantqti/ZantQtiService/getStudentAssessment/Student/PLV1001/quiz/501/Submission/session&baseUrl=http://x/&pId=501&redirectLocal=1';
     await openApp({
       screen: 'quizcomplete',
       store: signedInStore({
-        ...PICKED, unitname: 'Unit 1: Foundations', totalquestions: '5', skippedAns: '1', score: '3 out of 5',
-        correctAnsCount: '3', quizpageurl: playerUrl, playingoffline: '0', viewinganswers: '0',
+        ...PICKED,
+        unitname: 'Unit 1: Foundations',
+        totalquestions: '5',
+        skippedAns: '1',
+        score: '3 out of 5',
+        correctAnsCount: '3',
+        quizpageurl: playerUrl,
+        playingoffline: '0',
+        viewinganswers: '0',
       }),
     });
     const done = page.locator(screen('quizcomplete'));
     const table = done.getByRole('table', { name: 'Quiz Completed' });
-    for (const [row, value] of [['No of Questions', '5'], ['Answered', '4'], ['Correct', '3 out of 5'], ['InCorrect', '1'], ['Skipped', '1']]) {
-      await expect(table.locator('tr', { has: page.getByRole('rowheader', { name: row, exact: true }) })).toContainText(value);
+    for (const [row, value] of [
+      ['No of Questions', '5'],
+      ['Answered', '4'],
+      ['Correct', '3 out of 5'],
+      ['InCorrect', '1'],
+      ['Skipped', '1'],
+    ]) {
+      await expect(table.locator('tr', { has: page.getByRole('rowheader', { name: row, exact: true }) })).toContainText(
+        value,
+      );
     }
     await expect(done.getByRole('navigation', { name: 'Breadcrumb' })).toContainText('Unit 1: Foundations');
     await done.getByRole('button', { name: 'View Answers' }).click();
@@ -165,7 +214,16 @@ test.describe('quiz start and completion', () => {
 
   for (const way of ['the back button', 'Take Next Quiz']) {
     test(`${way} leaves the completion for the quiz list`, async ({ page, openApp }) => {
-      await openApp({ screen: 'quizcomplete', store: signedInStore({ ...PICKED, totalquestions: '3', skippedAns: '3', score: '0 out of 3', correctAnsCount: '0' }) });
+      await openApp({
+        screen: 'quizcomplete',
+        store: signedInStore({
+          ...PICKED,
+          totalquestions: '3',
+          skippedAns: '3',
+          score: '0 out of 3',
+          correctAnsCount: '0',
+        }),
+      });
       const done = page.locator(screen('quizcomplete'));
       await expect(done.locator('tr', { has: page.getByRole('rowheader', { name: 'Answered' }) })).toContainText('0');
       if (way === 'the back button') await pressBack(page);
@@ -174,18 +232,33 @@ test.describe('quiz start and completion', () => {
     });
   }
 
-  for (const [opener, flag] of [['startquiz', '1'], ['quizcomplete', '0']] as const) {
+  for (const [opener, flag] of [
+    ['startquiz', '1'],
+    ['quizcomplete', '0'],
+  ] as const) {
     test(`"View Leaderboard" from ${opener} returns there`, async ({ page, openApp }) => {
       await page.clock.install();
       await openApp({
         screen: opener,
-        store: signedInStore({ ...PICKED, '/Community/3101/Quiz/501/startquiz': DETAILS, assessmentUri: '/quiz/501', unitname: 'Unit 1: Foundations', totalquestions: '5', skippedAns: '0', score: '4 out of 5', correctAnsCount: '4' }),
+        store: signedInStore({
+          ...PICKED,
+          '/Community/3101/Quiz/501/startquiz': DETAILS,
+          assessmentUri: '/quiz/501',
+          unitname: 'Unit 1: Foundations',
+          totalquestions: '5',
+          skippedAns: '0',
+          score: '4 out of 5',
+          correctAnsCount: '4',
+        }),
       });
       await page.locator(screen(opener)).getByRole('button', { name: 'View Leaderboard' }).click();
       await runClockOnceShown(mountedScreen(page), 10);
       const board = page.locator(screen('leaderboard'));
       await expect(board.getByRole('heading', { name: 'Number Systems' })).toBeVisible();
-      expect([await storeValue(page, 'leaderboard'), await storeValue(page, 'assessmentUri')]).toEqual([flag, '/quiz/501']);
+      expect([await storeValue(page, 'leaderboard'), await storeValue(page, 'assessmentUri')]).toEqual([
+        flag,
+        '/quiz/501',
+      ]);
       await runClockOnceShown(screenOf(page, 'leaderboard'), 1000);
       await expect(board.getByText('YOU', { exact: true })).toBeVisible();
       await pressBack(page);
@@ -197,11 +270,19 @@ test.describe('quiz start and completion', () => {
       await expect(page.locator(screen(opener))).toBeVisible();
     });
   }
-  test('the whole road: start online, finish, review, the leaderboard, then the same quiz offline', async ({ page, openApp }) => {
+  test('the whole road: start online, finish, review, the leaderboard, then the same quiz offline', async ({
+    page,
+    openApp,
+  }) => {
     test.slow();
-    await openApp({ screen: 'startquiz', store: signedInStore({ ...COURSE, name: 'One Question Warm-up', quizId: '504', uri: '/Community/3101/Quiz/504' }) });
+    await openApp({
+      screen: 'startquiz',
+      store: signedInStore({ ...COURSE, name: 'One Question Warm-up', quizId: '504', uri: '/Community/3101/Quiz/504' }),
+    });
     const start = page.locator(screen('startquiz'));
-    await expect(start.getByRole('status')).toHaveText('After first attempt, quiz will be available offline', { timeout: 8000 });
+    await expect(start.getByRole('status')).toHaveText('After first attempt, quiz will be available offline', {
+      timeout: 8000,
+    });
     await start.getByRole('button', { name: 'Take Quiz' }).click();
     await page.getByRole('radio', { name: 'Router' }).click();
     await page.getByRole('button', { name: 'Finish', exact: true }).click();

@@ -5,11 +5,17 @@ import { runClockOnceShown, screenOf } from './support/clock';
 const screen = (page: Page, name: string) => page.locator(`.screen[data-screen="${name}"]`);
 
 test.describe('the quiz side', () => {
-  test('from "Quiz" to a course: units with quiz counts, "Not attempted", and on to startquiz', async ({ page, openApp }) => {
+  test('from "Quiz" to a course: units with quiz counts, "Not attempted", and on to startquiz', async ({
+    page,
+    openApp,
+  }) => {
     await page.clock.install();
     await openApp({ store: signedInStore({ '501score': '4' }), screen: 'courseprofile' });
     await runClockOnceShown(screenOf(page, 'courseprofile'), 2000);
-    await page.locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) }).locator('summary').click();
+    await page
+      .locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) })
+      .locator('summary')
+      .click();
     await page.getByRole('button', { name: 'Principles of Management MB101' }).click();
     await expect(screen(page, 'contentdisplay')).toBeVisible();
     await expect(page.getByText('Checking for available quizzes')).toBeVisible();
@@ -22,7 +28,9 @@ test.describe('the quiz side', () => {
       'Unit 04 - Leading and Controlling ( 0 quizzes )',
     ]);
     await expect(page.locator('.quiz-row').first()).toContainText('Last Score: 4');
-    await expect(page.getByRole('button', { name: /Number Systems: Timed Quiz/ })).toContainText('Last Score: Not attempted');
+    await expect(page.getByRole('button', { name: /Number Systems: Timed Quiz/ })).toContainText(
+      'Last Score: Not attempted',
+    );
     expect(await storeValue(page, '3101')).toContain('Number Systems: Timed Quiz');
 
     await page.getByRole('button', { name: /Number Systems: Timed Quiz/ }).click();
@@ -31,11 +39,17 @@ test.describe('the quiz side', () => {
     await expect(page).toHaveURL(/#\/startquiz$/);
   });
 
-  test('a course with one quiz says "1 Quiz"; Back returns to the quiz-side course profile', async ({ page, openApp }) => {
+  test('a course with one quiz says "1 Quiz"; Back returns to the quiz-side course profile', async ({
+    page,
+    openApp,
+  }) => {
     await page.clock.install();
     await openApp({ store: signedInStore(), screen: 'courseprofile' });
     await runClockOnceShown(screenOf(page, 'courseprofile'), 2000);
-    await page.locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) }).locator('summary').click();
+    await page
+      .locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) })
+      .locator('summary')
+      .click();
     await page.getByRole('button', { name: 'Business Communication MB102' }).click();
     await runClockOnceShown(screenOf(page, 'contentdisplay'), 2000);
     await expect(page.locator('.message-line')).toHaveText('1 Quiz');

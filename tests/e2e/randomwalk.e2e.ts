@@ -38,7 +38,10 @@ interface Target {
  * labelled roles and anything showing the pointer hand, each named by its tag, class and text.
  * With `chosen`, that one is scrolled into view and its centre returned as well.
  */
-async function tapTargets(page: Page, chosen?: number): Promise<{ labels: string[]; inHeader: boolean[]; target: Target | null }> {
+async function tapTargets(
+  page: Page,
+  chosen?: number,
+): Promise<{ labels: string[]; inHeader: boolean[]; target: Target | null }> {
   return page.evaluate((index) => {
     const TAPPABLE =
       'button, a[href], summary, label, input[type="radio"], input[type="checkbox"], [role="button"], [role="radio"], ' +
@@ -49,7 +52,8 @@ async function tapTargets(page: Page, chosen?: number): Promise<{ labels: string
         if (el.shadowRoot) visit(el.shadowRoot);
         if (!(el instanceof HTMLElement) || el.closest('[inert]')) continue;
         // a pointer hand inherited from a tappable parent is the parent's
-        const pointer = (node: Element | null) => node instanceof HTMLElement && getComputedStyle(node).cursor === 'pointer';
+        const pointer = (node: Element | null) =>
+          node instanceof HTMLElement && getComputedStyle(node).cursor === 'pointer';
         if (!el.matches(TAPPABLE) && (!pointer(el) || pointer(el.parentElement))) continue;
         const box = el.getBoundingClientRect();
         if (box.width < 1 || box.height < 1 || getComputedStyle(el).visibility === 'hidden') continue;
@@ -67,16 +71,24 @@ async function tapTargets(page: Page, chosen?: number): Promise<{ labels: string
     if (!el) return { labels, inHeader, target: null };
     el.scrollIntoView({ block: 'center', inline: 'center' });
     const box = el.getBoundingClientRect();
-    return { labels, inHeader, target: { x: box.left + box.width / 2, y: box.top + box.height / 2, label: labels[index!]! } };
+    return {
+      labels,
+      inHeader,
+      target: { x: box.left + box.width / 2, y: box.top + box.height / 2, label: labels[index!]! },
+    };
   }, chosen);
 }
 
 /** A visible field a student can type into or choose from. */
-async function fieldTarget(page: Page, roll: number): Promise<(Target & { kind: 'select' | 'text'; options: number }) | null> {
+async function fieldTarget(
+  page: Page,
+  roll: number,
+): Promise<(Target & { kind: 'select' | 'text'; options: number }) | null> {
   return page.evaluate((r) => {
     const fields = [...document.querySelectorAll<HTMLElement>('input, textarea, select')].filter((el) => {
       if (el.closest('[inert]')) return false;
-      if (el instanceof HTMLInputElement && ['radio', 'checkbox', 'hidden', 'button', 'submit'].includes(el.type)) return false;
+      if (el instanceof HTMLInputElement && ['radio', 'checkbox', 'hidden', 'button', 'submit'].includes(el.type))
+        return false;
       if ((el as HTMLInputElement).readOnly || (el as HTMLInputElement).disabled) return false;
       const box = el.getBoundingClientRect();
       return box.width >= 1 && box.height >= 1 && getComputedStyle(el).visibility !== 'hidden';
@@ -110,9 +122,16 @@ async function shownScreen(page: Page): Promise<string> {
   return (await appState(page)).screen;
 }
 
-test('a seeded random walk of taps, back presses, menu entries and typing', async ({ browser, viewport, hasTouch, platform }) => {
+test('a seeded random walk of taps, back presses, menu entries and typing', async ({
+  browser,
+  viewport,
+  hasTouch,
+  platform,
+}) => {
   test.setTimeout(15 * 60_000);
-  console.log(`random walk: seed ${SEED}, ${STEPS} steps, ${SHELL} shell${START ? `, from ${START}` : ''} (PLUVIT_WALK_SEED=${SEED} replays it)`);
+  console.log(
+    `random walk: seed ${SEED}, ${STEPS} steps, ${SHELL} shell${START ? `, from ${START}` : ''} (PLUVIT_WALK_SEED=${SEED} replays it)`,
+  );
   test.info().annotations.push({ type: 'seed', description: String(SEED) });
   const dice = new Dice(SEED);
   const appAddress = `${platform.url}?shell=${SHELL}`;
@@ -130,7 +149,8 @@ test('a seeded random walk of taps, back presses, menu entries and typing', asyn
     watched.on('pageerror', (error) => noteFault('uncaught', `${error.name}: ${error.message}\n${error.stack ?? ''}`));
     watched.on('console', (message) => {
       const where = message.location().url;
-      if (message.type() === 'error' && !outsideTheApp(where)) noteFault('console error', `${message.text()} (${where})`);
+      if (message.type() === 'error' && !outsideTheApp(where))
+        noteFault('console error', `${message.text()} (${where})`);
     });
     watched.on('dialog', (dialog) => {
       noteFault('native dialog', dialog.message());
@@ -184,7 +204,8 @@ test('a seeded random walk of taps, back presses, menu entries and typing', asyn
     await openAppOn(page, platform, { shell: SHELL, store, screen });
     await pass(300);
   };
-  const keptStore = () => page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)!])));
+  const keptStore = () =>
+    page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)!])));
 
   /** Signed out for a while, the student signs in again through the form. */
   const signInAgain = async () => {
@@ -200,7 +221,10 @@ test('a seeded random walk of taps, back presses, menu entries and typing', asyn
       }
       await page.getByPlaceholder('Roll Number').fill(DEMO_STUDENT.roll);
       await page.getByPlaceholder('Password').fill(DEMO_STUDENT.password);
-      await page.getByRole('button', { name: 'Sign In', exact: true }).click({ timeout: 3000 }).catch(() => undefined);
+      await page
+        .getByRole('button', { name: 'Sign In', exact: true })
+        .click({ timeout: 3000 })
+        .catch(() => undefined);
       await pass(300);
       if ((await shownScreen(page)) === 'gridview') return;
     }
@@ -221,7 +245,14 @@ test('a seeded random walk of taps, back presses, menu entries and typing', asyn
       }
       const before = await shownScreen(page);
       // the back button leaves the app from the start screen and the grid: seldom there
-      const kind = dice.weighted({ tap: 62, back: before === 'index' || before === 'gridview' ? 2 : 7, menu: 6, type: 18, wait: 5, push: 1 });
+      const kind = dice.weighted({
+        tap: 62,
+        back: before === 'index' || before === 'gridview' ? 2 : 7,
+        menu: 6,
+        type: 18,
+        wait: 5,
+        push: 1,
+      });
       action = `${kind} on ${before}`;
       if (kind === 'tap') {
         // mostly something not tapped before on this screen, so the walk reaches the deep screens
@@ -240,7 +271,9 @@ test('a seeded random walk of taps, back presses, menu entries and typing', asyn
         await pressBack(page);
       } else if (kind === 'menu') {
         const menuButton = await page.evaluate(() => {
-          const box = document.querySelector('.screen .screen-header button[aria-label="Menu"]')?.getBoundingClientRect();
+          const box = document
+            .querySelector('.screen .screen-header button[aria-label="Menu"]')
+            ?.getBoundingClientRect();
           return box && box.width > 0 ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null;
         });
         if (menuButton) {
@@ -249,7 +282,11 @@ test('a seeded random walk of taps, back presses, menu entries and typing', asyn
           const entries = await page.evaluate(() =>
             [...document.querySelectorAll('nav.side-menu.open button.side-menu-entry')].map((entry) => {
               const box = entry.getBoundingClientRect();
-              return { x: box.left + box.width / 2, y: box.top + box.height / 2, label: (entry.textContent ?? '').trim() };
+              return {
+                x: box.left + box.width / 2,
+                y: box.top + box.height / 2,
+                label: (entry.textContent ?? '').trim(),
+              };
             }),
           );
           if (entries.length > 0) {
@@ -340,6 +377,11 @@ test('a seeded random walk of taps, back presses, menu entries and typing', asyn
 
   const done = step - 1;
   console.log(`random walk: seed ${SEED}, ${done} steps in ${Math.round((Date.now() - started) / 1000)} s`);
-  console.log(`screens after each step: ${[...visits].sort((a, b) => b[1] - a[1]).map(([name, n]) => `${name} ${n}`).join(', ')}`);
+  console.log(
+    `screens after each step: ${[...visits]
+      .sort((a, b) => b[1] - a[1])
+      .map(([name, n]) => `${name} ${n}`)
+      .join(', ')}`,
+  );
   expect(faults, `seed ${SEED}; the last steps:\n${recent.join('\n')}`).toEqual([]);
 });

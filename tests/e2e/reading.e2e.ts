@@ -7,7 +7,10 @@ const row = (page: Page, name: string) => page.locator('.element-row', { hasText
 
 async function openCourse(page: Page, course: string): Promise<void> {
   await runClockOnceShown(screenOf(page, 'coursebook'), 2000);
-  await page.locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) }).locator('summary').click();
+  await page
+    .locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) })
+    .locator('summary')
+    .click();
   await page.getByRole('button', { name: course }).click();
   await runClockOnceShown(mountedScreen(page), 200);
   await expect(screen(page, 'features')).toBeVisible();
@@ -48,14 +51,25 @@ test.describe('the reading road', () => {
     await runClockOnceShown(screenOf(page, 'startcontent'), 2000);
     await expect(page.locator('.short-body')).toContainText('Introduction to Management. Management is');
     await expect(page.getByRole('button', { name: 'More' })).toHaveCount(1);
-    await expect(page.locator('.attachment-row')).toHaveText([/Planning and Decisio\.\.\.\s*1\.5 MB/, /Case notes\.html\s*999 KB/, /Worksheet\.doc\s*48 KB/]);
+    await expect(page.locator('.attachment-row')).toHaveText([
+      /Planning and Decisio\.\.\.\s*1\.5 MB/,
+      /Case notes\.html\s*999 KB/,
+      /Worksheet\.doc\s*48 KB/,
+    ]);
 
     await page.getByRole('button', { name: /Open Planning and Decisio/ }).click();
     await runClockOnceShown(mountedScreen(page), 10);
     const opened = (await shellCalls(page)).filter((call) => call.op === 'OpenPDF');
     expect(opened.at(-1)?.args).toEqual([
-      'MB101', 'Master of Business Administration', '1', ' Introduction to Management', 'PDF',
-      expect.stringMatching(/\/api\/v2\/\/Student\/PLV1001\/Attachment\/9501\/planning-guide\.pdf$/), 'Unit 01 - Foundations of Management', '', '',
+      'MB101',
+      'Master of Business Administration',
+      '1',
+      ' Introduction to Management',
+      'PDF',
+      expect.stringMatching(/\/api\/v2\/\/Student\/PLV1001\/Attachment\/9501\/planning-guide\.pdf$/),
+      'Unit 01 - Foundations of Management',
+      '',
+      '',
     ]);
     await expect(page.getByRole('dialog', { name: 'PDF' })).toBeVisible();
     await closeViewer(page);
@@ -121,7 +135,10 @@ test.describe('the reading road', () => {
     await expect(viewer.frameLocator('iframe').getByRole('heading', { name: 'Case notes' })).toBeVisible();
   });
 
-  test('a video tapped twice within a second on Android opens once, by its YouTube identifier', async ({ page, openApp }) => {
+  test('a video tapped twice within a second on Android opens once, by its YouTube identifier', async ({
+    page,
+    openApp,
+  }) => {
     await page.clock.install();
     await openApp({ store: signedInStore(), screen: 'coursebook' });
     await openCourse(page, 'Principles of Management MB101');
@@ -144,7 +161,10 @@ test.describe('the reading road', () => {
     await expect(viewer.frameLocator('iframe').getByText('media/organising-teams.mp4')).toBeVisible();
   });
 
-  test('the SCORM road: the player window, its X, and back to the outline from the store', async ({ page, openApp }) => {
+  test('the SCORM road: the player window, its X, and back to the outline from the store', async ({
+    page,
+    openApp,
+  }) => {
     await page.clock.install();
     await openApp({ store: signedInStore(), screen: 'coursebook' });
     await openCourse(page, 'Principles of Management MB101');

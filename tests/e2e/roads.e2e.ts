@@ -4,14 +4,20 @@ import { mountedScreen, runClockOnceShown, screenOf } from './support/clock';
 
 const screen = (page: Page, name: string) => page.locator(`.screen[data-screen="${name}"]`);
 
-test('a note started from a learning element is kept, listed and leads back to the element', async ({ page, openApp }) => {
+test('a note started from a learning element is kept, listed and leads back to the element', async ({
+  page,
+  openApp,
+}) => {
   await page.clock.install();
   await openApp({ store: signedInStore(), screen: 'gridview' });
   await page.getByRole('button', { name: /Learn/ }).first().click();
   await runClockOnceShown(mountedScreen(page), 200);
   await expect(screen(page, 'coursebook')).toBeVisible();
   await runClockOnceShown(screenOf(page, 'coursebook'), 2000);
-  await page.locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) }).locator('summary').click();
+  await page
+    .locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) })
+    .locator('summary')
+    .click();
   await page.getByRole('button', { name: 'Principles of Management MB101' }).click();
   await runClockOnceShown(mountedScreen(page), 200);
   await runClockOnceShown(screenOf(page, 'features'), 2000);
@@ -43,5 +49,7 @@ test('a note started from a learning element is kept, listed and leads back to t
   await runClockOnceShown(mountedScreen(page), 200);
   await expect(screen(page, 'startcontent')).toBeVisible();
   await page.getByRole('button', { name: 'Menu' }).click();
-  await expect(page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: /^Notes/ })).toContainText('1');
+  await expect(
+    page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: /^Notes/ }),
+  ).toContainText('1');
 });

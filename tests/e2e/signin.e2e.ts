@@ -4,7 +4,10 @@ import { mountedScreen, pauseClockOnceShown, runClockOnceShown, screenOf } from 
 const screen = (name: string) => `.screen[data-screen="${name}"]`;
 
 test.describe('start screen and sign-in', () => {
-  test('a first launch asks for a touch, then signs in and reaches home 200 ms after the answer', async ({ page, openApp }) => {
+  test('a first launch asks for a touch, then signs in and reaches home 200 ms after the answer', async ({
+    page,
+    openApp,
+  }) => {
     await page.clock.install();
     await openApp();
     await expect(page.getByText('Click below to Sign In')).toBeVisible();
@@ -32,7 +35,10 @@ test.describe('start screen and sign-in', () => {
     await expect.poll(() => storeValue(page, 'usrtoken')).toContain(`loginname="${DEMO_STUDENT.roll}"`);
     await expect(page.locator(screen('signin'))).toBeVisible();
     const registration = (await shellCalls(page)).find((call) => call.op === 'registerDevice');
-    expect(registration?.args).toEqual([expect.stringMatching(/\/api\/v2\/\/User\/PLV1001\/DeviceProfile$/), 'PLV1001']);
+    expect(registration?.args).toEqual([
+      expect.stringMatching(/\/api\/v2\/\/User\/PLV1001\/DeviceProfile$/),
+      'PLV1001',
+    ]);
     await runClockOnceShown(mountedScreen(page), 200);
     await expect(page.locator(screen('gridview'))).toBeVisible();
     expect(await storeValue(page, 'loginname')).toBe(DEMO_STUDENT.roll);

@@ -9,10 +9,21 @@ test.use({ platformArgs: ['--host', '127.0.0.1'] });
 const screen = (page: Page, name: string) => page.locator(`.screen[data-screen="${name}"]`);
 const PROFILE =
   '<Response><PROGRAM name="Master of Business Administration" ID="7001"/><PROGRAM name="Executive Master of Business Administration" ID="7002"/></Response>';
-const PROGRAM_STORE = signedInStore({ mysubjects: PROFILE, programid: '7001', programname: 'Master of Business Administration' });
-const QUIZ_STORE = signedInStore({ name: 'Computer Networks: Unit 1 Quiz', assessmentUri: '/quiz/501', leaderboard: '1' });
+const PROGRAM_STORE = signedInStore({
+  mysubjects: PROFILE,
+  programid: '7001',
+  programname: 'Master of Business Administration',
+});
+const QUIZ_STORE = signedInStore({
+  name: 'Computer Networks: Unit 1 Quiz',
+  assessmentUri: '/quiz/501',
+  leaderboard: '1',
+});
 
-test('each program answer replaces the own summary, an empty one when the student has no standing there', async ({ page, openApp }) => {
+test('each program answer replaces the own summary, an empty one when the student has no standing there', async ({
+  page,
+  openApp,
+}) => {
   await page.clock.install();
   await openApp({ screen: 'leaderboardgeneral', store: PROGRAM_STORE });
   const board = screen(page, 'leaderboardgeneral');
@@ -24,7 +35,9 @@ test('each program answer replaces the own summary, an empty one when the studen
   await expect(summary).toContainText(/Rank: \d+ \([\d.]+, \d+ Quizzes\)/);
 
   const other = page.waitForResponse(/Leaderboard\/Program\/7002\?/);
-  await board.getByLabel('Master of Business Administration', { exact: true }).selectOption('Executive Master of Business Administration');
+  await board
+    .getByLabel('Master of Business Administration', { exact: true })
+    .selectOption('Executive Master of Business Administration');
   await runClockOnceShown(mountedScreen(page), 1000);
   await other;
   await expect(board.locator('tbody tr')).not.toHaveCount(0);
@@ -78,7 +91,11 @@ test.describe('pictures that fail to load show the default user picture', () => 
       await expect(pictures.first()).toBeVisible();
       for (const picture of await pictures.all()) {
         await expect(picture).toHaveClass(/\bdefault\b/);
-        await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+        await expect
+          .poll(() =>
+            picture.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth),
+          )
+          .toBeGreaterThan(0);
       }
     });
   }

@@ -120,7 +120,9 @@ test.describe('answering a question', () => {
     await send.click();
     await expect(page.getByText('Please enter the answer.')).toBeVisible();
     await page.getByPlaceholder('Answer this question here..').fill('Osmosis moves water across a membrane.');
-    const posted = page.waitForResponse((r) => r.request().method() === 'POST' && /\/Ask\/question\/1\/answer$/.test(r.url()));
+    const posted = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && /\/Ask\/question\/1\/answer$/.test(r.url()),
+    );
     await send.click();
     await posted;
     await expect(page.locator('.answer-item').first()).toContainText('Osmosis moves water across a membrane.');

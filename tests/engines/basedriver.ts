@@ -1,6 +1,16 @@
 import {
-  SCREEN_TIMEOUT_MS, appState, describeTarget, findTargets, waitUntil,
-  type AppDriver, type PageFunctions, type Engine, type Opening, type ShellForm, type Target, type TextMatch,
+  SCREEN_TIMEOUT_MS,
+  appState,
+  describeTarget,
+  findTargets,
+  waitUntil,
+  type AppDriver,
+  type PageFunctions,
+  type Engine,
+  type Opening,
+  type ShellForm,
+  type Target,
+  type TextMatch,
 } from './driver';
 import { OFFLINE_FLAG } from '../../shell/pageprobe';
 
@@ -13,7 +23,8 @@ export function pageFunction(fn: (arg: never, page: PageFunctions) => unknown): 
 }
 
 /** Runs in the page: the `i`th element the target names. */
-export const nthFound = ({ t, i }: { t: Target; i: number }, page: PageFunctions): Element | undefined => page.findTargets(t)[i];
+export const nthFound = ({ t, i }: { t: Target; i: number }, page: PageFunctions): Element | undefined =>
+  page.findTargets(t)[i];
 
 /**
  * What both engines share: finding, waiting and checking run as scripts in the page; an engine brings
@@ -21,7 +32,10 @@ export const nthFound = ({ t, i }: { t: Target; i: number }, page: PageFunctions
  */
 export abstract class BaseDriver implements AppDriver {
   abstract readonly engine: Engine;
-  constructor(readonly form: ShellForm, readonly platformUrl: string) {}
+  constructor(
+    readonly form: ShellForm,
+    readonly platformUrl: string,
+  ) {}
 
   /** Calls the function, given as its source, with the argument in the page, and gives back its result. */
   protected abstract evaluate<R>(functionSource: string, arg: unknown): Promise<R>;
@@ -50,7 +64,10 @@ export abstract class BaseDriver implements AppDriver {
   }
 
   async setOnline(online: boolean): Promise<void> {
-    await this.run(([key, on]) => (on ? sessionStorage.removeItem(key) : sessionStorage.setItem(key, '1')), [OFFLINE_FLAG, online] as const);
+    await this.run(([key, on]) => (on ? sessionStorage.removeItem(key) : sessionStorage.setItem(key, '1')), [
+      OFFLINE_FLAG,
+      online,
+    ] as const);
   }
 
   /** The page functions of driver.ts are in scope for every function run in the page. */
@@ -63,7 +80,8 @@ export abstract class BaseDriver implements AppDriver {
     await waitUntil(
       async () => ((await this.run((t, page) => page.findTargets(t).length, target)) > index ? true : undefined),
       timeoutMs,
-      async () => `${describeTarget(target)} is not shown on ${(await this.run((_, page) => page.appState(), null)).screen || 'a blank screen'}`,
+      async () =>
+        `${describeTarget(target)} is not shown on ${(await this.run((_, page) => page.appState(), null)).screen || 'a blank screen'}`,
     );
     return index;
   }

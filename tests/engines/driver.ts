@@ -15,8 +15,25 @@ export const matching = (pattern: RegExp): TextMatch => ({ pattern: pattern.sour
  * `nth` picks one of several (the first by default).
  */
 export interface Target {
-  role?: 'button' | 'textbox' | 'radio' | 'checkbox' | 'combobox' | 'heading' | 'link' | 'dialog' | 'alertdialog'
-    | 'list' | 'listitem' | 'navigation' | 'img' | 'table' | 'timer' | 'status' | 'alert' | 'region';
+  role?:
+    | 'button'
+    | 'textbox'
+    | 'radio'
+    | 'checkbox'
+    | 'combobox'
+    | 'heading'
+    | 'link'
+    | 'dialog'
+    | 'alertdialog'
+    | 'list'
+    | 'listitem'
+    | 'navigation'
+    | 'img'
+    | 'table'
+    | 'timer'
+    | 'status'
+    | 'alert'
+    | 'region';
   name?: TextMatch;
   css?: string;
   /** Part of the text the element holds. */
@@ -92,7 +109,8 @@ export const SCREEN_TIMEOUT_MS = 15_000;
 export function findTargets(target: Target): Element[] {
   const IMPLICIT: Record<string, string> = {
     button: 'button, input[type="button"], input[type="submit"], input[type="reset"]',
-    textbox: 'input:not([type]), input[type="text"], input[type="email"], input[type="password"], input[type="search"], input[type="tel"], input[type="url"], input[type="number"], textarea',
+    textbox:
+      'input:not([type]), input[type="text"], input[type="email"], input[type="password"], input[type="search"], input[type="tel"], input[type="url"], input[type="number"], textarea',
     radio: 'input[type="radio"]',
     checkbox: 'input[type="checkbox"]',
     combobox: 'select:not([multiple])',
@@ -109,7 +127,11 @@ export function findTargets(target: Target): Element[] {
   };
   const squash = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
   const matches = (text: string, match: TextMatch, whole: boolean) =>
-    typeof match === 'string' ? (whole ? text === match : text.includes(match)) : new RegExp(match.pattern, match.flags).test(text);
+    typeof match === 'string'
+      ? whole
+        ? text === match
+        : text.includes(match)
+      : new RegExp(match.pattern, match.flags).test(text);
   const textOf = (el: Element): string => {
     if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) return el.value;
     return squash((el as HTMLElement).innerText ?? el.textContent);
@@ -118,7 +140,12 @@ export function findTargets(target: Target): Element[] {
     const root = el.getRootNode() as Document | ShadowRoot;
     const labelledBy = el.getAttribute('aria-labelledby');
     if (labelledBy) {
-      return squash(labelledBy.split(/\s+/).map((id) => root.getElementById?.(id)?.textContent ?? document.getElementById(id)?.textContent ?? '').join(' '));
+      return squash(
+        labelledBy
+          .split(/\s+/)
+          .map((id) => root.getElementById?.(id)?.textContent ?? document.getElementById(id)?.textContent ?? '')
+          .join(' '),
+      );
     }
     const label = el.getAttribute('aria-label');
     if (label !== null && label.trim()) return squash(label);
@@ -139,11 +166,17 @@ export function findTargets(target: Target): Element[] {
     if (el.closest('[inert]')) return false;
     const box = el.getBoundingClientRect();
     if (box.width < 1 || box.height < 1) return false;
-    return el.checkVisibility ? el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) : getComputedStyle(el).visibility !== 'hidden';
+    return el.checkVisibility
+      ? el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+      : getComputedStyle(el).visibility !== 'hidden';
   };
   const within = (roots: Element[] | null, el: Element) => {
     if (!roots) return true;
-    for (let node: Node | null = el; node; node = node.parentNode instanceof ShadowRoot ? node.parentNode.host : node.parentNode) {
+    for (
+      let node: Node | null = el;
+      node;
+      node = node.parentNode instanceof ShadowRoot ? node.parentNode.host : node.parentNode
+    ) {
       if (roots.includes(node as Element)) return true;
     }
     return false;
@@ -151,7 +184,9 @@ export function findTargets(target: Target): Element[] {
 
   const scopes = target.within ? findTargets(target.within) : null;
   if (scopes && scopes.length === 0) return [];
-  const selector = target.css ?? (target.role ? `[role="${target.role}"]${IMPLICIT[target.role] ? `, ${IMPLICIT[target.role]}` : ''}` : '*');
+  const selector =
+    target.css ??
+    (target.role ? `[role="${target.role}"]${IMPLICIT[target.role] ? `, ${IMPLICIT[target.role]}` : ''}` : '*');
   const found: Element[] = [];
   const visit = (root: Document | ShadowRoot) => {
     for (const el of root.querySelectorAll('*')) {
@@ -175,7 +210,7 @@ export function appState(): { screen: string; busy: boolean; faults: string[]; q
   const probe = (window as unknown as { __probe?: { faults: string[]; inFlight: number; timersDue: number } }).__probe;
   const closed = document.querySelector('.pluvit-shell-closed') !== null;
   return {
-    screen: closed ? 'closed' : document.querySelector('.screen')?.getAttribute('data-screen') ?? '',
+    screen: closed ? 'closed' : (document.querySelector('.screen')?.getAttribute('data-screen') ?? ''),
     busy: busy || (probe?.inFlight ?? 0) > 0,
     faults: probe?.faults ?? [],
     quiet: (probe?.inFlight ?? 0) === 0 && (probe?.timersDue ?? 0) === 0,
@@ -183,7 +218,11 @@ export function appState(): { screen: string; busy: boolean; faults: string[]; q
 }
 
 /** Calls `check` until it returns something other than undefined, or throws what `failure` says. */
-export async function waitUntil<T>(check: () => Promise<T | undefined>, timeoutMs: number, failure: string | (() => Promise<string> | string)): Promise<T> {
+export async function waitUntil<T>(
+  check: () => Promise<T | undefined>,
+  timeoutMs: number,
+  failure: string | (() => Promise<string> | string),
+): Promise<T> {
   const until = Date.now() + timeoutMs;
   for (let pause = 10; ; pause = Math.min(pause * 2, 100)) {
     const result = await check();
@@ -194,7 +233,8 @@ export async function waitUntil<T>(check: () => Promise<T | undefined>, timeoutM
 }
 
 export function describeTarget(target: Target): string {
-  const text = (match: TextMatch) => (typeof match === 'string' ? `"${match}"` : `/${match.pattern}/${match.flags ?? ''}`);
+  const text = (match: TextMatch) =>
+    typeof match === 'string' ? `"${match}"` : `/${match.pattern}/${match.flags ?? ''}`;
   const parts = [target.role ?? target.css ?? 'anything'];
   if (target.name !== undefined) parts.push(`named ${text(target.name)}`);
   if (target.text !== undefined) parts.push(`holding ${text(target.text)}`);

@@ -6,7 +6,11 @@ import type { ShellForm, Target } from './driver';
 export class PlaywrightDriver extends BaseDriver {
   readonly engine = 'chromium' as const;
 
-  constructor(private readonly page: Page, form: ShellForm, platformUrl: string) {
+  constructor(
+    private readonly page: Page,
+    form: ShellForm,
+    platformUrl: string,
+  ) {
     super(form, platformUrl);
   }
 
@@ -23,7 +27,9 @@ export class PlaywrightDriver extends BaseDriver {
   }
 
   private async element(target: Target, index: number): Promise<ElementHandle<Element>> {
-    const handle = await this.page.evaluateHandle(`(${pageFunction(nthFound)})(${JSON.stringify({ t: target, i: index })})`);
+    const handle = await this.page.evaluateHandle(
+      `(${pageFunction(nthFound)})(${JSON.stringify({ t: target, i: index })})`,
+    );
     const element = handle.asElement() as ElementHandle<Element> | null;
     if (!element) throw new Error('the element went away');
     return element;

@@ -11,13 +11,22 @@ export interface Road {
   walk(app: AppDriver): Promise<void>;
 }
 
-const button = (name: string | RegExp, within?: Target): Target => ({ role: 'button', name: typeof name === 'string' ? name : matching(name), within });
-const field = (placeholder: string): Target => ({ css: `input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]` });
+const button = (name: string | RegExp, within?: Target): Target => ({
+  role: 'button',
+  name: typeof name === 'string' ? name : matching(name),
+  within,
+});
+const field = (placeholder: string): Target => ({
+  css: `input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`,
+});
 const dialog: Target = { role: 'alertdialog' };
 const tiles: Target = { role: 'navigation', name: 'Features' };
 const menu: Target = { role: 'navigation', name: 'Navigation' };
 /** The heading of a semester's group of courses, while the group is closed. */
-const closedSemester = (n: number): Target => ({ css: 'details:not([open]) > summary', text: matching(new RegExp(`^${n}\\b`)) });
+const closedSemester = (n: number): Target => ({
+  css: 'details:not([open]) > summary',
+  text: matching(new RegExp(`^${n}\\b`)),
+});
 
 async function answerDialog(app: AppDriver, answer: string, text?: string): Promise<void> {
   if (text) await app.see(dialog, text);
@@ -153,13 +162,22 @@ export const ROADS: readonly Road[] = [
     name: 'notes: the list, a note reopened and deleted',
     walk: async (app) => {
       const entry = (name: string, ago: number) => ({
-        name, time: Date.now() - ago, course: 'Biology Basics', semester: 'Semester 1', programName: 'BSc Life Sciences', unitName: 'Unit 2: The Cell', sizeinkb: '4 KB',
+        name,
+        time: Date.now() - ago,
+        course: 'Biology Basics',
+        semester: 'Semester 1',
+        programName: 'BSc Life Sciences',
+        unitName: 'Unit 2: The Cell',
+        sizeinkb: '4 KB',
       });
       await app.open({
         screen: 'gridview',
         store: signedInStore({
           allnotes: JSON.stringify([entry('Osmosis', 0), entry('Diffusion', 3_600_000)]),
-          notescount: '2', 'Osmosis/notes': 'Water moves', 'Diffusion/notes': 'Down the gradient', pageID: '3',
+          notescount: '2',
+          'Osmosis/notes': 'Water moves',
+          'Diffusion/notes': 'Down the gradient',
+          pageID: '3',
         }),
       });
       await app.tap(button(/Notes/, tiles));
@@ -212,7 +230,16 @@ export const ROADS: readonly Road[] = [
       await app.reload();
       await app.shows('startquiz');
       await app.see({ role: 'status' }, 'Offline attempt');
-      assert.equal(await app.run(() => document.querySelector<HTMLInputElement>('input[type="radio"][value="offline"], input[type="radio"]:checked')?.checked, null), true);
+      assert.equal(
+        await app.run(
+          () =>
+            document.querySelector<HTMLInputElement>(
+              'input[type="radio"][value="offline"], input[type="radio"]:checked',
+            )?.checked,
+          null,
+        ),
+        true,
+      );
       await app.tap(button('Take Quiz'));
       await app.shows('player');
       assert.equal(await app.store('playingoffline'), '1');
@@ -283,7 +310,10 @@ export const ROADS: readonly Road[] = [
     name: 'a push message: the notification, the inbox, the news',
     walk: async (app) => {
       await app.open({ store: signedInStore(), screen: 'gridview' });
-      await app.run((text) => (window as unknown as { __shell: { push(m: string): void } }).__shell.push(text), 'Your Assignment 3 has been graded.');
+      await app.run(
+        (text) => (window as unknown as { __shell: { push(m: string): void } }).__shell.push(text),
+        'Your Assignment 3 has been graded.',
+      );
       await app.shows('notification');
       await app.see({ css: '.notification-text' }, 'Your Assignment 3 has been graded.');
       await app.tap(button('Back'));

@@ -34,8 +34,14 @@ export async function axeFindings(app: AppDriver): Promise<AxeFinding[]> {
   if (!(await app.run(() => 'axe' in window, null))) await app.inject(axe.source);
   return app.run(
     async ({ tags, shell }) => {
-      const results = await (window as unknown as { axe: typeof axe }).axe.run({ exclude: [[shell]] } as never, { runOnly: { type: 'tag', values: tags } });
-      return results.violations.map((v) => ({ rule: v.id, impact: v.impact, nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
+      const results = await (window as unknown as { axe: typeof axe }).axe.run({ exclude: [[shell]] } as never, {
+        runOnly: { type: 'tag', values: tags },
+      });
+      return results.violations.map((v) => ({
+        rule: v.id,
+        impact: v.impact,
+        nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
+      }));
     },
     { tags: WCAG_22_AA, shell: SHELL_PANELS },
   );
@@ -62,7 +68,9 @@ export function payloadsLeft(): string[] {
 }
 
 /** The links, disclosures and buttons of the server markup a screen shows. */
-export const SERVER_MARKUP_CONTROLS: Target = { css: '.short-body a, .short-body summary, .body-markup a, .body-markup summary, .option-content a, .question-text a' };
+export const SERVER_MARKUP_CONTROLS: Target = {
+  css: '.short-body a, .short-body summary, .body-markup a, .body-markup summary, .option-content a, .question-text a',
+};
 
 /** Taps every control of the server markup on the screen, as a curious student would. */
 export async function tapServerMarkup(app: AppDriver): Promise<void> {
@@ -75,7 +83,8 @@ export async function tapServerMarkup(app: AppDriver): Promise<void> {
 const TAPPABLE =
   'button, a[href], summary, label, input[type="radio"], input[type="checkbox"], [role="button"], [role="radio"], ' +
   '[role="checkbox"], [role="link"], [role="tab"], [role="option"], [role="menuitem"]';
-const FIELDS = 'input:not([type="radio"]):not([type="checkbox"]):not([type="hidden"]):not([readonly]):not([disabled]), textarea:not([readonly]), select:not([disabled])';
+const FIELDS =
+  'input:not([type="radio"]):not([type="checkbox"]):not([type="hidden"]):not([readonly]):not([disabled]), textarea:not([readonly]), select:not([disabled])';
 
 export interface WalkOptions {
   seed: number;
@@ -88,7 +97,10 @@ export interface WalkOptions {
  * choosing, now and then a push message. It stops at the first uncaught exception, console error, native
  * dialog, blank screen or busy indicator that stays, and gives those back with the steps before them.
  */
-export async function randomWalk(app: AppDriver, { seed, steps, log = () => undefined }: WalkOptions): Promise<{ faults: string[]; recent: string[]; visits: Map<string, number> }> {
+export async function randomWalk(
+  app: AppDriver,
+  { seed, steps, log = () => undefined }: WalkOptions,
+): Promise<{ faults: string[]; recent: string[]; visits: Map<string, number> }> {
   const dice = new Dice(seed);
   const faults: string[] = [];
   const recent: string[] = [];
@@ -98,7 +110,14 @@ export async function randomWalk(app: AppDriver, { seed, steps, log = () => unde
 
   for (let step = 1; step <= steps && faults.length === 0; step += 1) {
     const before = (await app.run((_, page) => page.appState(), null)).screen;
-    const kind = dice.weighted({ tap: 62, back: before === 'index' || before === 'gridview' ? 2 : 7, menu: 6, type: 18, rest: 5, push: 1 });
+    const kind = dice.weighted({
+      tap: 62,
+      back: before === 'index' || before === 'gridview' ? 2 : 7,
+      menu: 6,
+      type: 18,
+      rest: 5,
+      push: 1,
+    });
     let action: string = kind;
     if (kind === 'tap') {
       const count = await app.count({ css: TAPPABLE });
@@ -125,17 +144,23 @@ export async function randomWalk(app: AppDriver, { seed, steps, log = () => unde
       const count = await app.count({ css: FIELDS });
       if (count > 0) {
         const field: Target = { css: FIELDS, nth: dice.below(count) };
-        const isSelect = await app.run((t, page) => page.findTargets(t)[t.nth ?? 0] instanceof HTMLSelectElement, field);
+        const isSelect = await app.run(
+          (t, page) => page.findTargets(t)[t.nth ?? 0] instanceof HTMLSelectElement,
+          field,
+        );
         if (isSelect) {
           const pick = dice.real();
           action = `choose in field ${field.nth}`;
-          await app.run(({ t, roll }, page) => {
-            const select = page.findTargets(t)[t.nth ?? 0] as HTMLSelectElement | undefined;
-            if (!select || select.options.length === 0) return;
-            select.selectedIndex = Math.floor(roll * select.options.length);
-            select.dispatchEvent(new Event('input', { bubbles: true }));
-            select.dispatchEvent(new Event('change', { bubbles: true }));
-          }, { t: field, roll: pick });
+          await app.run(
+            ({ t, roll }, page) => {
+              const select = page.findTargets(t)[t.nth ?? 0] as HTMLSelectElement | undefined;
+              if (!select || select.options.length === 0) return;
+              select.selectedIndex = Math.floor(roll * select.options.length);
+              select.dispatchEvent(new Event('input', { bubbles: true }));
+              select.dispatchEvent(new Event('change', { bubbles: true }));
+            },
+            { t: field, roll: pick },
+          );
         } else {
           const text = dice.pick(TEXTS);
           action = `type "${text.slice(0, 20)}" into field ${field.nth}`;
@@ -159,7 +184,9 @@ export async function randomWalk(app: AppDriver, { seed, steps, log = () => unde
     visits.set(after.screen, (visits.get(after.screen) ?? 0) + 1);
     if (after.screen === 'closed' || !(await app.run(() => location.href, null)).startsWith(app.platformUrl)) {
       // the student opens the app again; the phone kept its store
-      const kept = await app.run(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)!])), null).catch(() => signedInStore());
+      const kept = await app
+        .run(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)!])), null)
+        .catch(() => signedInStore());
       await app.open({ store: kept });
       after = await app.run((_, page) => page.appState(), null);
     } else if (after.screen === '') {

@@ -3,13 +3,21 @@ import { BaseDriver, FIND_TIMEOUT_MS, nthFound, pageFunction } from './basedrive
 import { describeTarget, waitUntil, type ShellForm, type Target } from './driver';
 
 /** Refusals of a tap that pass once the screen has finished moving (a fade, a layer on its way out). */
-const PASSING_REFUSALS = [error.ElementClickInterceptedError, error.ElementNotInteractableError, error.StaleElementReferenceError];
+const PASSING_REFUSALS = [
+  error.ElementClickInterceptedError,
+  error.ElementNotInteractableError,
+  error.StaleElementReferenceError,
+];
 
 /** The app in a W3C WebDriver session (WebKitGTK's MiniBrowser). */
 export class WebDriverDriver extends BaseDriver {
   readonly engine = 'webkit' as const;
 
-  constructor(private readonly session: WebDriver, form: ShellForm, platformUrl: string) {
+  constructor(
+    private readonly session: WebDriver,
+    form: ShellForm,
+    platformUrl: string,
+  ) {
     super(form, platformUrl);
   }
 
@@ -26,7 +34,12 @@ export class WebDriverDriver extends BaseDriver {
   }
 
   /** Does the act on the found element, again while the element is covered, moving or replaced. */
-  private async onElement(target: Target, index: number, act: (element: WebElement) => Promise<void>, timeoutMs = FIND_TIMEOUT_MS): Promise<void> {
+  private async onElement(
+    target: Target,
+    index: number,
+    act: (element: WebElement) => Promise<void>,
+    timeoutMs = FIND_TIMEOUT_MS,
+  ): Promise<void> {
     let refusal = '';
     await waitUntil(
       async () => {

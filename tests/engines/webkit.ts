@@ -39,7 +39,9 @@ function tools(): { driver: string; browser: string; xvfb: string } {
 
 /** Xvfb on a display it picks itself, so parallel runs never meet. */
 function startXvfb(xvfb: string): Promise<{ child: ChildProcess; display: string }> {
-  const child = spawn(xvfb, ['-displayfd', '1', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'pipe', 'ignore'] });
+  const child = spawn(xvfb, ['-displayfd', '1', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`Xvfb exited with ${code}`)));
     child.stdout!.once('data', (data) => resolve({ child, display: `:${String(data).trim()}` }));
@@ -71,12 +73,25 @@ export async function startWebKit(): Promise<WebKitSession> {
     children.push(display.child);
     const port = await freePort();
     const server = spawn(driver, [`--port=${port}`, '--host=local'], {
-      env: { ...process.env, DISPLAY: display.display, XDG_CONFIG_HOME: home, XDG_CACHE_HOME: join(home, 'cache'), XDG_DATA_HOME: join(home, 'data') },
+      env: {
+        ...process.env,
+        DISPLAY: display.display,
+        XDG_CONFIG_HOME: home,
+        XDG_CACHE_HOME: join(home, 'cache'),
+        XDG_DATA_HOME: join(home, 'data'),
+      },
       stdio: 'ignore',
     });
     children.push(server);
     const address = `http://127.0.0.1:${port}`;
-    await waitUntil(async () => (await fetch(`${address}/status`).then((r) => r.ok).catch(() => false)) || undefined, 15_000, 'WebKitWebDriver did not start');
+    await waitUntil(
+      async () =>
+        (await fetch(`${address}/status`)
+          .then((r) => r.ok)
+          .catch(() => false)) || undefined,
+      15_000,
+      'WebKitWebDriver did not start',
+    );
     const session = await new Builder()
       .usingServer(address)
       .withCapabilities({
@@ -103,7 +118,15 @@ export async function startWebKit(): Promise<WebKitSession> {
 /** The window grows by what the browser's frame takes, so the page itself is the phone's size. */
 async function fitPhone(session: WebDriver): Promise<void> {
   await session.get('about:blank');
-  await session.manage().window().setRect({ ...PHONE });
-  const inner = await session.executeScript<{ width: number; height: number }>('return { width: innerWidth, height: innerHeight };');
-  await session.manage().window().setRect({ width: PHONE.width * 2 - inner.width, height: PHONE.height * 2 - inner.height });
+  await session
+    .manage()
+    .window()
+    .setRect({ ...PHONE });
+  const inner = await session.executeScript<{ width: number; height: number }>(
+    'return { width: innerWidth, height: innerHeight };',
+  );
+  await session
+    .manage()
+    .window()
+    .setRect({ width: PHONE.width * 2 - inner.width, height: PHONE.height * 2 - inner.height });
 }

@@ -11,7 +11,10 @@ test.each(SCREENS)('the %s screen opens, moves on and goes back with the store f
   // the same screen started afresh over the full store, then one tap of its first control and the back button
   await app().reload();
   await app().quiet(6000);
-  if ((await app().count({ role: 'button', within: { css: '.screen' } })) > 0) await app().tap({ role: 'button', within: { css: '.screen' } }, 2000).catch(() => undefined);
+  if ((await app().count({ role: 'button', within: { css: '.screen' } })) > 0)
+    await app()
+      .tap({ role: 'button', within: { css: '.screen' } }, 2000)
+      .catch(() => undefined);
   await app().quiet(6000);
   await app().back();
   await app().quiet(6000);

@@ -32,48 +32,95 @@ export interface SeedQuestion {
 /** Hand-written questions; listed out of time order on purpose, the app sorts them. */
 export const demoQuestions: readonly SeedQuestion[] = [
   {
-    topic: ACCOUNTING, by: 'PLV1002', at: '2026-12-18T10:05:00.000Z', views: 14, recommended: true, likedBy: ['PLV1001'],
+    topic: ACCOUNTING,
+    by: 'PLV1002',
+    at: '2026-12-18T10:05:00.000Z',
+    views: 14,
+    recommended: true,
+    likedBy: ['PLV1001'],
     body: 'What is the difference between a trial balance and a balance sheet?',
     answers: [
-      { by: 'PLV1001', at: '2026-12-18T12:40:00.000Z', body: 'A trial balance lists every ledger balance to check that debits equal credits; a balance sheet reports assets, liabilities and equity on one date.', recommended: true },
+      {
+        by: 'PLV1001',
+        at: '2026-12-18T12:40:00.000Z',
+        body: 'A trial balance lists every ledger balance to check that debits equal credits; a balance sheet reports assets, liabilities and equity on one date.',
+        recommended: true,
+      },
       { by: 'PLV1002', at: '2026-12-19T08:15:00.000Z', body: 'Thanks, that clears it up.' },
     ],
   },
   {
-    topic: MANAGEMENT, by: 'PLV1001', at: '2026-12-20T16:30:00.000Z', views: 6,
+    topic: MANAGEMENT,
+    by: 'PLV1001',
+    at: '2026-12-20T16:30:00.000Z',
+    views: 6,
     body: 'Can someone explain the span of control with an example from a small company?',
     answers: [
-      { by: 'PLV1002', at: '2026-12-20T18:02:00.000Z', body: 'A manager with eight direct reports has a span of control of eight. Small firms usually have wide spans and few levels.' },
+      {
+        by: 'PLV1002',
+        at: '2026-12-20T18:02:00.000Z',
+        body: 'A manager with eight direct reports has a span of control of eight. Small firms usually have wide spans and few levels.',
+      },
     ],
   },
   {
-    topic: STATISTICS, by: 'PLV1001', at: '2026-12-21T07:45:00.000Z', views: 2,
+    topic: STATISTICS,
+    by: 'PLV1001',
+    at: '2026-12-21T07:45:00.000Z',
+    views: 2,
     body: 'When should I use the median instead of the mean?',
   },
   {
-    topic: ACCOUNTING, by: 'PLV1002', at: '2026-12-21T19:20:00.000Z', views: 9,
+    topic: ACCOUNTING,
+    by: 'PLV1002',
+    at: '2026-12-21T19:20:00.000Z',
+    views: 9,
     body: 'Why does <b>bold</b> & <i>italic</i> show as tags when I paste into my notes?',
   },
   {
-    topic: MANAGEMENT, by: 'PLV1002', at: '2026-12-15T11:00:00.000Z', views: 21, recommended: true, likedBy: ['PLV1001', 'PLV1002'],
+    topic: MANAGEMENT,
+    by: 'PLV1002',
+    at: '2026-12-15T11:00:00.000Z',
+    views: 21,
+    recommended: true,
+    likedBy: ['PLV1001', 'PLV1002'],
     body: 'Is planning or organising the first function of management?',
     answers: [
-      { by: 'PLV1001', at: '2026-12-15T13:30:00.000Z', body: 'Planning comes first: organising arranges the resources a plan needs.' },
+      {
+        by: 'PLV1001',
+        at: '2026-12-15T13:30:00.000Z',
+        body: 'Planning comes first: organising arranges the resources a plan needs.',
+      },
     ],
   },
   {
-    topic: STATISTICS, by: 'PLV1002', at: '2026-12-19T14:10:00.000Z', views: 4, recommended: true,
+    topic: STATISTICS,
+    by: 'PLV1002',
+    at: '2026-12-19T14:10:00.000Z',
+    views: 4,
+    recommended: true,
     body: 'How do I read a box plot?',
   },
   {
-    topic: MARKETING, by: 'PLV1002', at: '2026-12-17T09:00:00.000Z', views: 3,
+    topic: MARKETING,
+    by: 'PLV1002',
+    at: '2026-12-17T09:00:00.000Z',
+    views: 3,
     body: 'What are the four Ps of marketing?',
   },
   {
-    topic: ACCOUNTING, by: 'PLV1001', at: '2026-12-16T08:25:00.000Z', views: 11, likedBy: ['PLV1002'],
+    topic: ACCOUNTING,
+    by: 'PLV1001',
+    at: '2026-12-16T08:25:00.000Z',
+    views: 11,
+    likedBy: ['PLV1002'],
     body: 'Is depreciation a cash expense?',
     answers: [
-      { by: 'PLV1002', at: '2026-12-16T10:00:00.000Z', body: 'No. The cash left when the asset was bought; depreciation spreads that cost over its life.' },
+      {
+        by: 'PLV1002',
+        at: '2026-12-16T10:00:00.000Z',
+        body: 'No. The cash left when the asset was bought; depreciation spreads that cost over its life.',
+      },
     ],
   },
 ];
@@ -83,6 +130,11 @@ export const PRACTICE_QUESTIONS = 55;
 
 export function practiceQuestion(n: number): SeedQuestion {
   const at = new Date(Date.UTC(2026, 10, 1, 9, 0) + n * 3_600_000).toISOString();
-  return { topic: STATISTICS, by: 'PLV1002', at, views: n % 7, body: `Practice set question ${n}: how is the sample variance worked out here?` };
+  return {
+    topic: STATISTICS,
+    by: 'PLV1002',
+    at,
+    views: n % 7,
+    body: `Practice set question ${n}: how is the sample variance worked out here?`,
+  };
 }
-

@@ -2,7 +2,12 @@
 import type { SeedScorm } from './seed';
 
 const escapeHtml = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+  text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
 
 const page = (title: string, body: string, script = '') => `<!doctype html>
 <html lang="en">
@@ -41,7 +46,10 @@ export function videoPlayerPage(source: string): string {
 
 export function scormPlayerPage(pkg: SeedScorm, personname: string): string {
   const slides = pkg.slides
-    .map((slide, index) => `<section class="slide" data-slide="${index}"${index === 0 ? '' : ' hidden'}><h2>${escapeHtml(slide.heading)}</h2><p>${escapeHtml(slide.text)}</p></section>`)
+    .map(
+      (slide, index) =>
+        `<section class="slide" data-slide="${index}"${index === 0 ? '' : ' hidden'}><h2>${escapeHtml(slide.heading)}</h2><p>${escapeHtml(slide.text)}</p></section>`,
+    )
     .join('\n');
   const done = `<section class="slide" data-slide="${pkg.slides.length}" hidden><h2>Well done</h2><p>You have finished this package. Close the window with X to return to your course.</p></section>`;
   const script = `

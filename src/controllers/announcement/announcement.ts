@@ -3,12 +3,12 @@ import { isWebAddress } from '../../host/webaddress';
 import { SideMenuController } from '../sidemenu';
 import type { ScreenContext } from '../context';
 import { announcementDate } from '../../host/dates';
-import { hideBusy, showBusy } from '../../host/layers';
 import { sanitizeMarkup, type SafeMarkup } from '../../host/sanitize';
 import { okAlert, qtiAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
 import { attachmentsOf, communityOf, type AnnouncementAttachment } from './records';
 
-export const OPEN_OUTSIDE_MESSAGE = 'Attachment would be opened outside of the application. Would you like to continue?';
+export const OPEN_OUTSIDE_MESSAGE =
+  'Attachment would be opened outside of the application. Would you like to continue?';
 
 /** The community's name from its first hyphen on, the hyphen left out; the whole name without one. */
 export function viaText(communityName: string): string {
@@ -32,7 +32,6 @@ export class AnnouncementsViewModel {
   readonly via: string;
 
   constructor(private readonly ctx: ScreenContext) {
-    showBusy();
     const { store } = ctx;
     this.date = announcementDate(store.text(KEYS.dateTime));
     this.important = store.equals(KEYS.priority, 1);
@@ -41,7 +40,6 @@ export class AnnouncementsViewModel {
     this.attachments = attachmentsOf(store.json<unknown>(KEYS.attachments, []));
     this.via = viaText(communityOf(store.json<unknown>(KEYS.community, {})).name);
     this.menu = new SideMenuController(ctx);
-    hideBusy();
   }
 
   backAction(): void {

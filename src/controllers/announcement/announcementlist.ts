@@ -3,7 +3,8 @@ import { KEYS, NETWORK_ERROR, PLUVIT_SERVER_URL, appInfo, init, kDeviceOSiOS } f
 import { storedLoginName } from '../usertoken';
 import { SideMenuController, badgeText } from '../sidemenu';
 import type { ScreenContext } from '../context';
-import { hideBusy, hideOverlay, showBusy } from '../../host/layers';
+import { hideOverlay } from '../../host/layers';
+import { ScreenBusy } from '../../host/scope';
 import { announcementDate } from '../../host/dates';
 import { SearchThrottle, matchesSearch } from '../../host/searchthrottle';
 import { okAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
@@ -94,6 +95,8 @@ export class AnnouncementListViewModel {
   /** From the release of a pull until the reload's answer. */
   readonly refreshing = ref(false);
   private readonly throttle: SearchThrottle;
+  /** From a load or an opening until the server's answer. */
+  private readonly busy: ScreenBusy;
 
   constructor(
     private readonly ctx: ScreenContext,
@@ -103,13 +106,16 @@ export class AnnouncementListViewModel {
     init();
     this.nativeSelector = appInfo.deviceOS === kDeviceOSiOS;
     this.loginName = storedLoginName(store);
-    store.set(KEYS.rollno, this.loginName);
-    hideOverlay();
-    showBusy();
+    this.busy = new ScreenBusy(ctx.scope);
     this.menu = new SideMenuController(ctx);
     this.online = ref(onlineAtLoad);
     this.throttle = new SearchThrottle(ctx.scope, (text, fromTimer) => this.searchFilter(text, fromTimer));
     this.listURL = store.get(KEYS.serverURL) || defaultListURL(this.loginName);
+  }
+
+  start(): void {
+    this.ctx.store.set(KEYS.rollno, this.loginName);
+    hideOverlay();
     const chosen = this.selectedID();
     if (chosen !== null) this.runFilter(chosen);
     else this.getAnnouncements();
@@ -162,7 +168,6 @@ export class AnnouncementListViewModel {
   pullAction(): void {
     this.refreshing.value = true;
     this.ctx.scope.setTimeout(() => {
-      showBusy();
       this.runFilter(this.selectedID() ?? 1);
     }, PULL_RELOAD_DELAY_MS);
   }
@@ -182,10 +187,11 @@ export class AnnouncementListViewModel {
   }
 
   getAnnouncements(): void {
-    showBusy();
+    this.busy.show();
     this.ctx.store.set(KEYS.serverURL, this.listURL);
     const params = { distribution: '0', offset: this.currentoffset, limit: String(PAGE_LIMIT) };
     this.ctx.server.jsonserverrequest(this.listURL, 'get', params, (result, answer) => {
+      this.busy.hide();
       this.refreshing.value = false;
       if (result === 'success') this.pageArrived(answer);
       else this.pageFailed();
@@ -198,7 +204,6 @@ export class AnnouncementListViewModel {
       okAlert('Alert', NETWORK_ERROR);
       return;
     }
-    showBusy();
     const { store } = this.ctx;
     store.set(KEYS.description, item.description);
     store.set(KEYS.dateTime, item.validfrom);
@@ -207,10 +212,12 @@ export class AnnouncementListViewModel {
     store.set(KEYS.community, JSON.stringify(item.communityReceived));
     store.set(KEYS.priority, String(item.priority));
     if (item.isnew !== 1) {
-      this.ctx.nav.replaceNow('announcement');
+      this.ctx.nav.replaceNowBusy('announcement');
       return;
     }
+    this.busy.show();
     this.ctx.server.jsonserverrequest(readMarkURL(this.loginName, item.contentURL), 'post', {}, (result) => {
+      this.busy.hide();
       if (result === 'success') this.ctx.nav.navigatetopage('announcement', 0);
     });
   }
@@ -253,7 +260,6 @@ export class AnnouncementListViewModel {
     } else {
       this.alertmessage.value = NO_ANNOUNCEMENTS_AVAILABLE;
     }
-    hideBusy();
     this.online.value = false;
   }
 

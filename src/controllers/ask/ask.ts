@@ -12,12 +12,19 @@ import {
 } from '../constants';
 import type { ScreenContext } from '../context';
 import { longDateTime } from '../../host/dates';
-import { showBusy } from '../../host/layers';
+import { ScreenBusy } from '../../host/scope';
 import { SideMenuController } from '../sidemenu';
 import { storedLoginName } from '../usertoken';
 import { AskPaths } from './paths';
 import { QuestionLikes, questionCounters, type QuestionCounters } from './likes';
-import { FILTERS, parseQuestionList, parseTopics, questionSegment, sortQuestionByPostedOn, type QuestionPost } from './records';
+import {
+  FILTERS,
+  parseQuestionList,
+  parseTopics,
+  questionSegment,
+  sortQuestionByPostedOn,
+  type QuestionPost,
+} from './records';
 
 /** A question of the list with its counters, which a like updates in place. */
 export interface QuestionItem {
@@ -48,12 +55,18 @@ export class askViewModel {
   readonly likes: QuestionLikes;
   private readonly paths: AskPaths;
   private topicNames: string[] | null = null;
+  /** The screen's first load, until its first answer. */
+  private readonly busy: ScreenBusy;
 
   constructor(private readonly ctx: ScreenContext) {
-    showBusy();
+    this.busy = new ScreenBusy(ctx.scope);
     this.paths = new AskPaths(storedLoginName(ctx.store));
     this.menu = new SideMenuController(ctx);
     this.likes = new QuestionLikes(ctx, this.paths);
+  }
+
+  start(): void {
+    this.busy.show();
     this.getTopics(ALL_QUESTIONS);
   }
 
@@ -63,6 +76,7 @@ export class askViewModel {
       return;
     }
     this.ctx.server.jsonserverrequest(this.paths.topics(), 'get', {}, (result, answer) => {
+      this.busy.hide();
       if (result !== 'success') return;
       this.topicNames = parseTopics(answer);
       this.getQuestions(filter);
@@ -72,17 +86,22 @@ export class askViewModel {
   getQuestions(filter?: string): void {
     this.messageLine.value = QUESTIONS_LOADING_MESSAGE;
     const params = { topics: (this.topicNames ?? []).join(','), offset: 1, limit: QUESTIONS_LIMIT };
-    this.ctx.server.jsonserverrequest(this.paths.questions(questionSegment(filter)), 'get', params, (result, answer) => {
-      if (result !== 'success') {
-        this.questions.value = [];
-        this.messageLine.value = QUESTIONS_ERROR_MESSAGE;
-        return;
-      }
-      this.messageLine.value = '';
-      const list = parseQuestionList(answer);
-      this.questions.value = sortQuestionByPostedOn(list.questionPosts).map(questionItem);
-      this.emptyLine.value = list.count === 0 ? NO_QUESTIONS_MESSAGE : '';
-    });
+    this.ctx.server.jsonserverrequest(
+      this.paths.questions(questionSegment(filter)),
+      'get',
+      params,
+      (result, answer) => {
+        if (result !== 'success') {
+          this.questions.value = [];
+          this.messageLine.value = QUESTIONS_ERROR_MESSAGE;
+          return;
+        }
+        this.messageLine.value = '';
+        const list = parseQuestionList(answer);
+        this.questions.value = sortQuestionByPostedOn(list.questionPosts).map(questionItem);
+        this.emptyLine.value = list.count === 0 ? NO_QUESTIONS_MESSAGE : '';
+      },
+    );
   }
 
   toggleFilterList(): void {

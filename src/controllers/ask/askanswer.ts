@@ -2,7 +2,7 @@ import { reactive, ref, shallowRef } from 'vue';
 import { ENTER_ANSWER_MESSAGE, KEYS, QUESTIONS_LIMIT, VALIDATION_MESSAGE_TIME } from '../constants';
 import type { ScreenContext } from '../context';
 import { longDateTime, relativeTime } from '../../host/dates';
-import { showBusy } from '../../host/layers';
+import { ScreenBusy } from '../../host/scope';
 import { animateScrollTo } from '../../host/scrolling';
 import { SideMenuController } from '../sidemenu';
 import { profilePictureAddress, storedUser } from '../usertoken';
@@ -40,22 +40,35 @@ export class askAnswerViewModel {
   readonly likes: QuestionLikes;
   private readonly paths: AskPaths;
   readonly questionId: string;
+  /** From the screen's start until the question's answer. */
+  private readonly busy: ScreenBusy;
 
   constructor(private readonly ctx: ScreenContext) {
-    showBusy();
+    this.busy = new ScreenBusy(ctx.scope);
     this.paths = new AskPaths(storedUser(ctx.store)?.loginname ?? '');
     this.questionId = ctx.store.text(KEYS.selectedQuestionId, '');
     this.menu = new SideMenuController(ctx);
     this.likes = new QuestionLikes(ctx, this.paths);
     this.validation = new TimedMessage(ctx.scope);
-    this.question = reactive({ body: '', postedBy: '', postedOnText: '', recommended: false, counters: questionCounters('', '', '') });
-    ctx.scope.setTimeout(() => this.getQuestion(), QUESTION_DELAY_MS);
+    this.question = reactive({
+      body: '',
+      postedBy: '',
+      postedOnText: '',
+      recommended: false,
+      counters: questionCounters('', '', ''),
+    });
+  }
+
+  start(): void {
+    this.busy.show();
+    this.ctx.scope.setTimeout(() => this.getQuestion(), QUESTION_DELAY_MS);
   }
 
   getQuestion(): void {
-    showBusy();
+    this.busy.show();
     this.fillFromHandOver();
     this.ctx.server.jsonserverrequest(this.paths.question(this.questionId), 'get', {}, (result, answer) => {
+      this.busy.hide();
       if (result !== 'success') return;
       const post = parseQuestion(answer);
       if (post) {

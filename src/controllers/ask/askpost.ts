@@ -7,7 +7,7 @@ import {
   deviceInfo,
 } from '../constants';
 import type { ScreenContext } from '../context';
-import { showBusy } from '../../host/layers';
+import { ScreenBusy } from '../../host/scope';
 import { screenRow } from '../navigation';
 import { SideMenuController } from '../sidemenu';
 import { storedLoginName } from '../usertoken';
@@ -45,12 +45,18 @@ export class askPostViewModel {
   readonly validation: TimedMessage;
   readonly menu: SideMenuController;
   private readonly paths: AskPaths;
+  /** From the screen's start until the topics' answer. */
+  private readonly busy: ScreenBusy;
 
   constructor(private readonly ctx: ScreenContext) {
-    showBusy();
+    this.busy = new ScreenBusy(ctx.scope);
     this.paths = new AskPaths(storedLoginName(ctx.store));
     this.menu = new SideMenuController(ctx);
     this.validation = new TimedMessage(ctx.scope);
+  }
+
+  start(): void {
+    this.busy.show();
     this.getTopics();
   }
 
@@ -59,6 +65,7 @@ export class askPostViewModel {
     deviceInfo.pageID = pageId;
     this.ctx.store.set(KEYS.pageID, String(pageId));
     this.ctx.server.jsonserverrequest(this.paths.topics(), 'get', {}, (result, answer) => {
+      this.busy.hide();
       if (result !== 'success') return;
       const names = parseTopics(answer);
       this.topics.value = names;

@@ -17,7 +17,11 @@ export function counterText(value: number | string, unit: 'likes' | 'views' | 'a
   return `${value} ${unit}`;
 }
 
-export function questionCounters(voteup: number | string, accesscount: number | string, childcount: number | string): QuestionCounters {
+export function questionCounters(
+  voteup: number | string,
+  accesscount: number | string,
+  childcount: number | string,
+): QuestionCounters {
   return reactive({
     likes: counterText(voteup, 'likes'),
     views: counterText(accesscount, 'views'),

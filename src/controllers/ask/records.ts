@@ -40,10 +40,7 @@ export interface VoteTotals {
 export type VoteAnswer = { kind: 'totals'; totals: VoteTotals } | { kind: 'refused'; message: string };
 
 export type QuestionFilter =
-  | typeof ALL_QUESTIONS
-  | typeof RECOMMENDED_QUESTIONS
-  | typeof UNANSWERED_QUESTIONS
-  | typeof MY_QUESTIONS;
+  typeof ALL_QUESTIONS | typeof RECOMMENDED_QUESTIONS | typeof UNANSWERED_QUESTIONS | typeof MY_QUESTIONS;
 
 export interface FilterRow {
   flag: number;

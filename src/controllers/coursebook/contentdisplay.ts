@@ -5,7 +5,7 @@ import { FIRST_FETCH_DELAY_MS, SCREEN_CHANGE_DELAY_MS, type ScreenName } from '.
 import type { RequestParams } from '../serverrequest';
 import { storedLoginName } from '../usertoken';
 import type { ScreenContext } from '../context';
-import { hideBusy, showBusy } from '../../host/layers';
+import { ScreenBusy } from '../../host/scope';
 import { SearchThrottle, matchesSearch } from '../../host/searchthrottle';
 import { parseXml, serializeXml } from '../../host/xml';
 import { checkAvailableOffline } from '../../lib/qti/lib/player/offlinecache';
@@ -62,7 +62,8 @@ export function quizCountText(total: number): string {
   return total === 1 ? '1 Quiz' : `${total} Quizzes`;
 }
 
-const quizzesOf = (units: readonly LearningModule[]) => units.reduce((sum, unit) => sum + unit.LearningElements.length, 0);
+const quizzesOf = (units: readonly LearningModule[]) =>
+  units.reduce((sum, unit) => sum + unit.LearningElements.length, 0);
 
 export const UNIT_LIST_TWINS: Readonly<Record<UnitListTwin, UnitListTwinRow>> = {
   unitlist: {
@@ -128,7 +129,9 @@ export function filterUnits(units: readonly LearningModule[], text: string, with
   const shown: LearningModule[] = [];
   for (const unit of units) {
     const unitMatches = matchesSearch([unit.name], text);
-    const elements = unit.LearningElements.filter((element) => unitMatches || matchesSearch([element.name ?? ''], text));
+    const elements = unit.LearningElements.filter(
+      (element) => unitMatches || matchesSearch([element.name ?? ''], text),
+    );
     if (elements.length > 0) shown.push({ ...unit, LearningElements: elements, count: withoutCount ? '' : unit.count });
   }
   return shown;
@@ -146,6 +149,8 @@ export class ContentDisplayViewModel {
   readonly message = ref('');
   readonly refreshing = ref(false);
   private readonly throttle: SearchThrottle;
+  /** The screen's loads, from their start until the server's answer. */
+  private readonly busy: ScreenBusy;
 
   constructor(
     private readonly ctx: ScreenContext,
@@ -154,19 +159,24 @@ export class ContentDisplayViewModel {
     this.row = UNIT_LIST_TWINS[twin];
     this.selection = readSelection(ctx.store);
     this.throttle = new SearchThrottle(ctx.scope, (text) => this.searchFilter(text));
-    ctx.store.set(KEYS.rollno, storedLoginName(ctx.store));
+    this.busy = new ScreenBusy(ctx.scope);
     this.message.value = this.row.waiting;
-    showBusy();
-    const cached = parseXml(ctx.store.get(this.row.cacheKey(this.selection.communityId)));
+  }
+
+  start(): void {
+    const { store } = this.ctx;
+    store.set(KEYS.rollno, storedLoginName(store));
+    this.busy.show();
+    const cached = parseXml(store.get(this.row.cacheKey(this.selection.communityId)));
     if (cached) {
       this.readAndGetValues(cached);
-      hideBusy();
+      this.busy.hide();
     } else this.getMyQuizzes();
   }
 
   getMyQuizzes(): void {
     this.ctx.scope.setTimeout(() => {
-      showBusy();
+      this.busy.show();
       const communityId = this.selection.communityId;
       const address = outlineAddress(storedLoginName(this.ctx.store), communityId);
       this.ctx.server.serverrequest(address, 'get', { ...this.row.params }, (result, doc) => {
@@ -177,7 +187,7 @@ export class ContentDisplayViewModel {
         } else {
           this.message.value = result === 'failure' ? NETWORK_ERROR : result;
         }
-        hideBusy();
+        this.busy.hide();
       });
     }, FIRST_FETCH_DELAY_MS);
   }
@@ -185,7 +195,10 @@ export class ContentDisplayViewModel {
   readAndGetValues(doc: Document): void {
     const store = this.ctx.store;
     const units = parseOutline(doc, this.selection.courseCode).map((unit): LearningModule => {
-      const elements = unit.elements.map((element): LearningElement => ({ ...element, ...this.row.progress(store, element) }));
+      const elements = unit.elements.map((element): LearningElement => ({
+        ...element,
+        ...this.row.progress(store, element),
+      }));
       return {
         name: unit.name,
         id: unit.id,
@@ -233,7 +246,7 @@ export class ContentDisplayViewModel {
   refreshAction(): void {
     this.refreshing.value = true;
     this.ctx.scope.setTimeout(() => {
-      showBusy();
+      this.busy.show();
       this.getMyQuizzes();
     }, PULL_START_DELAY_MS);
   }

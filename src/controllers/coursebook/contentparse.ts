@@ -58,10 +58,17 @@ export function parseContentResponse(doc: Document): ContentResponse {
     for (const group of Array.from(element.getElementsByTagName('Attachments'))) {
       const count = attr(group, 'count');
       if (count === '0' || count === '') continue;
-      for (const item of Array.from(group.getElementsByTagName('Attachment'))) attachments.push(attachment(item, count));
+      for (const item of Array.from(group.getElementsByTagName('Attachment')))
+        attachments.push(attachment(item, count));
     }
     all.push(...attachments);
-    return { ID: attr(element, 'ID'), sizeInKB: sizeText(attr(element, 'sizeInKB')), uri: attr(element, 'URI'), contentBody: shortBody, attachments };
+    return {
+      ID: attr(element, 'ID'),
+      sizeInKB: sizeText(attr(element, 'sizeInKB')),
+      uri: attr(element, 'URI'),
+      contentBody: shortBody,
+      attachments,
+    };
   });
   return { contents, shortBody, attachments: all };
 }

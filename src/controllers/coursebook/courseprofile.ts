@@ -3,7 +3,7 @@ import { KEYS, NETWORK_ERROR, appInfo, init, kDeviceOSiOS } from '../constants';
 import { storedLoginName } from '../usertoken';
 import { FIRST_FETCH_DELAY_MS, SCREEN_CHANGE_DELAY_MS, type ScreenName } from '../navigation';
 import type { ScreenContext } from '../context';
-import { hideBusy, showBusy } from '../../host/layers';
+import { ScreenBusy } from '../../host/scope';
 import { SearchThrottle, matchesSearch } from '../../host/searchthrottle';
 import { parseXml, serializeXml } from '../../host/xml';
 import { studentAddress } from './addresses';
@@ -63,6 +63,8 @@ export class CourseProfileViewModel {
   readonly showDropdown = computed(() => this.drives.value.length >= 2 && !this.showPicker.value);
   readonly showHeading = computed(() => !this.showPicker.value);
   private readonly throttle: SearchThrottle;
+  /** The screen's loads, from their start until the server's answer. */
+  private readonly busy: ScreenBusy;
 
   constructor(
     private readonly ctx: ScreenContext,
@@ -71,16 +73,18 @@ export class CourseProfileViewModel {
     init();
     this.row = COURSE_PROFILE_TWINS[twin];
     this.throttle = new SearchThrottle(ctx.scope, (text) => this.searchFilter(text));
-    showBusy();
-    const cached = parseXml(ctx.store.get(KEYS.mysubjects));
-    hideBusy();
+    this.busy = new ScreenBusy(ctx.scope);
+  }
+
+  start(): void {
+    const cached = parseXml(this.ctx.store.get(KEYS.mysubjects));
     if (cached) this.readAndGetValues(cached);
     else this.getMySubjects();
   }
 
   getMySubjects(): void {
     this.ctx.scope.setTimeout(() => {
-      showBusy();
+      this.busy.show();
       this.ctx.server.serverrequest(courseProfileAddress(storedLoginName(this.ctx.store)), 'get', {}, (result, doc) => {
         this.refreshing.value = false;
         if (result === 'success' && doc) {
@@ -89,7 +93,7 @@ export class CourseProfileViewModel {
         } else {
           this.message.value = result === 'failure' ? NETWORK_ERROR : result;
         }
-        hideBusy();
+        this.busy.hide();
       });
     }, FIRST_FETCH_DELAY_MS);
   }
@@ -154,7 +158,6 @@ export class CourseProfileViewModel {
   }
 
   rowAction(group: Program, instance: CourseInstance): void {
-    showBusy();
     const store = this.ctx.store;
     store.set(KEYS.mSelectedSubjectCourse, instance.course);
     store.set(KEYS.mSelectedSubjectShortcode, instance.shortcode);
@@ -167,7 +170,7 @@ export class CourseProfileViewModel {
   refreshAction(): void {
     this.refreshing.value = true;
     this.ctx.scope.setTimeout(() => {
-      showBusy();
+      this.busy.show();
       this.getMySubjects();
     }, PULL_START_DELAY_MS);
   }

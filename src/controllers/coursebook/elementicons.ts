@@ -33,5 +33,7 @@ const ICONS: Readonly<Record<string, string>> = {
 
 /** The icon shown beside an element of this type; SCORM packages and unknown types get the default. */
 export function elementImage(elementType: string | undefined): string {
-  return (elementType !== undefined && Object.hasOwn(ICONS, elementType) ? ICONS[elementType] : undefined) ?? defaultIcon;
+  return (
+    (elementType !== undefined && Object.hasOwn(ICONS, elementType) ? ICONS[elementType] : undefined) ?? defaultIcon
+  );
 }

@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue';
 import { KEYS, KEY_FAMILIES, NETWORK_ERROR, appInfo, init, kDeviceOSAndroid, kDeviceOSiOS } from '../constants';
 import { storedLoginName } from '../usertoken';
 import type { ScreenContext } from '../context';
-import { hideBusy, showBusy } from '../../host/layers';
+import { ScreenBusy } from '../../host/scope';
 import { SearchThrottle, matchesSearch } from '../../host/searchthrottle';
 import { ELEMENT_NAME_MAX, cutText } from '../../host/titles';
 import { firstElement, serializeXml } from '../../host/xml';
@@ -39,17 +39,23 @@ export class FeaturesViewModel {
   readonly message = ref('');
   readonly unitLabel = ref('Unit');
   private readonly throttle: SearchThrottle;
+  /** The screen's loads, from their start until the server's answer. */
+  private readonly busy: ScreenBusy;
   private videoPending = false;
 
   constructor(private readonly ctx: ScreenContext) {
     init();
     this.fillbreadcrumb();
     this.throttle = new SearchThrottle(ctx.scope, (text) => this.searchFilter(text));
-    const stored = ctx.store.get(KEY_FAMILIES.learningElements(this.communityId));
+    this.busy = new ScreenBusy(ctx.scope);
+  }
+
+  start(): void {
+    const stored = this.ctx.store.get(KEY_FAMILIES.learningElements(this.communityId));
     const list = stored === '' || stored === '0' ? null : readElementList(stored);
     if (list) this.fillLearningElements(list);
     else {
-      showBusy();
+      this.busy.show();
       this.getMyQuizzes();
     }
   }
@@ -60,7 +66,7 @@ export class FeaturesViewModel {
 
   getMyQuizzes(): void {
     this.ctx.scope.setTimeout(() => {
-      showBusy();
+      this.busy.show();
       const address = outlineAddress(storedLoginName(this.ctx.store), this.communityId);
       this.ctx.server.serverrequest(address, 'get', { ...READING_CHANNEL }, (result, doc) => {
         if (result === 'success' && doc) {
@@ -69,7 +75,7 @@ export class FeaturesViewModel {
         } else {
           this.message.value = result === 'failure' ? NETWORK_ERROR : result;
         }
-        hideBusy();
+        this.busy.hide();
       });
     }, FIRST_FETCH_DELAY_MS);
   }
@@ -84,7 +90,10 @@ export class FeaturesViewModel {
     );
     const communityId = this.communityId;
     store.set(KEY_FAMILIES.unitName(communityId), first?.name ?? '');
-    store.set(KEY_FAMILIES.learningElements(communityId), elementListJson(records.map((r) => ({ ...r, otherunitsdisplay: '' }))));
+    store.set(
+      KEY_FAMILIES.learningElements(communityId),
+      elementListJson(records.map((r) => ({ ...r, otherunitsdisplay: '' }))),
+    );
     store.set(KEY_FAMILIES.numberOfOtherUnits(communityId), String(Math.max(units.length - 1, 0)));
     this.fillLearningElements(readElementList(store.get(KEY_FAMILIES.learningElements(communityId))) ?? []);
   }
@@ -96,12 +105,16 @@ export class FeaturesViewModel {
   fillLearningElements(list: readonly StoredElement[]): void {
     this.fillbreadcrumb();
     const records = list.map((entry) =>
-      this.record(entry, entry.name === undefined ? undefined : cutText(entry.name, ELEMENT_NAME_MAX), entry.lastScore ?? lastScoreText(null)),
+      this.record(
+        entry,
+        entry.name === undefined ? undefined : cutText(entry.name, ELEMENT_NAME_MAX),
+        entry.lastScore ?? lastScoreText(null),
+      ),
     );
     this.elements.value = records;
     this.unitLabel.value = unitLabel(this.ctx.store.get(KEY_FAMILIES.numberOfOtherUnits(this.communityId)));
     this.shown.value = records;
-    hideBusy();
+    this.busy.hide();
   }
 
   searchAction(): void {
@@ -147,12 +160,12 @@ export class FeaturesViewModel {
   }
 
   private openVideo(element: LearningElement): void {
-    hideBusy();
+    this.busy.hide();
     this.videoPending = true;
     const address = studentAddress(storedLoginName(this.ctx.store), element.uri ?? '');
     this.ctx.server.serverrequest(address, 'get', { ...READING_CHANNEL, inclbody: '1' }, (result, doc) => {
       this.videoPending = false;
-      hideBusy();
+      this.busy.hide();
       if (result !== 'success' || !doc) return;
       const body = firstElement(doc, 'ContentBody')?.textContent ?? '';
       this.showVideo(body, element.name ?? '');
@@ -163,7 +176,13 @@ export class FeaturesViewModel {
     const source = videoSource(body);
     if (source === null) return;
     const where = this.selection.value ?? readSelection(this.ctx.store);
-    const context = { program: where.program, semester: where.semester, course: where.course, unit: where.unit, element: name };
+    const context = {
+      program: where.program,
+      semester: where.semester,
+      course: where.course,
+      unit: where.unit,
+      element: name,
+    };
     const address = videoPlayerAddress(source);
     if (appInfo.deviceOS === kDeviceOSiOS) {
       this.ctx.bridge.openViewer({ format: 'Video', item: address, ...context });

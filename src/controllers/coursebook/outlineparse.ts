@@ -66,7 +66,9 @@ export function parseOutline(doc: Document, courseCode: string): OutlineUnit[] {
     name: attr(module, 'name'),
     id: attr(module, 'id'),
     totElements: attr(module, 'totElements'),
-    elements: Array.from(module.getElementsByTagName('LearningElement'), (element) => outlineElement(element, courseCode)),
+    elements: Array.from(module.getElementsByTagName('LearningElement'), (element) =>
+      outlineElement(element, courseCode),
+    ),
   }));
 }
 

@@ -1,9 +1,20 @@
 import { computed, ref, shallowRef } from 'vue';
-import { API_KEY, ATTACHMENT_CANNOT_OPEN_MESSAGE, CLIENT_ID, KEYS, KEY_FAMILIES, PLUVIT_SERVER_URL, appInfo, init, kDeviceOSAndroid, kDeviceOSiOS } from '../constants';
+import {
+  API_KEY,
+  ATTACHMENT_CANNOT_OPEN_MESSAGE,
+  CLIENT_ID,
+  KEYS,
+  KEY_FAMILIES,
+  PLUVIT_SERVER_URL,
+  appInfo,
+  init,
+  kDeviceOSAndroid,
+  kDeviceOSiOS,
+} from '../constants';
 import { ViewerGuard } from '../bridge';
 import { storedLoginName } from '../usertoken';
 import type { ScreenContext } from '../context';
-import { hideBusy, showBusy } from '../../host/layers';
+import { ScreenBusy } from '../../host/scope';
 import { sanitizeMarkup, type SafeMarkup } from '../../host/sanitize';
 import { attr, firstElement, parseXml, serializeXml } from '../../host/xml';
 import { okAlert, qtiAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
@@ -38,18 +49,23 @@ export class PdfViewModel {
   readonly showMore = ref(false);
   readonly showAttachmentNote = computed(() => this.attachments.value.length === 0);
   private readonly textGuard: ViewerGuard;
+  private readonly busy: ScreenBusy;
 
   constructor(private readonly ctx: ScreenContext) {
     init();
+    this.busy = new ScreenBusy(ctx.scope);
     this.selection = readSelection(ctx.store);
     this.elementName = ctx.store.text(KEYS.elementName);
     this.textGuard = new ViewerGuard(() => ctx.clock.now());
     this.showContent('');
-    showBusy();
-    const cached = parseXml(ctx.store.get(this.elementUri));
+  }
+
+  start(): void {
+    this.busy.show();
+    const cached = parseXml(this.ctx.store.get(this.elementUri));
     if (cached) {
       this.readAndGetValues(cached);
-      hideBusy();
+      this.busy.hide();
     } else this.getMyElements();
   }
 
@@ -67,11 +83,11 @@ export class PdfViewModel {
 
   getMyElements(): void {
     this.ctx.scope.setTimeout(() => {
-      showBusy();
+      this.busy.show();
       const params = { ...READING_CHANNEL, sblength: sblength(globalThis.innerHeight) };
       const elementUri = this.elementUri;
       this.ctx.server.serverrequest(studentAddress(this.loginname, elementUri), 'get', params, (result, doc) => {
-        hideBusy();
+        this.busy.hide();
         if (result !== 'success' || !doc) return;
         if (attr(firstElement(doc, 'Error'), 'message') !== '') {
           this.ctx.server.errormessage(doc);
@@ -103,7 +119,13 @@ export class PdfViewModel {
 
   private viewerContext() {
     const where = this.selection;
-    return { program: where.program, semester: where.semester, course: where.course, unit: where.unit, element: this.elementName };
+    return {
+      program: where.program,
+      semester: where.semester,
+      course: where.course,
+      unit: where.unit,
+      element: this.elementName,
+    };
   }
 
   /** The whole text in the native viewer: from the store, or fetched once and kept. */
@@ -117,19 +139,27 @@ export class PdfViewModel {
       return;
     }
     if (!this.textGuard.allow()) return;
-    showBusy();
-    this.ctx.server.serverrequest(studentAddress(this.loginname, first.uri), 'get', { ...READING_CHANNEL }, (result, doc) => {
-      hideBusy();
-      if (result !== 'success' || !doc) return;
-      this.openWholeText(doc, false);
-      this.ctx.store.set(key, serializeXml(doc));
-      this.markStored('1');
-    });
+    this.busy.show();
+    this.ctx.server.serverrequest(
+      studentAddress(this.loginname, first.uri),
+      'get',
+      { ...READING_CHANNEL },
+      (result, doc) => {
+        this.busy.hide();
+        if (result !== 'success' || !doc) return;
+        this.openWholeText(doc, false);
+        this.ctx.store.set(key, serializeXml(doc));
+        this.markStored('1');
+      },
+    );
   }
 
   private openWholeText(doc: Document, guarded: boolean): void {
     const text = firstElement(doc, 'ContentBody')?.textContent ?? '';
-    this.ctx.bridge.openViewer({ format: 'html', item: text, ...this.viewerContext() }, guarded ? this.textGuard : undefined);
+    this.ctx.bridge.openViewer(
+      { format: 'html', item: text, ...this.viewerContext() },
+      guarded ? this.textGuard : undefined,
+    );
   }
 
   pdfAction(item: Attachments): void {
@@ -151,11 +181,16 @@ export class PdfViewModel {
     if (appInfo.deviceOS === kDeviceOSiOS) this.ctx.bridge.openViewer({ format: 'PDF', item: address });
     else if (appInfo.deviceOS === kDeviceOSAndroid) {
       if (!this.ctx.viewerGuard.allow()) {
-        hideBusy();
+        this.busy.hide();
         return;
       }
       // the Android viewer takes the course code where the other calls take the course title
-      this.ctx.bridge.openViewer({ format: 'PDF', item: address, ...this.viewerContext(), course: this.selection.courseCode });
+      this.ctx.bridge.openViewer({
+        format: 'PDF',
+        item: address,
+        ...this.viewerContext(),
+        course: this.selection.courseCode,
+      });
     }
   }
 
@@ -170,7 +205,7 @@ export class PdfViewModel {
 
   removeAll(): void {
     this.ctx.scope.setTimeout(() => {
-      showBusy();
+      this.busy.show();
       const first = this.contents.value[0];
       if (first) this.ctx.store.remove(KEY_FAMILIES.offlineContent(first.uri));
       const attachment = this.attachments.value[0];

@@ -2,7 +2,7 @@ import { KEYS, PLUVIT_QUIZ_URL, SCORM_NEEDS_APP_MESSAGE, deviceInfo } from '../c
 import { storedUser } from '../usertoken';
 import type { ScreenContext } from '../context';
 import { onDeviceReady } from '../../host/deviceready';
-import { hideBusy } from '../../host/layers';
+import { ScreenBusy } from '../../host/scope';
 import { okAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
 import { SCREEN_CHANGE_DELAY_MS } from '../navigation';
 
@@ -30,13 +30,21 @@ export class ScormViewModel {
   /** Set when the app itself closes the player, so its exit is not taken for the student's. */
   private closing = false;
   private noticeShown = false;
+  /** Behind the player window while it starts. */
+  private readonly busy: ScreenBusy;
 
   constructor(private readonly ctx: ScreenContext) {
+    this.busy = new ScreenBusy(ctx.scope);
+  }
+
+  start(): void {
+    const { scope } = this.ctx;
+    this.busy.show();
     // the hardware back closes the window from the screen map; capture runs before that handler
-    ctx.scope.listen(document, 'backbutton', () => (this.closing = true), { capture: true });
-    onDeviceReady(ctx.scope, () => this.start());
+    scope.listen(document, 'backbutton', () => (this.closing = true), { capture: true });
+    onDeviceReady(scope, () => this.launch());
     // the scheduled stop goes with the screen: a player closed sooner must not leave the notice up
-    ctx.scope.onDispose(() => this.stopNotice());
+    scope.onDispose(() => this.stopNotice());
   }
 
   private stopNotice(): void {
@@ -45,7 +53,7 @@ export class ScormViewModel {
     this.ctx.bridge.busyNoticeStop();
   }
 
-  private start(): void {
+  private launch(): void {
     const { store, bridge, scope } = this.ctx;
     deviceInfo.pageID = SCORM_PAGE_ID;
     const address = scormPlayerAddress({
@@ -55,7 +63,7 @@ export class ScormViewModel {
       cid: store.text(KEYS.Community),
     });
     const player = bridge.openInAppBrowser(address);
-    hideBusy();
+    this.busy.hide();
     if (!player) {
       this.cannotPlay();
       return;

@@ -8,7 +8,6 @@ import { okAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
 import { TICKET_TYPES, checkTicket, ticketSuccessMessage, type TicketField, type TicketForm } from './ticketrules';
 import { SCREEN_CHANGE_DELAY_MS } from '../navigation';
 
-
 export function signedInTicketAddress(loginname: string): string {
   return `${PLUVIT_SERVER_URL}/Helpdesk/User/${loginname}/Ticket`;
 }
@@ -20,7 +19,11 @@ export function personTicketAddress(typedName: string): string {
 /** The text of the error alert for an answer's `Error` element, whatever its type says. */
 function answerErrorText(doc: Document): string {
   const element = firstElement(doc, 'Error');
-  return alertTextFor({ type: attr(element, 'type'), message: attr(element, 'message'), showtouser: attr(element, 'showtouser') });
+  return alertTextFor({
+    type: attr(element, 'type'),
+    message: attr(element, 'message'),
+    showtouser: attr(element, 'showtouser'),
+  });
 }
 
 /** Both helpdesk forms: signed in (`is_logged` "1", details from the store) and open ("0", typed). */

@@ -1,8 +1,7 @@
 import { ref, shallowRef, type Ref } from 'vue';
 import { KEYS, PLUVIT_SERVER_URL } from '../constants';
 import type { ScreenContext } from '../context';
-import type { TimerHandle } from '../../host/scope';
-import { hideBusy, showBusy } from '../../host/layers';
+import { ScreenBusy, type TimerHandle } from '../../host/scope';
 import { profilePictureAddress, storedUser, type UserToken } from '../usertoken';
 import { SideMenuController } from '../sidemenu';
 import { leaderboardTarget, SCREEN_CHANGE_DELAY_MS } from '../navigation';
@@ -22,6 +21,8 @@ export class RankingBoard {
   readonly moreLabel = ref('');
   /** "View More" waits for the first answer, which labels it with the remaining count. */
   readonly moreVisible = ref(false);
+  /** Until the next ranking answer; the screen also holds it while it finds the program. */
+  readonly busy: ScreenBusy;
   private offset = 0;
   private pending: TimerHandle | undefined;
 
@@ -32,6 +33,7 @@ export class RankingBoard {
     private readonly address: () => string,
   ) {
     this.heading = ref(twin.rankingHeading);
+    this.busy = new ScreenBusy(ctx.scope);
   }
 
   /** Forgets the rows and starts again from the first page. */
@@ -43,7 +45,7 @@ export class RankingBoard {
 
   viewMore(): void {
     this.offset += PAGE_SIZE;
-    if (this.twin.busyOnMore) showBusy();
+    if (this.twin.busyOnMore) this.busy.show();
     this.load();
   }
 
@@ -53,9 +55,10 @@ export class RankingBoard {
     const offset = this.offset;
     this.pending = scope.setTimeout(() => {
       this.pending = undefined;
-      showBusy();
+      this.busy.show();
       const params = { distribution: '0', offset: String(offset), limit: String(PAGE_SIZE) };
       server.serverrequest(this.address(), 'get', params, (result, doc) => {
+        this.busy.hide();
         if (result === 'success' && doc) this.read(doc, offset);
         else this.fallback();
       });
@@ -71,7 +74,6 @@ export class RankingBoard {
     this.own.value = page.own;
     this.rows.value = [...this.rows.value, ...page.rows];
     this.moreVisible.value = this.rows.value.length >= offset + PAGE_SIZE;
-    hideBusy();
   }
 
   private fallback(): void {
@@ -102,6 +104,9 @@ export class LeaderboardViewModel {
     this.heading = store.text(KEYS.name, '');
     const address = `${PLUVIT_SERVER_URL}/Student/${user?.loginname ?? ''}${store.text(KEYS.assessmentUri, '')}/leaderboard`;
     this.board = new RankingBoard(ctx, QUIZ_LEADERBOARD, user, () => address);
+  }
+
+  start(): void {
     this.board.load();
   }
 

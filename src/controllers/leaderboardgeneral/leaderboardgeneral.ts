@@ -1,7 +1,6 @@
 import { ref, shallowRef } from 'vue';
 import { KEYS, PLUVIT_SERVER_URL, appInfo, init, kDeviceOSiOS } from '../constants';
 import type { ScreenContext } from '../context';
-import { hideBusy, showBusy } from '../../host/layers';
 import { attr, parseXml, serializeXml } from '../../host/xml';
 import { storedUser } from '../usertoken';
 import { SideMenuController } from '../sidemenu';
@@ -30,25 +29,33 @@ export class LeaderboardGeneralViewModel {
   readonly programName = ref('');
   readonly dropDownOpen = ref(false);
 
+  private readonly login: string;
+
   constructor(private readonly ctx: ScreenContext) {
-    const { store, server } = ctx;
+    const { store } = ctx;
     init();
     this.dropDown = appInfo.deviceOS === kDeviceOSiOS;
     this.menu = new SideMenuController(ctx);
-    showBusy();
     const user = storedUser(store);
     const login = user?.loginname ?? '';
+    this.login = login;
     this.board = new RankingBoard(
       ctx,
       PROGRAM_LEADERBOARD,
       user,
       () => `${PLUVIT_SERVER_URL}/Student/${login}/Assessment/Leaderboard/Program/${store.text(KEYS.programid, '')}`,
     );
+  }
+
+  start(): void {
+    const { store, server } = this.ctx;
+    this.board.busy.show();
     if (store.text(KEYS.programid, '') !== '') {
       this.buildPrograms();
       return;
     }
-    server.serverrequest(`${PLUVIT_SERVER_URL}/Student/${login}/CourseProfile`, 'get', {}, (result, doc) => {
+    server.serverrequest(`${PLUVIT_SERVER_URL}/Student/${this.login}/CourseProfile`, 'get', {}, (result, doc) => {
+      this.board.busy.hide();
       if (result !== 'success' || !doc) return;
       store.set(KEYS.mysubjects, serializeXml(doc));
       this.buildPrograms();
@@ -67,7 +74,7 @@ export class LeaderboardGeneralViewModel {
     if (store.text(KEYS.programid, '') === '' && programs.length > 0) this.storeProgram(programs[0]);
     this.programName.value = store.text(KEYS.programname, '');
     if (store.text(KEYS.programid, '') === '') {
-      hideBusy();
+      this.board.busy.hide();
       return;
     }
     this.board.load();

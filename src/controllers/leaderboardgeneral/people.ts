@@ -62,7 +62,13 @@ export function parseRanking(doc: Document, loginName: string, offset: number, r
     for (const scorer of Array.from(list.getElementsByTagName('Scorer'))) {
       const own = attr(scorer, 'loginname') === loginName;
       const picture = profilePictureAddress(attr(scorer, 'profileimgURI'));
-      if (own) page.own = { picture, name: attr(scorer, 'name'), rank: attr(scorer, 'rank'), date: attr(scorer, 'submissiondate') };
+      if (own)
+        page.own = {
+          picture,
+          name: attr(scorer, 'name'),
+          rank: attr(scorer, 'rank'),
+          date: attr(scorer, 'submissiondate'),
+        };
       page.rows.push({
         ID: attr(scorer, 'ID'),
         name: attr(scorer, 'name'),

@@ -2,14 +2,14 @@ import { ref, type Ref } from 'vue';
 import { KEYS, KEY_FAMILIES } from '../constants';
 import { SideMenuController } from '../sidemenu';
 import type { ScreenContext } from '../context';
-import { hideBusy, showBusy } from '../../host/layers';
 import { afterNextPaint } from '../../host/afterpaint';
 import { qtiAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
 import { NoteWriter, currentSelection, deleteNote } from './notesindex';
 
 export const NOTE_PLACEHOLDER = 'Type here..';
 export const DELETE_QUESTION = 'Are you sure you would like to delete this note?';
-export const NOT_SAVED = 'Not saved: the phone\u2019s storage is full. Your text stays here; free some space and type again.';
+export const NOT_SAVED =
+  'Not saved: the phone\u2019s storage is full. Your text stays here; free some space and type again.';
 
 /** The note editor: every change is stored at once; deleting leaves the index entry to the list. */
 export class NotesViewModel {
@@ -26,7 +26,6 @@ export class NotesViewModel {
   private indexWriteQueued = false;
 
   constructor(private readonly ctx: ScreenContext) {
-    showBusy();
     const store = ctx.store;
     this.menu = new SideMenuController(ctx);
     this.elementName = store.text(KEYS.elementName);
@@ -39,15 +38,18 @@ export class NotesViewModel {
     this.text = ref(store.text(noteKey));
     this.saveFailed = ref(store.unsaved(noteKey));
     this.writer = new NoteWriter(store, this.elementName);
+  }
+
+  start(): void {
+    const { scope } = this.ctx;
     // a long index is read once the screen is up, not at the first keystroke
-    ctx.scope.setTimeout(() => this.writer.prepare(), 0);
+    scope.setTimeout(() => this.writer.prepare(), 0);
     // an index entry still waiting is stored before the screen goes or the app is put away
-    ctx.scope.onDispose(() => this.writer.writeIndex());
-    ctx.scope.listen(document, 'visibilitychange', () => {
+    scope.onDispose(() => this.writer.writeIndex());
+    scope.listen(document, 'visibilitychange', () => {
       if (document.visibilityState === 'hidden') this.writeIndex();
     });
-    ctx.scope.listen(window, 'pagehide', () => this.writeIndex());
-    hideBusy();
+    scope.listen(window, 'pagehide', () => this.writeIndex());
   }
 
   /** Every input event: the whole text and the note's index entry, then the badge. */

@@ -3,12 +3,15 @@ import { KEYS } from '../constants';
 import { notesBackTarget } from '../navigation';
 import { SideMenuController, badgeText } from '../sidemenu';
 import type { ScreenContext } from '../context';
-import { hideBusy, showBusy } from '../../host/layers';
 import { SearchThrottle, matchesSearch } from '../../host/searchthrottle';
 import { settleNotesIndex } from './notesindex';
 import { notesOf, type Note } from './records';
 
-export const EMPTY_STATE: readonly string[] = ['No saved notes found.', '', 'Create notes while studying learning resources'];
+export const EMPTY_STATE: readonly string[] = [
+  'No saved notes found.',
+  '',
+  'Create notes while studying learning resources',
+];
 export const NO_MATCHING_NOTES = 'Matching Notes not found';
 
 /** The notes list: every saved note, newest change first, with a name search and an order toggle. */
@@ -22,23 +25,25 @@ export class NotesViewModel {
   readonly searchShown = ref(false);
   readonly newestFirst = ref(true);
   readonly message: Ref<readonly string[]> = ref([]);
-  readonly count: string;
+  readonly count = ref('');
   /** The stored `pageID` on entry: the screen the list was opened from. */
   readonly returnPageId: string | null;
   private readonly throttle: SearchThrottle;
 
   constructor(private readonly ctx: ScreenContext) {
-    showBusy();
     this.returnPageId = ctx.store.get(KEYS.pageID);
     this.menu = new SideMenuController(ctx);
-    const entries = settleNotesIndex(ctx.store);
-    if (entries) this.notes.value = notesOf(entries, ctx.clock.now());
-    this.menu.refreshNotesBadge();
-    this.count = badgeText(ctx.store.get(KEYS.notescount));
     this.throttle = new SearchThrottle(ctx.scope, (text) => this.searchFilter(text));
-    this.searchFilter('');
     watch(this.query, (text) => this.throttle.input(text));
-    hideBusy();
+  }
+
+  start(): void {
+    const { store, clock } = this.ctx;
+    const entries = settleNotesIndex(store);
+    if (entries) this.notes.value = notesOf(entries, clock.now());
+    this.menu.refreshNotesBadge();
+    this.count.value = badgeText(store.get(KEYS.notescount));
+    this.searchFilter('');
   }
 
   /** Applies a search text: empty shows every note at once, otherwise the names that contain it. */
@@ -72,12 +77,10 @@ export class NotesViewModel {
     else store.set(KEYS.sizeinkb, note.sizeinkb);
     store.set(KEYS.elementName, note.name);
     store.set(KEYS.tonotesfrom, 'notes');
-    showBusy();
-    this.ctx.nav.replaceNow('addnotes');
+    this.ctx.nav.replaceNowBusy('addnotes');
   }
 
   backAction(): void {
-    showBusy();
-    this.ctx.nav.replaceNow(notesBackTarget(this.returnPageId));
+    this.ctx.nav.replaceNowBusy(notesBackTarget(this.returnPageId));
   }
 }

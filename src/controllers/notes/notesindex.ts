@@ -14,9 +14,7 @@ export interface NoteEntry {
 
 /** The index as found in the store: absent (or empty text), readable, or text that is not an index. */
 export type StoredIndex =
-  | { kind: 'absent' }
-  | { kind: 'readable'; entries: NoteEntry[] }
-  | { kind: 'unreadable'; text: string };
+  { kind: 'absent' } | { kind: 'readable'; entries: NoteEntry[] } | { kind: 'unreadable'; text: string };
 
 function isEntry(value: unknown): value is NoteEntry {
   if (typeof value !== 'object' || value === null) return false;
@@ -38,7 +36,9 @@ export function readNotesIndex(store: LocalStore): StoredIndex {
 }
 
 /** Where the current selections put a note written now. */
-export function currentSelection(store: LocalStore): Pick<NoteEntry, 'course' | 'semester' | 'programName' | 'unitName' | 'sizeinkb'> {
+export function currentSelection(
+  store: LocalStore,
+): Pick<NoteEntry, 'course' | 'semester' | 'programName' | 'unitName' | 'sizeinkb'> {
   const community = store.get(KEYS.Community);
   return {
     course: store.get(KEYS.mSelectedSubjectCourse),
@@ -128,7 +128,12 @@ export class NoteWriter {
 
   private withoutNote(indexText: string | null, entries: readonly NoteEntry[]): OtherEntries {
     const others = entries.filter((e) => e.name !== this.name);
-    return { indexText, members: JSON.stringify(others).slice(1, -1), count: others.length, listsNote: others.length < entries.length };
+    return {
+      indexText,
+      members: JSON.stringify(others).slice(1, -1),
+      count: others.length,
+      listsNote: others.length < entries.length,
+    };
   }
 }
 

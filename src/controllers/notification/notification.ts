@@ -2,7 +2,6 @@ import { ref } from 'vue';
 import { KEYS } from '../constants';
 import { SideMenuController } from '../sidemenu';
 import type { ScreenContext } from '../context';
-import { hideBusy, showBusy } from '../../host/layers';
 
 /** The latest notification message, as plain text. */
 export class NotficationViewModel {
@@ -12,10 +11,8 @@ export class NotficationViewModel {
   readonly query = ref('');
 
   constructor(private readonly ctx: ScreenContext) {
-    showBusy();
     this.text = ctx.store.text(KEYS.notificationMessage);
     this.menu = new SideMenuController(ctx);
-    hideBusy();
   }
 
   toggleSearch(): void {

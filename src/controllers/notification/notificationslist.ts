@@ -2,7 +2,6 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { KEYS, init } from '../constants';
 import { SideMenuController } from '../sidemenu';
 import type { ScreenContext } from '../context';
-import { hideBusy, showBusy } from '../../host/layers';
 import { relativeTime } from '../../host/dates';
 import { keptNotifications, notificationEntry, notificationOf, type Notifications } from './records';
 
@@ -23,10 +22,13 @@ export class NotficationViewModel {
   readonly expanded: Ref<number | null> = ref(null);
 
   constructor(private readonly ctx: ScreenContext) {
-    const { store } = ctx;
-    showBusy();
     init();
-    ctx.bridge.getNotifications();
+    this.menu = new SideMenuController(ctx);
+  }
+
+  start(): void {
+    const { store, bridge } = this.ctx;
+    bridge.getNotifications();
     const raw = store.json<unknown>(KEYS.allnotifications, []);
     const stored = Array.isArray(raw) ? raw : [];
     if (stored.length === 0) {
@@ -37,9 +39,7 @@ export class NotficationViewModel {
       this.entries.value = kept.map((value) => notificationEntry(notificationOf(value)));
     }
     this.heading.value = countHeading(this.entries.value.length);
-    this.menu = new SideMenuController(ctx);
     this.expanded.value = this.entries.value.length > 0 ? 0 : null;
-    hideBusy();
   }
 
   timeText(entry: Notifications): string {

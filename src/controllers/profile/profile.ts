@@ -2,7 +2,7 @@ import { shallowRef } from 'vue';
 import { APP_NAME_SPACE, KEYS, PLUVIT_QUIZ_URL, errorCodeArray, init } from '../constants';
 import { profilePictureAddress, storedUser, userFromDocument, type UserToken } from '../usertoken';
 import type { ScreenContext } from '../context';
-import { hideBusy, hideOverlay, showBusy, showOverlay } from '../../host/layers';
+import { hideOverlay, showOverlay } from '../../host/layers';
 import { serializeXml } from '../../host/xml';
 import { okAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
 import defaultPicture from '../../assets/default-user.svg';
@@ -27,22 +27,23 @@ export function profileRefreshAddress(loginname: string): string {
 export class ProfileViewModel {
   readonly user = shallowRef<UserToken | null>(null);
   readonly picture = shallowRef(DEFAULT_USER_PICTURE);
-  private readonly loginname: string;
+  private loginname = '';
 
   constructor(private readonly ctx: ScreenContext) {
     init();
-    showBusy();
-    const stored = ctx.store.get(KEYS.usrtoken);
-    if (stored !== null) ctx.store.set(KEYS.usrtoken, stored);
-    this.show(storedUser(ctx.store));
+  }
+
+  start(): void {
+    const { store } = this.ctx;
+    const stored = store.get(KEYS.usrtoken);
+    if (stored !== null) store.set(KEYS.usrtoken, stored);
+    this.show(storedUser(store));
     this.loginname = this.user.value?.loginname ?? '';
-    hideBusy();
   }
 
   refreshAction(): void {
     const { server, store } = this.ctx;
     server.serverrequest(profileRefreshAddress(this.loginname), 'get', { appNS: APP_NAME_SPACE }, (result, doc) => {
-      hideBusy();
       if (result !== 'success' || !doc) return;
       const user = userFromDocument(doc);
       // an answer without a user would leave the app without a token, so the old one stays

@@ -28,7 +28,8 @@ export function attemptMode(online: boolean, availableOffline: boolean): Attempt
       actions: true,
     };
   }
-  if (online) return { onlineRadio: true, offlineRadio: true, offlineChecked: true, status: OFFLINE_ATTEMPT, actions: true };
+  if (online)
+    return { onlineRadio: true, offlineRadio: true, offlineChecked: true, status: OFFLINE_ATTEMPT, actions: true };
   if (!availableOffline) {
     return {
       onlineRadio: false,

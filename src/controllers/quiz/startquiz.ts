@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import { KEYS, KEY_FAMILIES, PLUVIT_QUIZ_URL, PLUVIT_SERVER_URL } from '../constants';
 import type { ScreenContext } from '../context';
-import { hideBusy, showBusy } from '../../host/layers';
+import { ScreenBusy } from '../../host/scope';
 import { parseXml, serializeXml } from '../../host/xml';
 import { storedDateText } from '../../host/dates';
 import { storedUser, type UserToken } from '../usertoken';
@@ -13,7 +13,6 @@ import { playerQuery, playerUrl, quizPath } from './playerurl';
 import { checkAvailableOffline } from '../../lib/qti/lib/player/offlinecache';
 import { startOfflineRecord } from '../../lib/qti/lib/player/offlinerecord';
 import { FIRST_FETCH_DELAY_MS, SCREEN_CHANGE_DELAY_MS } from '../navigation';
-
 
 /** A quiz of the answer, as the leaderboard action needs it. */
 export interface LearningEntity {
@@ -50,30 +49,33 @@ export class StartQuizViewModel {
     networkUp: () => boolean = () => globalThis.navigator.onLine,
   ) {
     this.menu = new SideMenuController(ctx);
-    showBusy();
     this.online = networkUp();
     this.user = storedUser(ctx.store);
     this.breadcrumb.value = courseBreadcrumb(ctx.store);
     this.heading = ctx.store.text(KEYS.name, '');
+  }
 
+  start(): void {
+    const { ctx } = this;
+    const busy = new ScreenBusy(ctx.scope);
+    busy.show();
     const uri = ctx.store.text(KEYS.uri, '');
     const cached = parseXml(ctx.store.get(KEY_FAMILIES.quizDetails(uri)));
     if (cached) {
       this.fill(cached);
-      hideBusy();
+      busy.hide();
       return;
     }
     ctx.scope.setTimeout(() => {
-      showBusy();
       const address = `${PLUVIT_SERVER_URL}/Student/${this.user?.loginname ?? ''}${uri}`;
       ctx.server.serverrequest(address, 'get', { activities: 'quiz' }, (result, doc) => {
+        busy.hide();
         if (result === 'success' && doc) {
           this.online = true;
           ctx.store.set(KEY_FAMILIES.quizDetails(uri), serializeXml(doc));
           this.fill(doc);
         } else {
           this.online = false;
-          hideBusy();
         }
       });
     }, FIRST_FETCH_DELAY_MS);
@@ -114,7 +116,7 @@ export class StartQuizViewModel {
 
   startquiz(): void {
     const { store, scope, nav, clock } = this.ctx;
-    showBusy();
+    nav.holdBusyUntilChanged();
     scope.setTimeout(() => {
       store.set(KEYS.quizId, this.quizId);
       store.set(KEYS.assessmentUri, this.assessmentUri);

@@ -28,8 +28,23 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
  * select list are left out: each is named by its own text, and an empty entry is a screen's blank choice.
  */
 const CONTROL_ROLES = new Set([
-  'button', 'link', 'menuitem', 'menuitemcheckbox', 'menuitemradio', 'tab', 'checkbox', 'radio', 'switch',
-  'combobox', 'PopUpButton', 'textbox', 'searchbox', 'spinbutton', 'slider', 'listbox', 'DisclosureTriangle',
+  'button',
+  'link',
+  'menuitem',
+  'menuitemcheckbox',
+  'menuitemradio',
+  'tab',
+  'checkbox',
+  'radio',
+  'switch',
+  'combobox',
+  'PopUpButton',
+  'textbox',
+  'searchbox',
+  'spinbutton',
+  'slider',
+  'listbox',
+  'DisclosureTriangle',
 ]);
 
 interface AXNode {
@@ -48,7 +63,9 @@ export async function unnamedControls(page: Page): Promise<string[]> {
   try {
     await cdp.send('DOM.getDocument', { depth: -1, pierce: true });
     const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
-    const unnamed = nodes.filter((n) => !n.ignored && CONTROL_ROLES.has(n.role?.value ?? '') && !(n.name?.value ?? '').trim());
+    const unnamed = nodes.filter(
+      (n) => !n.ignored && CONTROL_ROLES.has(n.role?.value ?? '') && !(n.name?.value ?? '').trim(),
+    );
     const described: string[] = [];
     for (const node of unnamed) {
       if (node.backendDOMNodeId === undefined) continue;
@@ -88,7 +105,12 @@ export async function setTextSize(page: Page, percent: number): Promise<void> {
 export async function holdStill(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   await page.evaluate(() =>
-    Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))),
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
   );
 }
 
@@ -128,7 +150,10 @@ function inspectText({ shellSelector, record, grownAtLeast = 0 }: InspectOptions
     return parent instanceof Element ? parent : null;
   };
   const describe = (element: Element, text: string) => {
-    const classes = typeof element.className === 'string' && element.className ? `.${element.className.trim().split(/\s+/).join('.')}` : '';
+    const classes =
+      typeof element.className === 'string' && element.className
+        ? `.${element.className.trim().split(/\s+/).join('.')}`
+        : '';
     return `${element.nodeName.toLowerCase()}${classes} "${text.slice(0, 40)}"`;
   };
   const isClippedAway = (style: CSSStyleDeclaration) => style.clip !== 'auto' || style.clipPath !== 'none';
@@ -148,7 +173,12 @@ function inspectText({ shellSelector, record, grownAtLeast = 0 }: InspectOptions
 
   for (const text of texts) {
     const owner = composedParent(text);
-    if (!owner || owner.closest(shellSelector) || !owner.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+    if (
+      !owner ||
+      owner.closest(shellSelector) ||
+      !owner.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+    )
+      continue;
     if (['SCRIPT', 'STYLE', 'OPTION', 'TEXTAREA', 'TITLE'].includes(owner.nodeName)) continue;
     const range = document.createRange();
     range.selectNodeContents(text);
@@ -176,7 +206,8 @@ function inspectText({ shellSelector, record, grownAtLeast = 0 }: InspectOptions
     // the toolkit's elements (the date wheels) size their own text to fit their fixed geometry; they must still lose nothing
     const ownText = !(owner.getRootNode() instanceof ShadowRoot);
     const before = sizes.get(owner);
-    if (ownText && before !== undefined && fontSize < before * grownAtLeast) problems.push(`${label} stays at ${fontSize}px`);
+    if (ownText && before !== undefined && fontSize < before * grownAtLeast)
+      problems.push(`${label} stays at ${fontSize}px`);
 
     let left = Math.min(...rects.map((r) => r.left));
     let right = Math.max(...rects.map((r) => r.right));
@@ -205,14 +236,20 @@ function inspectText({ shellSelector, record, grownAtLeast = 0 }: InspectOptions
         left = Math.max(left, inner.left);
         right = Math.min(right, inner.right);
       }
-      if (cutsY && !shownCut && !scrollsVertically && (top < inner.top - TOLERANCE_PX || bottom > inner.bottom + TOLERANCE_PX)) {
+      if (
+        cutsY &&
+        !shownCut &&
+        !scrollsVertically &&
+        (top < inner.top - TOLERANCE_PX || bottom > inner.bottom + TOLERANCE_PX)
+      ) {
         problems.push(`${label} is cut at the top or bottom of ${describe(element, '')}`);
       }
       if (style.overflowY === 'auto' || style.overflowY === 'scroll') scrollsVertically = true;
       // a fixed layer does not scroll with the page: what it holds beyond the screen's top or bottom is out of reach
       if (style.position === 'fixed') {
         const [reachTop, reachBottom] = scrollsVertically ? [box.top, box.bottom] : [top, bottom];
-        if (reachTop < -TOLERANCE_PX || reachBottom > height + TOLERANCE_PX) problems.push(`${label} lies beyond the screen in the fixed ${describe(element, '')}`);
+        if (reachTop < -TOLERANCE_PX || reachBottom > height + TOLERANCE_PX)
+          problems.push(`${label} lies beyond the screen in the fixed ${describe(element, '')}`);
       }
     }
     if (left < -TOLERANCE_PX || right > width + TOLERANCE_PX) problems.push(`${label} runs off the side of the screen`);
@@ -232,10 +269,17 @@ export async function focusPlace(container: Locator): Promise<'inside' | 'nowher
     let active: Element | null = document.activeElement;
     while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
     if (!active || active === document.body || active === document.documentElement) return 'nowhere';
-    for (let node: Node | null = active; node; node = node.parentNode instanceof ShadowRoot ? node.parentNode.host : node.parentNode) {
+    for (
+      let node: Node | null = active;
+      node;
+      node = node.parentNode instanceof ShadowRoot ? node.parentNode.host : node.parentNode
+    ) {
       if (node === root) return 'inside';
     }
-    const classes = typeof active.className === 'string' && active.className ? `.${active.className.trim().split(/\s+/).join('.')}` : '';
+    const classes =
+      typeof active.className === 'string' && active.className
+        ? `.${active.className.trim().split(/\s+/).join('.')}`
+        : '';
     return `${active.nodeName.toLowerCase()}${classes} "${(active.textContent ?? '').trim().slice(0, 30)}"`;
   });
 }
@@ -261,7 +305,10 @@ export async function brokenWords(page: Page): Promise<string[]> {
             range.setStart(text, word.index);
             range.setEnd(text, word.index + word[0].length);
             const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
-            if (lines.size > 1) broken.push(`${caption.nodeName.toLowerCase()} "${caption.textContent?.trim().slice(0, 40)}": "${word[0]}"`);
+            if (lines.size > 1)
+              broken.push(
+                `${caption.nodeName.toLowerCase()} "${caption.textContent?.trim().slice(0, 40)}": "${word[0]}"`,
+              );
           }
         }
       }

@@ -44,7 +44,12 @@ export function openingOf(name: string, platformUrl: string): Opening {
     const quizId = 501;
     return {
       screen: playerScreen(platformUrl, quizId),
-      store: studentMidCourse({ quizId: String(quizId), playingoffline: '0', viewinganswers: '0', [`${quizId}_quiz`]: JSON.stringify({ quizid: quizId }) }),
+      store: studentMidCourse({
+        quizId: String(quizId),
+        playingoffline: '0',
+        viewinganswers: '0',
+        [`${quizId}_quiz`]: JSON.stringify({ quizid: quizId }),
+      }),
     };
   }
   return { screen: name, store: studentMidCourse() };

@@ -44,7 +44,12 @@ const ELEMENT = {
   '3101/numberofotherunits': '3',
 };
 /** What the quiz list hands over when the student picks a quiz. */
-const pickedQuiz = (quizId: number, name: string) => ({ ...COURSE, name, quizId: String(quizId), uri: `/Community/3101/Quiz/${quizId}` });
+const pickedQuiz = (quizId: number, name: string) => ({
+  ...COURSE,
+  name,
+  quizId: String(quizId),
+  uri: `/Community/3101/Quiz/${quizId}`,
+});
 
 const QUIZ_DETAILS =
   '<Response><LearningElement ID="501" name="Number Systems" learningModuleName="Unit 1: Foundations">' +
@@ -74,13 +79,26 @@ function playerOpening(platformUrl: string, quizId: number, name: string): Openi
 }
 
 const noteEntry = (name: string, ago: number) => ({
-  name, time: Date.now() - ago, course: 'Biology Basics', semester: 'Semester 1', programName: 'BSc Life Sciences', unitName: 'Unit 2: The Cell', sizeinkb: '4 KB',
+  name,
+  time: Date.now() - ago,
+  course: 'Biology Basics',
+  semester: 'Semester 1',
+  programName: 'BSc Life Sciences',
+  unitName: 'Unit 2: The Cell',
+  sizeinkb: '4 KB',
 });
 
 const push = (page: Page, message: string, open: boolean) =>
-  page.evaluate(([text, opened]) => (window as unknown as { __shell: { push(m: string, o: { open: boolean }): void } }).__shell.push(text, { open: opened }), [message, open] as const);
+  page.evaluate(
+    ([text, opened]) =>
+      (window as unknown as { __shell: { push(m: string, o: { open: boolean }): void } }).__shell.push(text, {
+        open: opened,
+      }),
+    [message, open] as const,
+  );
 
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
 const dialog = (page: Page) => page.getByRole('alertdialog');
 
 /** Passes the delay of the screen change a tap set off, until the next screen has mounted and its requests are answered. */
@@ -89,9 +107,13 @@ async function after(page: Page, ms: number): Promise<void> {
   await expect(page.locator('.busy-layer')).toBeHidden();
 }
 
-const at = (screen: string, seeds: Record<string, string> = {}) => () => ({ screen, store: signedInStore(seeds) });
+const at =
+  (screen: string, seeds: Record<string, string> = {}) =>
+  () => ({ screen, store: signedInStore(seeds) });
 /** With the element of the notes' road opened, and a question picked. */
-const midCourse = (screen: string, seeds: Record<string, string> = {}) => () => ({ screen, store: studentMidCourse(seeds) });
+const midCourse =
+  (screen: string, seeds: Record<string, string> = {}) =>
+  () => ({ screen, store: studentMidCourse(seeds) });
 
 export const VIEWS: readonly View[] = [
   {
@@ -116,7 +138,10 @@ export const VIEWS: readonly View[] = [
     screen: 'courseprofile',
     open: at('courseprofile'),
     reach: async (page) => {
-      await page.locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) }).locator('summary').click();
+      await page
+        .locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) })
+        .locator('summary')
+        .click();
       await expect(button(page, 'Principles of Management MB101')).toBeVisible();
     },
   },
@@ -157,7 +182,11 @@ export const VIEWS: readonly View[] = [
   {
     name: 'a quiz that may be played online or offline',
     screen: 'startquiz',
-    open: at('startquiz', { ...pickedQuiz(501, 'Number Systems'), '/Community/3101/Quiz/501/startquiz': QUIZ_DETAILS, '501_quiz': COMPLETE_COPY }),
+    open: at('startquiz', {
+      ...pickedQuiz(501, 'Number Systems'),
+      '/Community/3101/Quiz/501/startquiz': QUIZ_DETAILS,
+      '501_quiz': COMPLETE_COPY,
+    }),
     reach: async (page) => expect(page.getByRole('radio', { name: 'Offline' })).toBeChecked(),
   },
   {
@@ -193,7 +222,10 @@ export const VIEWS: readonly View[] = [
       await expect(dialog(page)).toBeVisible();
     },
     modal: dialog,
-    closing: { close: (page) => dialog(page).getByRole('button', { name: 'No' }).click(), returnsTo: (page) => button(page, 'Quit') },
+    closing: {
+      close: (page) => dialog(page).getByRole('button', { name: 'No' }).click(),
+      returnsTo: (page) => button(page, 'Quit'),
+    },
   },
   {
     name: 'a finished quiz, then its answers in review',
@@ -215,7 +247,12 @@ export const VIEWS: readonly View[] = [
     name: 'the counts of a finished quiz',
     screen: 'quizcomplete',
     open: at('quizcomplete', {
-      ...pickedQuiz(501, 'Number Systems'), unitname: 'Unit 1: Foundations', totalquestions: '5', skippedAns: '1', score: '3 out of 5', correctAnsCount: '3',
+      ...pickedQuiz(501, 'Number Systems'),
+      unitname: 'Unit 1: Foundations',
+      totalquestions: '5',
+      skippedAns: '1',
+      score: '3 out of 5',
+      correctAnsCount: '3',
     }),
     reach: async (page) => expect(page.getByRole('table', { name: 'Quiz Completed' })).toBeVisible(),
   },
@@ -223,7 +260,10 @@ export const VIEWS: readonly View[] = [
     name: 'the leaderboard of a quiz',
     screen: 'leaderboard',
     open: at('leaderboard', {
-      ...pickedQuiz(501, 'Number Systems'), unitname: 'Unit 1: Foundations', assessmentUri: '/quiz/501', leaderboard: '1',
+      ...pickedQuiz(501, 'Number Systems'),
+      unitname: 'Unit 1: Foundations',
+      assessmentUri: '/quiz/501',
+      leaderboard: '1',
     }),
     reach: async (page) => expect(page.locator('tbody tr.own')).toBeVisible(),
   },
@@ -324,7 +364,10 @@ export const VIEWS: readonly View[] = [
     name: 'the notes with the search field open',
     screen: 'notes',
     open: at('notes', {
-      allnotes: JSON.stringify([noteEntry('Cell Structure and Function', 0), noteEntry('Photosynthesis and the light reactions of plants', 2 * 86_400_000)]),
+      allnotes: JSON.stringify([
+        noteEntry('Cell Structure and Function', 0),
+        noteEntry('Photosynthesis and the light reactions of plants', 2 * 86_400_000),
+      ]),
       notescount: '2',
     }),
     reach: async (page) => {
@@ -341,7 +384,10 @@ export const VIEWS: readonly View[] = [
       await expect(dialog(page)).toBeVisible();
     },
     modal: dialog,
-    closing: { close: (page) => dialog(page).getByRole('button', { name: 'No' }).click(), returnsTo: (page) => button(page, 'Delete note') },
+    closing: {
+      close: (page) => dialog(page).getByRole('button', { name: 'No' }).click(),
+      returnsTo: (page) => button(page, 'Delete note'),
+    },
   },
   {
     name: 'the side menu, open',
@@ -353,7 +399,8 @@ export const VIEWS: readonly View[] = [
     },
     modal: (page) => page.getByRole('navigation', { name: 'Navigation' }),
     closing: {
-      close: (page) => page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Navigation' }).click(),
+      close: (page) =>
+        page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Navigation' }).click(),
       returnsTo: (page) => button(page, 'Menu'),
     },
   },
@@ -392,7 +439,10 @@ export const VIEWS: readonly View[] = [
     },
     modal: (page) => page.getByRole('dialog', { name: 'Date of birth' }),
     // the field opens the sheet when it gets the focus: the focus it gets back must not open it again
-    closing: { close: (page) => button(page, 'Cancel').click(), returnsTo: (page) => page.getByPlaceholder('Date of birth') },
+    closing: {
+      close: (page) => button(page, 'Cancel').click(),
+      returnsTo: (page) => page.getByPlaceholder('Date of birth'),
+    },
   },
   {
     name: 'a new password refused',

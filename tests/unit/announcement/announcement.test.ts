@@ -38,7 +38,11 @@ describe('announcement detail', () => {
     expect(vm.expires).toBe('Expires on : 20th June 2015');
     expect(vm.body).toContain('Hello');
     expect(vm.body).not.toMatch(/onclick|onerror|script/);
-    expect(vm.attachments.map((a) => [a.name, a.size])).toEqual([['a.pdf', 3], ['b.pdf', 40], ['c', 1]]);
+    expect(vm.attachments.map((a) => [a.name, a.size])).toEqual([
+      ['a.pdf', 3],
+      ['b.pdf', 40],
+      ['c', 1],
+    ]);
     expect(vm.via).toBe('Via: Organisational Behaviour');
   });
 
@@ -74,7 +78,12 @@ describe('announcement detail', () => {
     pressAgree();
     expect(open).toHaveBeenCalledWith('https://h/a.pdf', '_blank', 'noopener');
     vm.openFileAction(vm.attachments[1]!);
-    expect(dialogText()).toEqual({ title: 'Alert', message: 'This attachment cannot be opened: its address is not a web address.', agree: 'OK', disagree: null });
+    expect(dialogText()).toEqual({
+      title: 'Alert',
+      message: 'This attachment cannot be opened: its address is not a web address.',
+      agree: 'OK',
+      disagree: null,
+    });
     pressAgree();
     expect(open).toHaveBeenCalledTimes(1);
   });

@@ -1,13 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeFetch, dialogText, pressAgree, settle, testContext, type FakeAnswer } from '../support/context';
-import { AnnouncementListViewModel, FILTERS, readMarkURL } from '../../../src/controllers/announcement/announcementlist';
+import { fakeFetch, dialogText, pressAgree, settle, testContext, type FakeAnswer, started } from '../support/context';
+import {
+  AnnouncementListViewModel,
+  FILTERS,
+  readMarkURL,
+} from '../../../src/controllers/announcement/announcementlist';
 import { DEFAULT_SETTINGS } from '../../../src/host/settings';
 import { BASE, TOKEN, item, page, range } from './fixtures';
 
-function openList(answers: FakeAnswer[] | ((url: string) => FakeAnswer), store: Record<string, string> = {}, online = true) {
+function openList(
+  answers: FakeAnswer[] | ((url: string) => FakeAnswer),
+  store: Record<string, string> = {},
+  online = true,
+) {
   const fetch = fakeFetch(answers);
   const ctx = testContext({ name: 'announcementlist', fetchImpl: fetch.impl, store: { usrtoken: TOKEN, ...store } });
-  const vm = new AnnouncementListViewModel(ctx, online);
+  const vm = started(new AnnouncementListViewModel(ctx, online));
   return { ctx, vm, requests: fetch.requests };
 }
 
@@ -21,9 +29,12 @@ afterEach(() => {
 
 describe('loading and paging', () => {
   it('pages through 23 announcements: 13 More, 3 More, then no button', async () => {
-    const { vm, ctx, requests } = openList([page(range(1, 10), 23, 4), page(range(11, 10), 23, 4), page(range(21, 3), 23, 4)], {
-      selectedID: '1',
-    });
+    const { vm, ctx, requests } = openList(
+      [page(range(1, 10), 23, 4), page(range(11, 10), 23, 4), page(range(21, 3), 23, 4)],
+      {
+        selectedID: '1',
+      },
+    );
     expect(vm.viewMoreText.value).toBe('View More');
     expect(vm.alertmessage.value).toBe('No Announcements found.');
     await settle();
@@ -37,7 +48,9 @@ describe('loading and paging', () => {
     await settle();
     expect(vm.viewMoreShown.value).toBe(false);
     expect(vm.result.value.map((a) => a.title)).toEqual(range(1, 23).map((a) => a.title));
-    expect(requests.map((r) => [path(r.url), query(r.url).offset, query(r.url).limit, query(r.url).distribution])).toEqual([
+    expect(
+      requests.map((r) => [path(r.url), query(r.url).offset, query(r.url).limit, query(r.url).distribution]),
+    ).toEqual([
       [`${BASE}/newest.json`, '1', '10', '0'],
       [`${BASE}/newest.json`, '2', '10', '0'],
       [`${BASE}/newest.json`, '3', '10', '0'],
@@ -61,7 +74,11 @@ describe('loading and paging', () => {
 
   it.each([
     [{ selectedID: '3' }, `${BASE}/unread.json`, 'Unread (1 unread)'],
-    [{ selectedID: '9', serverURL: 'https://other.example/list.json' }, 'https://other.example/list.json', 'Latest (1 unread)'],
+    [
+      { selectedID: '9', serverURL: 'https://other.example/list.json' },
+      'https://other.example/list.json',
+      'Latest (1 unread)',
+    ],
     [{}, `${BASE}.json`, 'Latest (1 unread)'],
   ])('with %o asks %s first', async (store, expected, label) => {
     const { vm, requests, ctx } = openList([page(range(1, 2), 2, 1)], store);
@@ -197,7 +214,9 @@ describe('opening', () => {
   });
 
   it('puts the login name into the path as one segment', () => {
-    expect(readMarkURL('a/b c', 'Content/1')).toBe(`${DEFAULT_SETTINGS.PLUVIT_SERVER_URL}/Student/a%2Fb%20c/Announcement/1/read.json`);
+    expect(readMarkURL('a/b c', 'Content/1')).toBe(
+      `${DEFAULT_SETTINGS.PLUVIT_SERVER_URL}/Student/a%2Fb%20c/Announcement/1/read.json`,
+    );
   });
 });
 

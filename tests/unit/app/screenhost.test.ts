@@ -5,9 +5,9 @@ import { ScreenHost } from '../../../src/app/screenhost';
 import type { ScreenLoader } from '../../../src/pages/screens';
 import { LocalStore } from '../../../src/controllers/localstore';
 import { MemoryBackend } from '../../../src/host/storebackend';
-import { useScreen } from '../../../src/controllers/context';
+import { useScreen, useScreenController } from '../../../src/controllers/context';
 import { NETWORK_ERROR, deviceInfo } from '../../../src/controllers/constants';
-import { isBusyShown, isDialogShown, resetLayers, showBusy } from '../../../src/host/layers';
+import { isBusyShown, isDialogShown, resetLayers } from '../../../src/host/layers';
 import { SCREEN_NAMES, type ScreenName } from '../../../src/controllers/navigation';
 import { dialogText, settle } from '../support/context';
 
@@ -50,13 +50,19 @@ function hostWith(pages: Partial<Record<ScreenName, ScreenLoader>>) {
   const root = document.createElement('main');
   document.body.append(root);
   const unavailable: ScreenLoader = () => Promise.reject(new Error('no page in this case'));
-  const loaders = Object.fromEntries(SCREEN_NAMES.map((name) => [name, pages[name] ?? unavailable])) as Record<ScreenName, ScreenLoader>;
+  const loaders = Object.fromEntries(SCREEN_NAMES.map((name) => [name, pages[name] ?? unavailable])) as Record<
+    ScreenName,
+    ScreenLoader
+  >;
   const host = new ScreenHost({ root, loaders, store: new LocalStore(new MemoryBackend()) });
   const shown = () => root.querySelector('.screen')?.getAttribute('data-screen') ?? null;
   return { host, root, shown };
 }
 
-const loaded = (p: Component): ScreenLoader => () => Promise.resolve({ default: p });
+const loaded =
+  (p: Component): ScreenLoader =>
+  () =>
+    Promise.resolve({ default: p });
 
 afterEach(() => {
   resetLayers();
@@ -80,7 +86,10 @@ describe('the page host', () => {
   it('tears the old screen down: its timers never fire, its page leaves at once and unmounts after the paint', async () => {
     vi.useFakeTimers();
     const log: string[] = [];
-    const { host, root, shown } = hostWith({ features: loaded(page('features', log)), notes: loaded(page('notes', log)) });
+    const { host, root, shown } = hostWith({
+      features: loaded(page('features', log)),
+      notes: loaded(page('notes', log)),
+    });
     await host.replaceScreen('features');
     await host.replaceScreen('notes');
     expect(shown()).toBe('notes');
@@ -96,12 +105,14 @@ describe('the page host', () => {
       features: loaded(page('features', log)),
       startcontent: () => {
         attempts += 1;
-        return attempts === 1 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve({ default: page('startcontent') });
+        return attempts === 1
+          ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+          : Promise.resolve({ default: page('startcontent') });
       },
     });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await host.replaceScreen('features');
-    showBusy();
+    host.holdBusyUntilChanged();
     await host.replaceScreen('startcontent');
     expect(shown()).toBe('features');
     expect(host.current?.scope.disposed).toBe(false);
@@ -117,7 +128,9 @@ describe('the page host', () => {
     const { host, shown } = hostWith({
       features: () => {
         attempts += 1;
-        return attempts === 1 ? Promise.reject(new TypeError('offline')) : Promise.resolve({ default: page('features') });
+        return attempts === 1
+          ? Promise.reject(new TypeError('offline'))
+          : Promise.resolve({ default: page('features') });
       },
     });
     host.preparePage('features');
@@ -127,7 +140,10 @@ describe('the page host', () => {
 
   it('opens the start screen when the screen of a launch cannot be loaded', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { host, shown } = hostWith({ index: loaded(page('index')), features: () => Promise.reject(new TypeError('offline')) });
+    const { host, shown } = hostWith({
+      index: loaded(page('index')),
+      features: () => Promise.reject(new TypeError('offline')),
+    });
     await host.replaceScreen('features');
     expect(shown()).toBe('index');
     expect(isDialogShown()).toBe(true);
@@ -147,16 +163,68 @@ describe('the page host', () => {
     expect(dialogText().message).toBe(NETWORK_ERROR);
   });
 
+  it('holds the busy layer of a change until the next screen is up, beside what the leaving and the next screen hold', async () => {
+    const slow = deferred();
+    const holdingNotes = defineComponent({
+      setup() {
+        useScreen().scope.holdBusy();
+        return () => h('p', 'notes');
+      },
+    });
+    const { host, shown } = hostWith({
+      features: loaded(page('features')),
+      notes: () => slow.promise,
+      notification: loaded(page('notification')),
+    });
+    await host.replaceScreen('features');
+    const leaving = host.current!;
+    leaving.scope.holdBusy();
+    leaving.nav.navigatetopage('notes');
+    await settle();
+    expect([shown(), isBusyShown()]).toEqual(['features', true]);
+    slow.resolve(holdingNotes);
+    await settle();
+    expect([shown(), leaving.scope.disposed, isBusyShown()]).toEqual(['notes', true, true]);
+    host.current!.nav.replaceNowBusy('notification');
+    await settle();
+    expect([shown(), isBusyShown()]).toEqual(['notification', false]);
+  });
+
+  it("starts a page's controller once the page is in the document; one that fails as it starts gives way to the screen before", async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const seen: (string | null)[] = [];
+    const startingPage = (fails: boolean) =>
+      defineComponent({
+        setup() {
+          useScreenController({
+            start: () => {
+              seen.push(document.querySelector('.label')?.textContent ?? null);
+              if (fails) throw new Error('start failed');
+            },
+          });
+          return () => h('p', { class: 'label' }, fails ? 'failing' : 'notes');
+        },
+      });
+    const { host, shown } = hostWith({ notes: loaded(startingPage(false)), features: loaded(startingPage(true)) });
+    await host.replaceScreen('notes');
+    await host.replaceScreen('features');
+    expect(seen).toEqual(['notes', 'failing', 'notes']);
+    expect([shown(), dialogText().message]).toEqual(['notes', NETWORK_ERROR]);
+  });
+
   it('reports an error of a mounted page once and takes the busy layer down', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const failingTap = defineComponent({
-      setup: () => () =>
-        h('button', {
-          onClick: () => {
-            showBusy();
-            throw new Error('tap handler failed');
-          },
-        }),
+      setup() {
+        const ctx = useScreen();
+        return () =>
+          h('button', {
+            onClick: () => {
+              ctx.scope.holdBusy();
+              throw new Error('tap handler failed');
+            },
+          });
+      },
     });
     const { host, root } = hostWith({ features: loaded(failingTap) });
     await host.replaceScreen('features');

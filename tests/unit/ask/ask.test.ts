@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { askViewModel } from '../../../src/controllers/ask/ask';
 import { resetLayers } from '../../../src/host/layers';
-import { dialogText, settle } from '../support/context';
+import { dialogText, settle, started } from '../support/context';
 import { API, TOPICS, askContext, formOf, json, post, xml } from './support';
 
 afterEach(() => {
@@ -14,7 +14,7 @@ const LIST = json({ questionPosts: [post(1, '2026-12-01T10:00:00Z'), post(2, '20
 describe('question list', () => {
   it('asks for the topics once per visit and one list per filter, with the joined topics', async () => {
     const { ctx, requests } = askContext('ask', (path) => (path === 'Topics.json' ? TOPICS : LIST));
-    const vm = new askViewModel(ctx);
+    const vm = started(new askViewModel(ctx));
     await settle();
     vm.getRecommended();
     await settle();
@@ -24,9 +24,17 @@ describe('question list', () => {
     await settle();
     const asked = requests.map((r) => new URL(r.url));
     expect(asked.map((u) => u.href.slice(API.length).split('?')[0])).toEqual([
-      'Topics.json', 'question/newest', 'question/recommended', 'question/unanswered', 'question/myquestions',
+      'Topics.json',
+      'question/newest',
+      'question/recommended',
+      'question/unanswered',
+      'question/myquestions',
     ]);
-    expect(Object.fromEntries(asked[1]!.searchParams)).toMatchObject({ topics: 'Accounting,Statistics,Management', offset: '1', limit: '50' });
+    expect(Object.fromEntries(asked[1]!.searchParams)).toMatchObject({
+      topics: 'Accounting,Statistics,Management',
+      offset: '1',
+      limit: '50',
+    });
     expect(vm.filterLabel.value).toBe('My Questions');
     expect(vm.questions.value.map((q) => q.post.ID)).toEqual(['2', '1']);
     expect(vm.questions.value[0]!.postedOnText).toMatch(/^December 3, 2026 \d{1,2}:\d\d [AP]M$/);
@@ -40,9 +48,13 @@ describe('question list', () => {
   it('shows the no-questions line for a count of 0 and the error line after a failed list', async () => {
     let answer = json({ questionPosts: [], count: 0 });
     const { ctx } = askContext('ask', (path) => (path === 'Topics.json' ? TOPICS : answer));
-    const vm = new askViewModel(ctx);
+    const vm = started(new askViewModel(ctx));
     await settle();
-    expect([vm.messageLine.value, vm.emptyLine.value, vm.questions.value]).toEqual(['', 'There are no questions found.', []]);
+    expect([vm.messageLine.value, vm.emptyLine.value, vm.questions.value]).toEqual([
+      '',
+      'There are no questions found.',
+      [],
+    ]);
 
     answer = LIST;
     vm.getAllQuestions();
@@ -59,7 +71,7 @@ describe('question list', () => {
 
   it('makes no list request when the topics fail, and asks again for them next time', async () => {
     const { ctx, requests } = askContext('ask', () => undefined);
-    const vm = new askViewModel(ctx);
+    const vm = started(new askViewModel(ctx));
     await settle();
     expect(requests).toHaveLength(1);
     expect(vm.messageLine.value).toBe('');
@@ -70,10 +82,12 @@ describe('question list', () => {
 
   it('hands the opened question over in the seven keys', async () => {
     const { ctx } = askContext('ask', (path) => (path === 'Topics.json' ? TOPICS : LIST));
-    const vm = new askViewModel(ctx);
+    const vm = started(new askViewModel(ctx));
     await settle();
     vm.showFullQuestion(vm.questions.value[1]!);
-    const keys = ['Id', '', 'PostedOn', 'PostedBy', 'Likes', 'Views', 'AnswerCount'].map((k) => ctx.store.get(`selectedQuestion${k}`));
+    const keys = ['Id', '', 'PostedOn', 'PostedBy', 'Likes', 'Views', 'AnswerCount'].map((k) =>
+      ctx.store.get(`selectedQuestion${k}`),
+    );
     expect(keys).toEqual(['1', 'question 1', '2026-12-01T10:00:00Z', 'Rohan', '2', '5', '1']);
     await settle();
     expect(ctx.replaced).toEqual([{ name: 'askanswer', query: undefined }]);
@@ -87,7 +101,7 @@ describe('liking a question', () => {
       if (path.endsWith('/vote')) return vote();
       return LIST;
     });
-    const vm = new askViewModel(ctx);
+    const vm = started(new askViewModel(ctx));
     await settle();
     return { vm, requests };
   }
@@ -103,7 +117,9 @@ describe('liking a question', () => {
   });
 
   it('shows a refusal below the question for 3000 ms, one box at a time', async () => {
-    const { vm } = await listWithVote(() => xml('<Response><Error type="DATA" message="Already liked" showtouser="1"/></Response>'));
+    const { vm } = await listWithVote(() =>
+      xml('<Response><Error type="DATA" message="Already liked" showtouser="1"/></Response>'),
+    );
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const [first, second] = vm.questions.value;
     vm.questionLikeAction(first!);

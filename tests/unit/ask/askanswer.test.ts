@@ -3,6 +3,7 @@ import { askAnswerViewModel } from '../../../src/controllers/ask/askanswer';
 import { resetLayers } from '../../../src/host/layers';
 import { API, askContext, formOf, json, post } from './support';
 import type { FakeAnswer } from '../support/context';
+import { started } from '../support/context';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -20,24 +21,42 @@ const HANDED_OVER = {
 };
 
 const answers = (n: number) =>
-  json({ answerPosts: Array.from({ length: n }, (_, i) => ({ answerBody: `answer ${i}`, postedBy: 'Asha', postedOn: '2026-12-22T09:00:00Z', isRecommended: i === 0 ? 1 : 0 })) });
+  json({
+    answerPosts: Array.from({ length: n }, (_, i) => ({
+      answerBody: `answer ${i}`,
+      postedBy: 'Asha',
+      postedOn: '2026-12-22T09:00:00Z',
+      isRecommended: i === 0 ? 1 : 0,
+    })),
+  });
 
-function detail(route: (path: string, init: RequestInit) => FakeAnswer | undefined, store: Record<string, string> = {}) {
+function detail(
+  route: (path: string, init: RequestInit) => FakeAnswer | undefined,
+  store: Record<string, string> = {},
+) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   const { ctx, requests } = askContext('askanswer', route, { ...HANDED_OVER, ...store });
   ctx.clock.now = () => Date.parse('2026-12-22T12:00:00Z');
-  const vm = new askAnswerViewModel(ctx);
+  const vm = started(new askAnswerViewModel(ctx));
   return { ctx, vm, requests };
 }
 
 describe('question detail', () => {
   it('fills the block from the hand-over, then from the question, and counts the answers received', async () => {
-    const question = json({ questionPosts: [post(7, '2026-12-01T10:00:00Z', { questionBody: 'Fresh', voteup: 4, childcount: 12, isRecommended: 1 })] });
+    const question = json({
+      questionPosts: [
+        post(7, '2026-12-01T10:00:00Z', { questionBody: 'Fresh', voteup: 4, childcount: 12, isRecommended: 1 }),
+      ],
+    });
     const { vm, requests } = detail((path) => (path === 'question/7' ? question : answers(7)));
     vi.advanceTimersByTime(999);
     expect(requests).toHaveLength(0);
     vi.advanceTimersByTime(1);
-    expect([vm.question.body, vm.question.counters.answers, vm.question.recommended]).toEqual(['Is <b>this</b> bold?', '3 answers', false]);
+    expect([vm.question.body, vm.question.counters.answers, vm.question.recommended]).toEqual([
+      'Is <b>this</b> bold?',
+      '3 answers',
+      false,
+    ]);
     await vi.advanceTimersByTimeAsync(10);
     expect(requests.map((r) => r.url.slice(API.length).split('?')[0])).toEqual(['question/7', 'question/7/answer']);
     expect(Object.fromEntries(new URL(requests[1]!.url).searchParams)).toMatchObject({ offset: '1', limit: '50' });
@@ -57,7 +76,11 @@ describe('question detail', () => {
     });
     await vi.advanceTimersByTimeAsync(1010);
     expect(requests).toHaveLength(1);
-    expect([vm.question.body, vm.question.postedBy, vm.question.counters.likes]).toEqual(['Is <b>this</b> bold?', 'Rohan', '2 likes']);
+    expect([vm.question.body, vm.question.postedBy, vm.question.counters.likes]).toEqual([
+      'Is <b>this</b> bold?',
+      'Rohan',
+      '2 likes',
+    ]);
     vm.getAnswers();
     expect(vm.ownPicture.value).toBeNull();
   });

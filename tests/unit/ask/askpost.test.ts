@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { askPostViewModel, newQuestion, questionProblem } from '../../../src/controllers/ask/askpost';
 import { deviceInfo } from '../../../src/controllers/constants';
 import { resetLayers } from '../../../src/host/layers';
-import { settle } from '../support/context';
+import { settle, started } from '../support/context';
 import { API, TOPICS, askContext, formOf, json } from './support';
 
 afterEach(() => {
@@ -34,8 +34,10 @@ describe('new question fields', () => {
 
 describe('post a question', () => {
   it('selects the last topic, posts the three fields and returns to the list', async () => {
-    const { ctx, requests } = askContext('askpost', (path) => (path === 'Topics.json' ? TOPICS : json({ status: 'posted' })));
-    const vm = new askPostViewModel(ctx);
+    const { ctx, requests } = askContext('askpost', (path) =>
+      path === 'Topics.json' ? TOPICS : json({ status: 'posted' }),
+    );
+    const vm = started(new askPostViewModel(ctx));
     expect([deviceInfo.pageID, ctx.store.get('pageID')]).toEqual([25, '25']);
     await settle();
     expect([vm.topics.value, vm.courseTag.value]).toEqual([['Accounting', 'Statistics', 'Management'], 'Management']);
@@ -50,7 +52,7 @@ describe('post a question', () => {
 
   it('refuses a blank question for 5000 ms and sends nothing; a failed post keeps the text', async () => {
     const { ctx, requests } = askContext('askpost', (path) => (path === 'Topics.json' ? TOPICS : undefined));
-    const vm = new askPostViewModel(ctx);
+    const vm = started(new askPostViewModel(ctx));
     await settle();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vm.questionText.value = '   ';

@@ -5,7 +5,12 @@ import {
   questionSegment,
   sortQuestionByPostedOn,
 } from '../../../src/controllers/ask/records';
-import { ALL_QUESTIONS, MY_QUESTIONS, RECOMMENDED_QUESTIONS, UNANSWERED_QUESTIONS } from '../../../src/controllers/constants';
+import {
+  ALL_QUESTIONS,
+  MY_QUESTIONS,
+  RECOMMENDED_QUESTIONS,
+  UNANSWERED_QUESTIONS,
+} from '../../../src/controllers/constants';
 import { parseXml } from '../../../src/host/xml';
 import { post } from './support';
 
@@ -37,7 +42,9 @@ describe('question records', () => {
   });
 
   it('reads counters as received and tolerates a malformed answer', () => {
-    expect(parseQuestionList({ questionPosts: [post(7, 'x', { voteup: '3', childcount: undefined })], count: '1' })).toMatchObject({
+    expect(
+      parseQuestionList({ questionPosts: [post(7, 'x', { voteup: '3', childcount: undefined })], count: '1' }),
+    ).toMatchObject({
       questionPosts: [{ ID: '7', voteup: '3', childcount: '' }],
       count: 1,
     });

@@ -11,11 +11,25 @@ export const xml = (body: string): FakeAnswer => ({ body, contentType: 'applicat
 export const TOPICS = json({ asktopics: [{ name: 'Accounting' }, { name: 'Statistics' }, { name: 'Management' }] });
 
 export function post(ID: number, postedOn: string, extra: Record<string, unknown> = {}) {
-  return { ID, questionBody: `question ${ID}`, postedOn, postedBy: 'Rohan', voteup: 2, accesscount: 5, childcount: 1, isRecommended: 0, ...extra };
+  return {
+    ID,
+    questionBody: `question ${ID}`,
+    postedOn,
+    postedBy: 'Rohan',
+    voteup: 2,
+    accesscount: 5,
+    childcount: 1,
+    isRecommended: 0,
+    ...extra,
+  };
 }
 
 /** A context whose fetch answers by the path after the Ask base; unknown paths fail like a lost network. */
-export function askContext(name: ScreenName, route: (path: string, init: RequestInit) => FakeAnswer | undefined, store: Record<string, string> = {}) {
+export function askContext(
+  name: ScreenName,
+  route: (path: string, init: RequestInit) => FakeAnswer | undefined,
+  store: Record<string, string> = {},
+) {
   const fetch = fakeFetch((url, init) => {
     const answer = route(url.slice(API.length).split('?')[0]!, init);
     if (!answer) throw new TypeError('network down');

@@ -5,7 +5,18 @@ import { whiteStrokes } from './pngmask';
 
 /** The element types the outline knows, each with an icon of its own. */
 const OWN_ICONS = [
-  'Slm Unit', 'MQP', 'PPT', 'PDF', 'FAQ', 'Video', 'Audio', 'Featured Article', 'Reference Material', 'Case Study', 'Resources', 'Concept Map',
+  'Slm Unit',
+  'MQP',
+  'PPT',
+  'PDF',
+  'FAQ',
+  'Video',
+  'Audio',
+  'Featured Article',
+  'Reference Material',
+  'Case Study',
+  'Resources',
+  'Concept Map',
 ];
 /** Two glyphs tell apart when their strokes differ in at least this share of the pixels either covers. */
 const DIFFERENT_ENOUGH = 0.25;
@@ -27,9 +38,11 @@ describe('element-type icons', () => {
     const types = [...OWN_ICONS, 'SCORM Package'];
     const glyphs = types.map(strokesOf);
     const alike: string[] = [];
-    glyphs.forEach((a, i) => glyphs.slice(i + 1).forEach((b, j) => {
-      if (difference(a, b) < DIFFERENT_ENOUGH) alike.push(`${types[i]} ~ ${types[i + 1 + j]}`);
-    }));
+    glyphs.forEach((a, i) =>
+      glyphs.slice(i + 1).forEach((b, j) => {
+        if (difference(a, b) < DIFFERENT_ENOUGH) alike.push(`${types[i]} ~ ${types[i + 1 + j]}`);
+      }),
+    );
     expect(alike).toEqual([]);
   });
 

@@ -34,6 +34,7 @@ export function whiteStrokes(png: Buffer): { width: number; height: number; stro
     }
   }
   const strokes: boolean[] = [];
-  for (let i = 0; i < pixels.length; i += 4) strokes.push(pixels[i] > 200 && pixels[i + 1] > 200 && pixels[i + 2] > 200 && pixels[i + 3] > 200);
+  for (let i = 0; i < pixels.length; i += 4)
+    strokes.push(pixels[i] > 200 && pixels[i + 1] > 200 && pixels[i + 2] > 200 && pixels[i + 3] > 200);
   return { width, height, strokes };
 }

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeFetch, pressAgree, settle, testContext, dialogText } from '../support/context';
+import { fakeFetch, pressAgree, settle, testContext, dialogText, started } from '../support/context';
 import { IndexViewModel, isSmallOrLandscape, tokenStateOf } from '../../../src/controllers/index';
 import { SignInViewModel, checkSigninFields, signinAddress, signinParams } from '../../../src/controllers/signin';
 import { appInfo } from '../../../src/controllers/constants';
 import { isDialogShown, resetLayers } from '../../../src/host/layers';
 
-const TOKEN = (login: string) => `<Response><User ID="7" loginname="${login}" name="N" email="e@x" contactnumber="1"/></Response>`;
+const TOKEN = (login: string) =>
+  `<Response><User ID="7" loginname="${login}" name="N" email="e@x" contactnumber="1"/></Response>`;
 
 describe('token check', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -27,7 +28,7 @@ describe('token check', () => {
 
   it('without a token waits for a touch and opens sign-in; no timer', () => {
     const ctx = testContext();
-    const vm = new IndexViewModel(ctx, () => ({ width: 390, height: 844 }));
+    const vm = started(new IndexViewModel(ctx, () => ({ width: 390, height: 844 })));
     vi.advanceTimersByTime(20000);
     expect(ctx.replaced).toEqual([]);
     expect(vm.showSignInLine.value).toBe(true);
@@ -37,7 +38,7 @@ describe('token check', () => {
 
   it('with a stale token alerts after one second and clears the store on OK', () => {
     const ctx = testContext({ store: { usrtoken: TOKEN('null'), devicename: 'Pixel' } });
-    const vm = new IndexViewModel(ctx, () => ({ width: 390, height: 844 }));
+    const vm = started(new IndexViewModel(ctx, () => ({ width: 390, height: 844 })));
     vm.touchAction();
     vi.advanceTimersByTime(999);
     expect(isDialogShown()).toBe(false);
@@ -60,7 +61,7 @@ describe('token check', () => {
     [{ width: 300, height: 449 }, 4000],
   ])('signed in, a %j window opens the home grid after %d ms, once', (size, wait) => {
     const ctx = testContext({ store: { usrtoken: TOKEN('PLV1') } });
-    const vm = new IndexViewModel(ctx, () => size);
+    const vm = started(new IndexViewModel(ctx, () => size));
     vi.advanceTimersByTime(wait - 1);
     expect(ctx.replaced).toEqual([]);
     vi.advanceTimersByTime(1);
@@ -89,10 +90,30 @@ describe('sign-in', () => {
 
   it('sends the eleven parameters in order, encoding the roll number as one path segment', () => {
     expect(Object.keys(signinParams('a', 'b', 'Android'))).toEqual([
-      'user', 'crdntl', 'clnt', 'clntver', 'chnl', 'pltfrm', 'pltfrmver', 'dvc', 'brwr', 'tzn', 'appNS',
+      'user',
+      'crdntl',
+      'clnt',
+      'clntver',
+      'chnl',
+      'pltfrm',
+      'pltfrmver',
+      'dvc',
+      'brwr',
+      'tzn',
+      'appNS',
     ]);
     expect(Object.values(signinParams('a/b', 'pw', ''))).toEqual([
-      'a/b', 'pw', 'mapp.Pluvit', 'v1.0.9', 'mapp', '', '1.1', 'browser', '', '', 'com.pluvit.rovo.kestrand',
+      'a/b',
+      'pw',
+      'mapp.Pluvit',
+      'v1.0.9',
+      'mapp',
+      '',
+      '1.1',
+      'browser',
+      '',
+      '',
+      'com.pluvit.rovo.kestrand',
     ]);
     expect(signinAddress('a/b ?')).toMatch(/\/User\/a%2Fb%20%3F\/signin\/session$/);
   });
@@ -120,8 +141,12 @@ describe('sign-in', () => {
     await settle();
     expect(new URLSearchParams(String(requests[0].init.body)).get('pltfrm')).toBe('Android');
     expect(ctx.store.get('usrtoken')).toContain('loginname="PLV1001"');
-    expect([ctx.store.get('loginname'), ctx.store.get('_user_real_name'), ctx.store.get('_user_email'), ctx.store.get('_user_phone')])
-      .toEqual(['PLV1001', 'N', 'e@x', '1']);
+    expect([
+      ctx.store.get('loginname'),
+      ctx.store.get('_user_real_name'),
+      ctx.store.get('_user_email'),
+      ctx.store.get('_user_phone'),
+    ]).toEqual(['PLV1001', 'N', 'e@x', '1']);
     expect(registerDevice).toHaveBeenCalledWith(expect.stringMatching(/\/User\/PLV1001\/DeviceProfile$/), 'PLV1001');
     expect(ctx.replaced).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 210));
@@ -143,7 +168,9 @@ describe('sign-in', () => {
   });
 
   it('empties the password on a server error and stays', async () => {
-    const { impl } = fakeFetch([{ body: '<R><Error type="INDE" message="Invalid roll number or password" showtouser="1"/></R>' }]);
+    const { impl } = fakeFetch([
+      { body: '<R><Error type="INDE" message="Invalid roll number or password" showtouser="1"/></R>' },
+    ]);
     const ctx = testContext({ fetchImpl: impl });
     const vm = new SignInViewModel(ctx);
     vm.rollNumber.value = 'PLV1001';

@@ -8,11 +8,25 @@ afterEach(() => {
 
 describe('viewer arguments', () => {
   it.each([
-    ['the tour', { format: 'Browser', item: 'https://web/qortour/qortour.html' }, ['Browser', 'https://web/qortour/qortour.html']],
+    [
+      'the tour',
+      { format: 'Browser', item: 'https://web/qortour/qortour.html' },
+      ['Browser', 'https://web/qortour/qortour.html'],
+    ],
     ['a document', { format: 'PDF', item: 'https://web/a.pdf' }, ['PDF', 'https://web/a.pdf']],
     [
       'an attachment with headers',
-      { format: 'HtmlAttachment', item: 'u', program: 'P', semester: '1', course: 'C', unit: 'U', element: 'E', clientid: 'c', apikey: 'k' },
+      {
+        format: 'HtmlAttachment',
+        item: 'u',
+        program: 'P',
+        semester: '1',
+        course: 'C',
+        unit: 'U',
+        element: 'E',
+        clientid: 'c',
+        apikey: 'k',
+      },
       ['HtmlAttachment', 'u', 'P', '1', 'C', 'U', 'E', 'c', 'k'],
     ],
   ] as const)('iOS lists %s as format, item and only what is given', (_label, request, args) => {
@@ -20,9 +34,28 @@ describe('viewer arguments', () => {
   });
 
   it('Android always passes nine, course first and the rest empty', () => {
-    expect(androidViewerArgs({ format: 'Browser', item: 'addr' })).toEqual(['', '', '', '', 'Browser', 'addr', '', '', '']);
-    expect(androidViewerArgs({ format: 'PDF', item: 'd', course: 'CS101', program: 'P', semester: '2', element: 'E', unit: 'U' }))
-      .toEqual(['CS101', 'P', '2', 'E', 'PDF', 'd', 'U', '', '']);
+    expect(androidViewerArgs({ format: 'Browser', item: 'addr' })).toEqual([
+      '',
+      '',
+      '',
+      '',
+      'Browser',
+      'addr',
+      '',
+      '',
+      '',
+    ]);
+    expect(
+      androidViewerArgs({
+        format: 'PDF',
+        item: 'd',
+        course: 'CS101',
+        program: 'P',
+        semester: '2',
+        element: 'E',
+        unit: 'U',
+      }),
+    ).toEqual(['CS101', 'P', '2', 'E', 'PDF', 'd', 'U', '', '']);
   });
 });
 
@@ -34,7 +67,10 @@ describe('call forms', () => {
     const android = new Bridge({ AndroidBridge: { registerDevice } } as unknown as Window);
     appInfo.deviceOS = 10;
     ios.registerDevice('addr', 'PLV1');
-    expect(exec).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), 'Bridge', 'registerDevice', ['addr', 'PLV1']);
+    expect(exec).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), 'Bridge', 'registerDevice', [
+      'addr',
+      'PLV1',
+    ]);
     appInfo.deviceOS = 20;
     android.registerDevice('addr', 'PLV1');
     expect(registerDevice).toHaveBeenCalledWith('addr', 'PLV1');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dialogText, pressAgree, settle, testContext } from '../support/context';
+import { dialogText, pressAgree, settle, testContext, started } from '../support/context';
 import { GRID_TILES, GridViewModel, gridTopOffset } from '../../../src/controllers/gridview';
 import { AboutUsViewModel, type AboutContent } from '../../../src/controllers/aboutus';
 import { isBusyShown, isDialogShown, isOverlayShown, resetLayers, showOverlay } from '../../../src/host/layers';
@@ -24,8 +24,8 @@ describe('home grid', () => {
 
   it('places the grid again when the window changes size, and scrolls 100 ms after loading', () => {
     let windowHeight = 844;
-    const vm = new GridViewModel(testContext({ name: 'gridview' }));
-    vm.load(() => ({ windowHeight, gridHeight: 400 }));
+    const vm = new GridViewModel(testContext({ name: 'gridview' }), () => ({ windowHeight, gridHeight: 400 }));
+    vm.start();
     expect(vm.topOffset.value).toBe(200);
     windowHeight = 300;
     window.dispatchEvent(new Event('resize'));
@@ -38,7 +38,7 @@ describe('home grid', () => {
 
   it('loads the screen of the tile that changes at once after its own first frame, and no other', () => {
     const ctx = testContext({ name: 'gridview' });
-    new GridViewModel(ctx).load(fits);
+    new GridViewModel(ctx, fits).start();
     expect(ctx.prepared).toEqual([]);
     vi.advanceTimersByTime(100);
     expect(ctx.prepared).toEqual(['profile']);
@@ -47,11 +47,11 @@ describe('home grid', () => {
   it('hides the overlay and purges the store once per version', () => {
     showOverlay();
     const ctx = testContext({ store: { usrtoken: '<x/>', elementUri: 'e/1', forgotusername: 'PLV1' } });
-    new GridViewModel(ctx).load(fits);
+    new GridViewModel(ctx, fits).start();
     expect(isOverlayShown()).toBe(false);
     expect(ctx.store.keys().sort()).toEqual(['usrtoken', 'versionnumber']);
     ctx.store.set('elementUri', 'e/2');
-    new GridViewModel(ctx).load(fits);
+    new GridViewModel(ctx, fits).start();
     expect(ctx.store.get('elementUri')).toBe('e/2');
   });
 
@@ -65,7 +65,7 @@ describe('home grid', () => {
     [7, 'helpdesk', 200],
   ])('tile %d leads to %s after %d ms, highlighted alone', (index, target, delay) => {
     const ctx = testContext();
-    const vm = new GridViewModel(ctx);
+    const vm = new GridViewModel(ctx, fits);
     vm.tapAction(8);
     expect(vm.highlighted.value).toBe(8);
     vm.tapAction(index);
@@ -81,15 +81,28 @@ describe('home grid', () => {
 
   it('has nine captions in reading order', () => {
     expect(GRID_TILES.map((t) => t.caption)).toEqual([
-      'Announcements', 'Learn', 'Quiz', 'Profile', 'Ask', 'Notes', 'Recently Read', 'Helpdesk', 'Take a Tour',
+      'Announcements',
+      'Learn',
+      'Quiz',
+      'Profile',
+      'Ask',
+      'Notes',
+      'Recently Read',
+      'Helpdesk',
+      'Take a Tour',
     ]);
   });
 
   it('Recently Read alerts before anything was read, reading the store at the tap', () => {
     const ctx = testContext();
-    const vm = new GridViewModel(ctx);
+    const vm = new GridViewModel(ctx, fits);
     vm.tapAction(6);
-    expect(dialogText()).toEqual({ title: 'Alert', message: 'You have not yet started reading', agree: 'OK', disagree: null });
+    expect(dialogText()).toEqual({
+      title: 'Alert',
+      message: 'You have not yet started reading',
+      agree: 'OK',
+      disagree: null,
+    });
     pressAgree();
     expect(isOverlayShown()).toBe(false);
     ctx.store.set('elementUri', 'e/1');
@@ -103,7 +116,7 @@ describe('home grid', () => {
     const openPdf = vi.fn<(...args: string[]) => void>();
     window.AndroidBridge = { OpenPDF: openPdf };
     vi.spyOn(navigator, 'platform', 'get').mockReturnValue('Linux armv8l');
-    const vm = new GridViewModel(testContext());
+    const vm = new GridViewModel(testContext(), fits);
     vm.tapAction(8);
     vi.advanceTimersByTime(500);
     vm.tapAction(8);
@@ -118,7 +131,7 @@ describe('about screen', () => {
 
   it('holds the busy indicator until the content has arrived', async () => {
     let deliver: (c: AboutContent) => void = () => undefined;
-    const vm = new AboutUsViewModel(testContext(), () => new Promise((resolve) => (deliver = resolve)));
+    const vm = started(new AboutUsViewModel(testContext(), () => new Promise((resolve) => (deliver = resolve))));
     expect(isBusyShown()).toBe(true);
     expect(vm.content.value).toBeNull();
     deliver(content);
@@ -128,7 +141,7 @@ describe('about screen', () => {
   });
 
   it('ships a title, a two-sentence introduction, six highlights, three paragraphs and a trademark line', async () => {
-    const vm = new AboutUsViewModel(testContext());
+    const vm = started(new AboutUsViewModel(testContext()));
     // the shipped content is a module of its own, loaded when the screen opens; a busy machine takes its time
     await vi.dynamicImportSettled();
     await settle();

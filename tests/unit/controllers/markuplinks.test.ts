@@ -38,10 +38,15 @@ describe('links of server markup', () => {
     return { bridge, navigated: !event.defaultPrevented };
   }
 
-  it('asks before a web link opens in the phone\'s browser, and opens nothing on No', () => {
+  it("asks before a web link opens in the phone's browser, and opens nothing on No", () => {
     const yes = tapFirstLink('<p><a href="https://pluvit.example/read"><strong>Read</strong></a></p>');
     expect(yes.navigated).toBe(false);
-    expect(dialogText()).toMatchObject({ title: 'Alert', message: 'The link would be opened outside of the application. Would you like to continue?', agree: 'Yes', disagree: 'No' });
+    expect(dialogText()).toMatchObject({
+      title: 'Alert',
+      message: 'The link would be opened outside of the application. Would you like to continue?',
+      agree: 'Yes',
+      disagree: 'No',
+    });
     pressAgree();
     expect(yes.bridge.openOutside).toHaveBeenCalledWith('https://pluvit.example/read');
 
@@ -50,19 +55,24 @@ describe('links of server markup', () => {
     expect(no.bridge.openOutside).not.toHaveBeenCalled();
   });
 
-  it.each(['<a href="#/player?mode=new&baseUrl=http://elsewhere/">quiz</a>', '<a href="/index.html">home</a>', '<a href="tel:123">call</a>'])(
-    'refuses %s with a word and moves nothing',
-    (markup) => {
-      const { bridge, navigated } = tapFirstLink(markup);
-      expect(navigated).toBe(false);
-      expect(dialogText()).toMatchObject({ message: 'This link cannot be opened from the app.', agree: 'OK', disagree: null });
-      pressAgree();
-      expect(bridge.openOutside).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    '<a href="#/player?mode=new&baseUrl=http://elsewhere/">quiz</a>',
+    '<a href="/index.html">home</a>',
+    '<a href="tel:123">call</a>',
+  ])('refuses %s with a word and moves nothing', (markup) => {
+    const { bridge, navigated } = tapFirstLink(markup);
+    expect(navigated).toBe(false);
+    expect(dialogText()).toMatchObject({
+      message: 'This link cannot be opened from the app.',
+      agree: 'OK',
+      disagree: null,
+    });
+    pressAgree();
+    expect(bridge.openOutside).not.toHaveBeenCalled();
+  });
 });
 
-describe('the player\'s base address', () => {
+describe("the player's base address", () => {
   const QUIZ = 'https://web.pluvit.example/web/';
   it.each([
     [QUIZ, true],

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testContext, type TestContext } from '../support/context';
-import { SCREEN_MAP, SCREEN_NAMES, notesBackTarget, screenForPageId, screenOpenedByAddress, type ScreenName } from '../../../src/controllers/navigation';
+import {
+  SCREEN_MAP,
+  SCREEN_NAMES,
+  notesBackTarget,
+  screenForPageId,
+  screenOpenedByAddress,
+  type ScreenName,
+} from '../../../src/controllers/navigation';
 import { deviceInfo } from '../../../src/controllers/constants';
 import { isBusyShown, resetLayers } from '../../../src/host/layers';
 
@@ -27,19 +34,57 @@ const ROWS: Row[] = [
   { screen: 'signin', pageId: 2, writes: false, menu: false, back: always('index'), error: null },
   { screen: 'gridview', pageId: 3, writes: true, menu: false, back: always('exit'), error: null },
   { screen: 'courseprofile', pageId: 4, writes: true, menu: true, back: menuFirst('gridview'), error: 'gridview' },
-  { screen: 'contentdisplay', pageId: 5, writes: true, menu: true, back: menuFirst('courseprofile'), error: 'courseprofile' },
-  { screen: 'startquiz', pageId: 6, writes: true, menu: true, back: menuFirst('contentdisplay'), error: 'contentdisplay' },
+  {
+    screen: 'contentdisplay',
+    pageId: 5,
+    writes: true,
+    menu: true,
+    back: menuFirst('courseprofile'),
+    error: 'courseprofile',
+  },
+  {
+    screen: 'startquiz',
+    pageId: 6,
+    writes: true,
+    menu: true,
+    back: menuFirst('contentdisplay'),
+    error: 'contentdisplay',
+  },
   { screen: 'quizcomplete', pageId: 7, writes: true, menu: true, back: menuFirst('contentdisplay'), error: null },
   { screen: 'forgotpassword', pageId: 8, writes: false, menu: false, back: always('signin'), error: null },
-  { screen: 'leaderboard', pageId: 9, writes: true, menu: true, back: menuFirst('quizcomplete'), error: 'quizcomplete', store: { leaderboard: '0' } },
+  {
+    screen: 'leaderboard',
+    pageId: 9,
+    writes: true,
+    menu: true,
+    back: menuFirst('quizcomplete'),
+    error: 'quizcomplete',
+    store: { leaderboard: '0' },
+  },
   { screen: 'profile', pageId: 10, writes: true, menu: true, back: menuFirst('gridview'), error: null },
   { screen: 'confirmpassword', pageId: 11, writes: false, menu: false, back: always('signin'), error: null },
   { screen: 'coursebook', pageId: 12, writes: true, menu: true, back: menuFirst('gridview'), error: 'gridview' },
   { screen: 'unitlist', pageId: 13, writes: true, menu: false, back: always('features'), error: 'features' },
   { screen: 'features', pageId: 14, writes: true, menu: true, back: menuFirst('coursebook'), error: 'coursebook' },
   { screen: 'startcontent', pageId: 15, writes: true, menu: true, back: menuFirst('features'), error: 'features' },
-  { screen: 'notes', pageId: 16, writes: false, menu: true, back: menuFirst('profile'), error: null, store: { pageID: '10' } },
-  { screen: 'addnotes', pageId: 17, writes: true, menu: true, back: menuFirst('notes'), error: null, store: { tonotesfrom: 'notes' } },
+  {
+    screen: 'notes',
+    pageId: 16,
+    writes: false,
+    menu: true,
+    back: menuFirst('profile'),
+    error: null,
+    store: { pageID: '10' },
+  },
+  {
+    screen: 'addnotes',
+    pageId: 17,
+    writes: true,
+    menu: true,
+    back: menuFirst('notes'),
+    error: null,
+    store: { tonotesfrom: 'notes' },
+  },
   { screen: 'notificationslist', pageId: 18, writes: false, menu: true, back: menuFirst('gridview'), error: null },
   { screen: 'notification', pageId: 18, writes: false, menu: true, back: menuFirst('gridview'), error: null },
   { screen: 'announcementlist', pageId: 19, writes: false, menu: true, back: menuFirst('gridview'), error: null },
@@ -51,7 +96,15 @@ const ROWS: Row[] = [
   { screen: 'askpost', pageId: 25, writes: true, menu: true, back: always('ask'), error: null },
   { screen: 'askanswer', pageId: 26, writes: true, menu: true, back: always('ask'), error: null },
   { screen: 'helpdesk', pageId: 50, writes: false, menu: true, back: always('gridview'), error: null, loggedIn: true },
-  { screen: 'helpdesk_person', pageId: 50, writes: false, menu: false, back: always('signin'), error: null, loggedIn: false },
+  {
+    screen: 'helpdesk_person',
+    pageId: 50,
+    writes: false,
+    menu: false,
+    back: always('signin'),
+    error: null,
+    loggedIn: false,
+  },
 ];
 
 function pressBack(ctx: TestContext, menuOpen: boolean): Outcome {
@@ -122,11 +175,11 @@ describe('screen map', () => {
   });
 
   it('screens that share an identifier each keep their own row; another screen takes the first row', () => {
-    expect([screenForPageId(20, 'news'), screenForPageId(50, 'helpdesk_person'), screenForPageId(18, 'notification')]).toEqual([
-      'news',
-      'helpdesk_person',
-      'notification',
-    ]);
+    expect([
+      screenForPageId(20, 'news'),
+      screenForPageId(50, 'helpdesk_person'),
+      screenForPageId(18, 'notification'),
+    ]).toEqual(['news', 'helpdesk_person', 'notification']);
     expect([screenForPageId(20), screenForPageId(20, 'gridview')]).toEqual(['announcement', 'announcement']);
   });
 
@@ -175,9 +228,20 @@ describe('screen map', () => {
   });
 
   it.each([
-    ['4', 'courseprofile'], ['5', 'contentdisplay'], ['6', 'startquiz'], ['7', 'quizcomplete'], ['9', 'leaderboard'],
-    ['10', 'profile'], ['12', 'coursebook'], ['14', 'features'], ['15', 'startcontent'],
-    ['3', 'gridview'], ['24', 'gridview'], ['', 'gridview'], [null, 'gridview'], ['ten', 'gridview'],
+    ['4', 'courseprofile'],
+    ['5', 'contentdisplay'],
+    ['6', 'startquiz'],
+    ['7', 'quizcomplete'],
+    ['9', 'leaderboard'],
+    ['10', 'profile'],
+    ['12', 'coursebook'],
+    ['14', 'features'],
+    ['15', 'startcontent'],
+    ['3', 'gridview'],
+    ['24', 'gridview'],
+    ['', 'gridview'],
+    [null, 'gridview'],
+    ['ten', 'gridview'],
   ] as const)('notes with stored pageID %j goes back to %s', (stored, target) => {
     expect(notesBackTarget(stored)).toBe(target);
   });

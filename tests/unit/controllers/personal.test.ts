@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dialogText, fakeFetch, pressAgree, settle, testContext } from '../support/context';
+import { dialogText, fakeFetch, pressAgree, settle, testContext, started } from '../support/context';
 import { PLUVIT_QUIZ_URL, PLUVIT_SERVER_URL } from '../../../src/controllers/constants';
 import { DEFAULT_USER_PICTURE, ProfileViewModel } from '../../../src/controllers/profile/profile';
 import { checkTicket, isEmailAddress, type TicketForm } from '../../../src/controllers/helpdesk/ticketrules';
@@ -25,12 +25,12 @@ describe('profile', () => {
     [undefined, DEFAULT_USER_PICTURE],
   ])('picture path %j shows the default picture', (path, shown) => {
     const token = `<Response><User loginname="PLV1001"${path === undefined ? '' : ` profileImageURI="${path}"`}/></Response>`;
-    expect(new ProfileViewModel(testContext({ store: { usrtoken: token } })).picture.value).toBe(shown);
+    expect(started(new ProfileViewModel(testContext({ store: { usrtoken: token } }))).picture.value).toBe(shown);
   });
 
   it('fills the fields from the stored token and writes the token back', () => {
     const ctx = testContext({ store: { usrtoken: TOKEN } });
-    const vm = new ProfileViewModel(ctx);
+    const vm = started(new ProfileViewModel(ctx));
     expect(vm.user.value).toMatchObject({ name: 'Asha', city: 'Pune', email: '' });
     expect(vm.picture.value).toBe(`${PLUVIT_QUIZ_URL}/images/p.png`);
     expect(ctx.store.get('usrtoken')).toBe(TOKEN);
@@ -40,11 +40,15 @@ describe('profile', () => {
     const answer = '<Response><User loginname="PLV1001" name="Asha" city="Mumbai"/><Extra/></Response>';
     const fetch = fakeFetch([{ body: answer }]);
     const ctx = testContext({ store: { usrtoken: TOKEN }, fetchImpl: fetch.impl });
-    const vm = new ProfileViewModel(ctx);
+    const vm = started(new ProfileViewModel(ctx));
     vm.refreshAction();
     await settle();
     const url = fetch.requests[0].url;
-    expect(url.startsWith(`${PLUVIT_QUIZ_URL}/v2/User/PLV1001?chnl=mapp&clnt=mapp.Pluvit&clntver=v1.0.0&appNS=com.pluvit.rovo.kestrand&appNS=com.pluvit.rovo.kestrand&_=`)).toBe(true);
+    expect(
+      url.startsWith(
+        `${PLUVIT_QUIZ_URL}/v2/User/PLV1001?chnl=mapp&clnt=mapp.Pluvit&clntver=v1.0.0&appNS=com.pluvit.rovo.kestrand&appNS=com.pluvit.rovo.kestrand&_=`,
+      ),
+    ).toBe(true);
     expect(ctx.store.get('usrtoken')).toBe(answer);
     expect(vm.user.value?.city).toBe('Mumbai');
     expect(vm.picture.value).toBe(DEFAULT_USER_PICTURE);
@@ -57,7 +61,7 @@ describe('profile', () => {
   ])('keeps token and fields after %s', async (_case, answers) => {
     const ctx = testContext({ store: { usrtoken: TOKEN }, fetchImpl: fakeFetch(answers).impl });
     deviceInfo.pageID = 10;
-    const vm = new ProfileViewModel(ctx);
+    const vm = started(new ProfileViewModel(ctx));
     vm.refreshAction();
     await settle();
     expect(ctx.store.get('usrtoken')).toBe(TOKEN);
@@ -88,11 +92,19 @@ describe('helpdesk rules', () => {
     ['a 10-character subject of wide letters', { subject: '😀'.repeat(10) }, { ok: true }],
     ['an empty description', { description: '' }, { ok: false, field: 'description' }],
     ['the word Description', { description: 'Description' }, { ok: false, field: 'description' }],
-    ['a 34-character description', { description: 'y'.repeat(34) }, { ok: false, field: 'description', message: SHORT_QUERY }],
+    [
+      'a 34-character description',
+      { description: 'y'.repeat(34) },
+      { ok: false, field: 'description', message: SHORT_QUERY },
+    ],
     ['the word Name', { name: 'Name' }, { ok: false, field: 'name' }],
     ['the word Email', { email: 'Email' }, { ok: false, field: 'email' }],
     ['a bad e-mail', { email: 'ravi@mail' }, { ok: false, field: 'email' }],
-    ['a short subject before a bad e-mail', { subject: 'short', email: '' }, { ok: false, field: 'subject', message: SHORT_SUBJECT }],
+    [
+      'a short subject before a bad e-mail',
+      { subject: 'short', email: '' },
+      { ok: false, field: 'subject', message: SHORT_SUBJECT },
+    ],
   ])('%s', (_case, change, expected) => {
     expect(checkTicket({ ...valid, ...change })).toEqual(expected);
   });
@@ -124,13 +136,23 @@ describe('helpdesk forms', () => {
       vm.form.email = ' ravi@example.org ';
     }
   };
-  const SIGNED_IN = { loginname: 'PLV1001', _user_real_name: 'Asha', _user_email: 'asha@example.org', _user_phone: '99' };
+  const SIGNED_IN = {
+    loginname: 'PLV1001',
+    _user_real_name: 'Asha',
+    _user_email: 'asha@example.org',
+    _user_phone: '99',
+  };
 
   it('the signed-in form sends under the login name and returns home 200 ms after OK', async () => {
     const fetch = fakeFetch([xml('<SupportTicket ID="4"/>')]);
     const ctx = testContext({ store: SIGNED_IN, fetchImpl: fetch.impl });
     const vm = new HelpdeskViewModel(ctx, true);
-    expect(vm.form).toMatchObject({ ticketType: 'Academic', name: 'Asha', email: 'asha@example.org', contactnumber: '99' });
+    expect(vm.form).toMatchObject({
+      ticketType: 'Academic',
+      name: 'Asha',
+      email: 'asha@example.org',
+      contactnumber: '99',
+    });
     fill(vm, false);
     vm.submitAction();
     await vi.waitFor(() => expect(isDialogShown()).toBe(true));
@@ -141,7 +163,8 @@ describe('helpdesk forms', () => {
     );
     expect(dialogText()).toMatchObject({
       title: 'Success',
-      message: 'Your ticket with subject "Cannot open unit 3" submission was successful, coordinator will respond to your ticket.',
+      message:
+        'Your ticket with subject "Cannot open unit 3" submission was successful, coordinator will respond to your ticket.',
     });
     pressAgree();
     expect(isOverlayShown()).toBe(false);
@@ -160,14 +183,19 @@ describe('helpdesk forms', () => {
     vm.submitAction();
     await vi.waitFor(() => expect(isDialogShown()).toBe(true));
     expect(fetch.requests[0].url).toBe(`${PLUVIT_SERVER_URL}/Helpdesk/Person/Ravi%20%2F%20K/Ticket`);
-    expect(String(fetch.requests[0].init.body)).toContain('tickettype=Technical&email=ravi%40example.org&contactnumber=');
+    expect(String(fetch.requests[0].init.body)).toContain(
+      'tickettype=Technical&email=ravi%40example.org&contactnumber=',
+    );
     pressAgree();
     vi.advanceTimersByTime(200);
     expect(ctx.replaced.map((r) => r.name)).toEqual(['signin']);
   });
 
   it('the back button follows is_logged', () => {
-    for (const [signedIn, target] of [[true, 'gridview'], [false, 'signin']] as const) {
+    for (const [signedIn, target] of [
+      [true, 'gridview'],
+      [false, 'signin'],
+    ] as const) {
       const ctx = testContext();
       new HelpdeskViewModel(ctx, signedIn);
       deviceInfo.pageID = 50;
@@ -179,7 +207,10 @@ describe('helpdesk forms', () => {
 
   it('a student without a stored e-mail cannot send', () => {
     const fetch = fakeFetch([]);
-    const vm = new HelpdeskViewModel(testContext({ store: { ...SIGNED_IN, _user_email: '' }, fetchImpl: fetch.impl }), true);
+    const vm = new HelpdeskViewModel(
+      testContext({ store: { ...SIGNED_IN, _user_email: '' }, fetchImpl: fetch.impl }),
+      true,
+    );
     fill(vm, false);
     vm.submitAction();
     expect(vm.invalid.value).toBe('email');
@@ -250,7 +281,9 @@ describe('password recovery', () => {
     vm.verifyAction();
     await vi.waitFor(() => expect(isDialogShown()).toBe(true));
     expect(fetch.requests[0].url).toMatch(
-      new RegExp(`^${PLUVIT_SERVER_URL}/User/PLV%201%2F1/exact\\?dob=2001-04-09&appNS=com.pluvit.rovo.kestrand&_=\\d+$`),
+      new RegExp(
+        `^${PLUVIT_SERVER_URL}/User/PLV%201%2F1/exact\\?dob=2001-04-09&appNS=com.pluvit.rovo.kestrand&_=\\d+$`,
+      ),
     );
     expect(dialogText()).toMatchObject({ title: 'Alert', message: 'Verified Successfully.' });
     expect([ctx.store.get('forgotusername'), ctx.store.get('personname')]).toEqual(['PLV 1/1', 'Asha Verma']);
@@ -319,11 +352,19 @@ describe('password recovery', () => {
     const vm = new ConfirmPasswordViewModel(testContext({ fetchImpl: fetch.impl }));
     vm.newPassword.value = 'abcdefg';
     vm.resetAction();
-    expect([vm.newPasswordError.value, vm.confirmError.value, vm.invalid.value]).toEqual(['Please enter atleast 8 characters.', '', true]);
+    expect([vm.newPasswordError.value, vm.confirmError.value, vm.invalid.value]).toEqual([
+      'Please enter atleast 8 characters.',
+      '',
+      true,
+    ]);
     vm.newPassword.value = 'abcdefgh';
     vm.confirmPassword.value = 'abcdefgx';
     vm.resetAction();
-    expect([vm.newPasswordError.value, vm.confirmError.value, vm.invalid.value]).toEqual(['', 'Passwords are not same.', true]);
+    expect([vm.newPasswordError.value, vm.confirmError.value, vm.invalid.value]).toEqual([
+      '',
+      'Passwords are not same.',
+      true,
+    ]);
     expect(fetch.requests).toEqual([]);
   });
 

@@ -41,7 +41,10 @@ describe('serverrequest and the Error element', () => {
     ['0', 'Failed to complete operation, please report to coordinator'],
   ])('the error alert for an Error element without a type, showtouser %s, shows %j', (show, shown) => {
     const ctx = testContext();
-    const doc = new DOMParser().parseFromString(`<R><Error message="Content withdrawn by the coordinator" showtouser="${show}"/></R>`, 'application/xml');
+    const doc = new DOMParser().parseFromString(
+      `<R><Error message="Content withdrawn by the coordinator" showtouser="${show}"/></R>`,
+      'application/xml',
+    );
     ctx.server.errormessage(doc);
     expect(dialogText()).toMatchObject({ title: 'Alert', message: shown, agree: 'OK', disagree: null });
   });
@@ -131,7 +134,12 @@ describe('a request held back until the screen has its first frame', () => {
   function heldBack(fetchImpl: typeof fetch) {
     const held: (() => void)[] = [];
     const scope = new ScreenScope();
-    const server = new ServerAccess({ scope, errorReturn: () => undefined, fetchImpl, dispatch: (start) => held.push(start) });
+    const server = new ServerAccess({
+      scope,
+      errorReturn: () => undefined,
+      fetchImpl,
+      dispatch: (start) => held.push(start),
+    });
     return { held, scope, server };
   }
 

@@ -20,10 +20,21 @@ afterEach(() => {
 describe('side menu entries and badges', () => {
   it('lists the ten entries in order; the program leaderboard only relabels the seventh', () => {
     const labels = [
-      'Announcements', 'Learn', 'Quiz', 'Profile', 'Ask', 'Notes', 'Recently Read', 'Helpdesk', 'Take a tour', 'Sign out',
+      'Announcements',
+      'Learn',
+      'Quiz',
+      'Profile',
+      'Ask',
+      'Notes',
+      'Recently Read',
+      'Helpdesk',
+      'Take a tour',
+      'Sign out',
     ];
     expect(STANDARD_MENU.map((e) => e.label)).toEqual(labels);
-    expect(LEADERBOARD_GENERAL_MENU.map((e) => e.label)).toEqual(labels.map((l) => (l === 'Recently Read' ? 'Leaderboard' : l)));
+    expect(LEADERBOARD_GENERAL_MENU.map((e) => e.label)).toEqual(
+      labels.map((l) => (l === 'Recently Read' ? 'Leaderboard' : l)),
+    );
     expect(LEADERBOARD_GENERAL_MENU.map((e) => e.action)).toEqual(STANDARD_MENU.map((e) => e.action));
   });
 
@@ -190,7 +201,12 @@ describe('sign-out', () => {
     const menu = new SideMenuController(ctx);
     menu.openMenu();
     menu.run('signoutAction');
-    expect(dialogText()).toEqual({ title: 'Alert', message: 'Are you sure want to sign out?', agree: 'Yes', disagree: 'No' });
+    expect(dialogText()).toEqual({
+      title: 'Alert',
+      message: 'Are you sure want to sign out?',
+      agree: 'Yes',
+      disagree: 'No',
+    });
     pressDisagree();
     expect(isDialogShown()).toBe(false);
     expect(ctx.menu.open.value).toBe(true);
@@ -199,7 +215,9 @@ describe('sign-out', () => {
   });
 
   it('"Yes" closes the menu, clears the whole store and opens sign-in at once', () => {
-    const ctx = testContext({ store: { usrtoken: '<x/>', versionnumber: 'v1.0.9', forgotusername: 'PLV1', pageID: '10' } });
+    const ctx = testContext({
+      store: { usrtoken: '<x/>', versionnumber: 'v1.0.9', forgotusername: 'PLV1', pageID: '10' },
+    });
     const menu = new SideMenuController(ctx);
     menu.openMenu();
     menu.run('signoutAction');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentDisplayViewModel, UNIT_LIST_TWINS } from '../../../src/controllers/coursebook/contentdisplay';
-import { fakeFetch, testContext } from '../support/context';
+import { fakeFetch, testContext, started } from '../support/context';
 import { DEMO_LOGIN_TOKEN, OUTLINE, SELECTION, flush } from './fixtures';
 
 const QUIZ_OUTLINE = `<Response>
@@ -14,7 +14,12 @@ const QUIZ_OUTLINE = `<Response>
 </Response>`;
 
 const complete = JSON.stringify({ quizid: 12002, assessment: 'a', totalquestions: '1', quesurl: [{ question: 'q1' }] });
-const revisited = JSON.stringify({ quizid: 12003, assessment: 'b', totalquestions: '1', quesurl: [{ question: 'q2' }, { question: 'q2' }] });
+const revisited = JSON.stringify({
+  quizid: 12003,
+  assessment: 'b',
+  totalquestions: '1',
+  quesurl: [{ question: 'q2' }, { question: 'q2' }],
+});
 
 describe('ContentDisplayViewModel twins', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -27,14 +32,28 @@ describe('ContentDisplayViewModel twins', () => {
       { activities: 'none', contents: 'channel', channel: 'QORCBV2' },
       { activities: 'Quiz', channel: 'QORCBV1' },
     ]);
-    expect([UNIT_LIST_TWINS.unitlist.cacheKey('3101'), UNIT_LIST_TWINS.contentdisplay.cacheKey('3101')]).toEqual(['3101_unit', '3101']);
+    expect([UNIT_LIST_TWINS.unitlist.cacheKey('3101'), UNIT_LIST_TWINS.contentdisplay.cacheKey('3101')]).toEqual([
+      '3101_unit',
+      '3101',
+    ]);
     expect([UNIT_LIST_TWINS.unitlist.sideMenu, UNIT_LIST_TWINS.contentdisplay.sideMenu]).toEqual([false, true]);
   });
 
   it('the quiz side waits with "Checking for available quizzes", then lists scores, markers and the count', async () => {
     const fetch = fakeFetch([{ body: QUIZ_OUTLINE }]);
-    const ctx = testContext({ name: 'contentdisplay', fetchImpl: fetch.impl, store: { ...store, '12001score': '4/5', '12003score': 'undefined', '12002_quiz': complete, '12003_quiz': revisited, b: '<a/>' } });
-    const vm = new ContentDisplayViewModel(ctx, 'contentdisplay');
+    const ctx = testContext({
+      name: 'contentdisplay',
+      fetchImpl: fetch.impl,
+      store: {
+        ...store,
+        '12001score': '4/5',
+        '12003score': 'undefined',
+        '12002_quiz': complete,
+        '12003_quiz': revisited,
+        b: '<a/>',
+      },
+    });
+    const vm = started(new ContentDisplayViewModel(ctx, 'contentdisplay'));
     expect(vm.message.value).toBe('Checking for available quizzes');
     await vi.advanceTimersByTimeAsync(2000);
     await flush();
@@ -43,7 +62,9 @@ describe('ContentDisplayViewModel twins', () => {
     expect(ctx.store.get('rollno')).toBe('PLV1001');
     expect(vm.message.value).toBe('3 Quizzes');
     expect(vm.shown.value.map((unit) => unit.count)).toEqual([' ( 2 quizzes )', ' ( 1 quizzes )']);
-    expect(vm.shown.value.flatMap((unit) => unit.LearningElements.map((q) => [q.name, q.lastScore, q.isAvailableOffline]))).toEqual([
+    expect(
+      vm.shown.value.flatMap((unit) => unit.LearningElements.map((q) => [q.name, q.lastScore, q.isAvailableOffline])),
+    ).toEqual([
       [' Basics quiz', '4/5', false],
       ['Planning practice', 'Not attempted', true],
       ['Planning quiz', 'Not attempted', false],
@@ -53,7 +74,7 @@ describe('ContentDisplayViewModel twins', () => {
 
   it('a search shows matching quizzes alone, and choosing one opens startquiz at once', () => {
     const ctx = testContext({ store: { ...store, '3101': QUIZ_OUTLINE } });
-    const vm = new ContentDisplayViewModel(ctx, 'contentdisplay');
+    const vm = started(new ContentDisplayViewModel(ctx, 'contentdisplay'));
     vm.searchInput('practice');
     vi.advanceTimersByTime(800);
     expect(vm.shown.value).toHaveLength(1);
@@ -61,7 +82,11 @@ describe('ContentDisplayViewModel twins', () => {
     expect(vm.message.value).toBe('1 Quiz');
     vm.showQuiz(vm.shown.value[0], vm.shown.value[0].LearningElements[0]);
     vi.advanceTimersByTime(0);
-    expect([ctx.store.get('name'), ctx.store.get('quizId'), ctx.store.get('uri')]).toEqual(['Planning practice', '8152', '/Community/3101/Quiz/12002']);
+    expect([ctx.store.get('name'), ctx.store.get('quizId'), ctx.store.get('uri')]).toEqual([
+      'Planning practice',
+      '8152',
+      '/Community/3101/Quiz/12002',
+    ]);
     expect(ctx.replaced).toEqual([{ name: 'startquiz', query: undefined }]);
     vm.searchInput('nothing');
     vi.advanceTimersByTime(800);
@@ -69,20 +94,29 @@ describe('ContentDisplayViewModel twins', () => {
   });
 
   it('a course without quizzes shows "0 Quizzes", one without units "Quizzes not published"', () => {
-    const empty = new ContentDisplayViewModel(testContext({ store: { ...store, '3101': '<Response><LearningModule name="U" id="1"/></Response>' } }), 'contentdisplay');
+    const empty = started(
+      new ContentDisplayViewModel(
+        testContext({ store: { ...store, '3101': '<Response><LearningModule name="U" id="1"/></Response>' } }),
+        'contentdisplay',
+      ),
+    );
     expect(empty.message.value).toBe('0 Quizzes');
-    const none = new ContentDisplayViewModel(testContext({ store: { ...store, '3101': '<Response/>' } }), 'contentdisplay');
+    const none = started(
+      new ContentDisplayViewModel(testContext({ store: { ...store, '3101': '<Response/>' } }), 'contentdisplay'),
+    );
     expect(none.message.value).toBe('Quizzes not published');
   });
 
   it('the reading side counts resources, stores the other units and hands a filtered unit to features', () => {
     const ctx = testContext({ store: { ...store, '3101_unit': OUTLINE } });
-    const vm = new ContentDisplayViewModel(ctx, 'unitlist');
+    const vm = started(new ContentDisplayViewModel(ctx, 'unitlist'));
     expect([vm.message.value, ctx.store.get('3101/numberofotherunits')]).toEqual(['', '3']);
     expect(vm.shown.value.map((unit) => unit.count)).toEqual(['4', '1', '0', '0']);
     vm.searchInput('lecture');
     vi.advanceTimersByTime(800);
-    expect(vm.shown.value).toEqual([expect.objectContaining({ count: '4', LearningElements: [expect.objectContaining({ id: '8106' })] })]);
+    expect(vm.shown.value).toEqual([
+      expect.objectContaining({ count: '4', LearningElements: [expect.objectContaining({ id: '8106' })] }),
+    ]);
     vm.showQuiz(vm.shown.value[0]);
     vi.advanceTimersByTime(200);
     expect(ctx.store.get('3101/unitName')).toBe('Unit 01 - Foundations');
@@ -97,7 +131,7 @@ describe('ContentDisplayViewModel twins', () => {
   });
 
   it('a first reading-side opening shows "Units not published" until the outline arrives', () => {
-    const vm = new ContentDisplayViewModel(testContext({ fetchImpl: fakeFetch([]).impl, store }), 'unitlist');
+    const vm = started(new ContentDisplayViewModel(testContext({ fetchImpl: fakeFetch([]).impl, store }), 'unitlist'));
     expect(vm.message.value).toBe('Units not published');
   });
 });

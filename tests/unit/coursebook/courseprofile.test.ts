@@ -3,7 +3,7 @@ import { parseXml } from '../../../src/host/xml';
 import { parseCourseProfile, semesterOrder } from '../../../src/controllers/coursebook/courseprofileparse';
 import { CourseProfileViewModel } from '../../../src/controllers/coursebook/courseprofile';
 import { NETWORK_ERROR, deviceInfo } from '../../../src/controllers/constants';
-import { dialogText, fakeFetch, pressAgree, testContext } from '../support/context';
+import { dialogText, fakeFetch, pressAgree, testContext, started } from '../support/context';
 import { COURSE_PROFILE, DEMO_LOGIN_TOKEN, flush } from './fixtures';
 
 const doc = () => parseXml(COURSE_PROFILE)!;
@@ -25,7 +25,12 @@ describe('course profile records', () => {
     const instances = parseCourseProfile(doc())[0].Programs.flatMap((group) => group.CourseInstances);
     const byId = Object.fromEntries(instances.map((instance) => [instance.id, instance]));
     expect(byId['3901'].course).toBe('Capstone: MB910-Live Case');
-    expect(byId['3101']).toMatchObject({ course: 'Principles of Management', enddate: '2026-06-30', shortcode: 'MB101', status: 'Active' });
+    expect(byId['3101']).toMatchObject({
+      course: 'Principles of Management',
+      enddate: '2026-06-30',
+      shortcode: 'MB101',
+      status: 'Active',
+    });
     expect(byId['3201'].enddate).toBe('');
   });
 });
@@ -39,18 +44,25 @@ describe('CourseProfileViewModel', () => {
   it('fetches 2000 ms after opening, caches the answer and makes the first program current', async () => {
     const fetch = fakeFetch([{ body: COURSE_PROFILE }]);
     const ctx = testContext({ name: 'coursebook', fetchImpl: fetch.impl, store: signedIn });
-    const vm = new CourseProfileViewModel(ctx, 'coursebook');
+    const vm = started(new CourseProfileViewModel(ctx, 'coursebook'));
     await vi.advanceTimersByTimeAsync(1999);
     expect(fetch.requests).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     await flush();
-    expect(fetch.requests[0].url).toMatch(/^https:\/\/api\.pluvit\.example\/v2\/\/Student\/PLV1001\/CourseProfile\?_=\d+$/);
+    expect(fetch.requests[0].url).toMatch(
+      /^https:\/\/api\.pluvit\.example\/v2\/\/Student\/PLV1001\/CourseProfile\?_=\d+$/,
+    );
     expect(ctx.store.get('mysubjects')).toContain('PROGRAM');
     expect(vm.drivename.value).toBe('Master of Business Administration');
     expect([ctx.store.get('lastchoosenprog'), ctx.store.get('programid')]).toEqual(['0', '7001']);
     expect(vm.result.value.map((group) => group.semester)).toEqual(['2', '10', '1']);
 
-    new CourseProfileViewModel(testContext({ store: { ...signedIn, mysubjects: ctx.store.get('mysubjects')! } }), 'courseprofile');
+    started(
+      new CourseProfileViewModel(
+        testContext({ store: { ...signedIn, mysubjects: ctx.store.get('mysubjects')! } }),
+        'courseprofile',
+      ),
+    );
     await vi.advanceTimersByTimeAsync(3000);
     expect(fetch.requests).toHaveLength(1);
   });
@@ -58,7 +70,7 @@ describe('CourseProfileViewModel', () => {
   it('a failed first fetch shows the offline text, and OK returns to the home grid', async () => {
     deviceInfo.pageID = 12;
     const ctx = testContext({ name: 'coursebook', fetchImpl: fakeFetch([]).impl, store: signedIn });
-    const vm = new CourseProfileViewModel(ctx, 'coursebook');
+    const vm = started(new CourseProfileViewModel(ctx, 'coursebook'));
     await vi.advanceTimersByTimeAsync(2000);
     await flush();
     expect(vm.message.value).toBe(NETWORK_ERROR);
@@ -70,7 +82,9 @@ describe('CourseProfileViewModel', () => {
   });
 
   it('three letters typed within 800 ms filter once, by all three, 800 ms after the first', () => {
-    const vm = new CourseProfileViewModel(testContext({ store: { ...signedIn, mysubjects: COURSE_PROFILE } }), 'coursebook');
+    const vm = started(
+      new CourseProfileViewModel(testContext({ store: { ...signedIn, mysubjects: COURSE_PROFILE } }), 'coursebook'),
+    );
     const filter = vi.spyOn(vm, 'searchFilter');
     vm.searchInput('a');
     vi.advanceTimersByTime(300);
@@ -81,7 +95,9 @@ describe('CourseProfileViewModel', () => {
     expect(filter).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(filter.mock.calls).toEqual([['acc']]);
-    expect(vm.result.value).toEqual([expect.objectContaining({ semester: '2', count: '', CourseInstances: [expect.objectContaining({ id: '3201' })] })]);
+    expect(vm.result.value).toEqual([
+      expect.objectContaining({ semester: '2', count: '', CourseInstances: [expect.objectContaining({ id: '3201' })] }),
+    ]);
 
     vm.searchInput('zzz');
     vi.advanceTimersByTime(800);
@@ -95,40 +111,64 @@ describe('CourseProfileViewModel', () => {
 
   it('the picker makes the program of exactly the chosen name current, remembered for the twin', () => {
     const ctx = testContext({ store: { ...signedIn, mysubjects: COURSE_PROFILE } });
-    const vm = new CourseProfileViewModel(ctx, 'coursebook');
+    const vm = started(new CourseProfileViewModel(ctx, 'coursebook'));
     expect(vm.showDropdown.value).toBe(true);
     vm.pickerChange('Master of Business Administration');
     expect(vm.drivename.value).toBe('Master of Business Administration');
     vm.programAction(vm.drives.value[1]);
-    expect([ctx.store.get('lastchoosenprog'), ctx.store.get('programname')]).toEqual(['1', 'Executive Master of Business Administration']);
-    const twin = new CourseProfileViewModel(testContext({ store: { ...signedIn, mysubjects: COURSE_PROFILE, lastchoosenprog: '1' } }), 'courseprofile');
+    expect([ctx.store.get('lastchoosenprog'), ctx.store.get('programname')]).toEqual([
+      '1',
+      'Executive Master of Business Administration',
+    ]);
+    const twin = started(
+      new CourseProfileViewModel(
+        testContext({ store: { ...signedIn, mysubjects: COURSE_PROFILE, lastchoosenprog: '1' } }),
+        'courseprofile',
+      ),
+    );
     expect(twin.driveID.value).toBe('7002');
-    const stale = new CourseProfileViewModel(testContext({ store: { ...signedIn, mysubjects: COURSE_PROFILE, lastchoosenprog: '5' } }), 'courseprofile');
+    const stale = started(
+      new CourseProfileViewModel(
+        testContext({ store: { ...signedIn, mysubjects: COURSE_PROFILE, lastchoosenprog: '5' } }),
+        'courseprofile',
+      ),
+    );
     expect(stale.driveID.value).toBe('7001');
   });
 
   it('one program shows no program controls; none shows "No Subjects to display"', () => {
     const one = COURSE_PROFILE.replace(/<PROGRAM name="Executive[\s\S]*?<\/PROGRAM>/, '');
-    expect(new CourseProfileViewModel(testContext({ store: { ...signedIn, mysubjects: one } }), 'coursebook').showDropdown.value).toBe(false);
-    const none = new CourseProfileViewModel(testContext({ store: { ...signedIn, mysubjects: '<Response/>' } }), 'coursebook');
+    expect(
+      started(new CourseProfileViewModel(testContext({ store: { ...signedIn, mysubjects: one } }), 'coursebook'))
+        .showDropdown.value,
+    ).toBe(false);
+    const none = started(
+      new CourseProfileViewModel(testContext({ store: { ...signedIn, mysubjects: '<Response/>' } }), 'coursebook'),
+    );
     expect(none.message.value).toBe('No Subjects to display');
   });
 
   it('choosing a course writes the selection; the twins lead on after their delays', () => {
     const ctx = testContext({ store: { ...signedIn, mysubjects: COURSE_PROFILE } });
-    const vm = new CourseProfileViewModel(ctx, 'coursebook');
+    const vm = started(new CourseProfileViewModel(ctx, 'coursebook'));
     const group = vm.result.value[2];
     vm.rowAction(group, group.CourseInstances[0]);
-    expect(['Community', 'mSelectedSubjectCourse', 'mSelectedSubjectShortcode', 'mSelectedSubjectSemester', 'mSelectedSubjectProgramName'].map((key) => ctx.store.get(key))).toEqual(
-      ['3101', 'Principles of Management', 'MB101', '1', 'Master of Business Administration'],
-    );
+    expect(
+      [
+        'Community',
+        'mSelectedSubjectCourse',
+        'mSelectedSubjectShortcode',
+        'mSelectedSubjectSemester',
+        'mSelectedSubjectProgramName',
+      ].map((key) => ctx.store.get(key)),
+    ).toEqual(['3101', 'Principles of Management', 'MB101', '1', 'Master of Business Administration']);
     vi.advanceTimersByTime(199);
     expect(ctx.replaced).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(ctx.replaced).toEqual([{ name: 'features', query: undefined }]);
 
     const quiz = testContext({ store: { ...signedIn, mysubjects: COURSE_PROFILE } });
-    const quizVm = new CourseProfileViewModel(quiz, 'courseprofile');
+    const quizVm = started(new CourseProfileViewModel(quiz, 'courseprofile'));
     quizVm.rowAction(quizVm.result.value[0], quizVm.result.value[0].CourseInstances[0]);
     vi.advanceTimersByTime(0);
     expect(quiz.replaced[0].name).toBe('contentdisplay');
@@ -136,8 +176,12 @@ describe('CourseProfileViewModel', () => {
 
   it('pull-to-refresh fetches again and a failure keeps the list', async () => {
     const fetch = fakeFetch([]);
-    const ctx = testContext({ name: 'coursebook', fetchImpl: fetch.impl, store: { ...signedIn, mysubjects: COURSE_PROFILE } });
-    const vm = new CourseProfileViewModel(ctx, 'coursebook');
+    const ctx = testContext({
+      name: 'coursebook',
+      fetchImpl: fetch.impl,
+      store: { ...signedIn, mysubjects: COURSE_PROFILE },
+    });
+    const vm = started(new CourseProfileViewModel(ctx, 'coursebook'));
     vm.refreshAction();
     expect(vm.refreshing.value).toBe(true);
     await vi.advanceTimersByTimeAsync(2009);
@@ -145,7 +189,11 @@ describe('CourseProfileViewModel', () => {
     await vi.advanceTimersByTimeAsync(1);
     await flush();
     expect(fetch.requests).toHaveLength(1);
-    expect([vm.refreshing.value, vm.result.value.length, ctx.store.get('mysubjects')]).toEqual([false, 3, COURSE_PROFILE]);
+    expect([vm.refreshing.value, vm.result.value.length, ctx.store.get('mysubjects')]).toEqual([
+      false,
+      3,
+      COURSE_PROFILE,
+    ]);
     pressAgree();
   });
 });

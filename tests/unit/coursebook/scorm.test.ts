@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScormViewModel, scormPlayerAddress } from '../../../src/controllers/coursebook/scorm';
 import type { InAppBrowserEvent } from '../../../src/host/deviceready';
 import { installDeviceReady } from '../../../src/host/deviceready';
-import { testContext } from '../support/context';
+import { testContext, started } from '../support/context';
 import { DEMO_LOGIN_TOKEN } from './fixtures';
 
 type Handler = (event: InAppBrowserEvent) => void;
@@ -47,13 +47,17 @@ describe('SCORM launch', () => {
       name: 'scorm',
       store: { usrtoken: DEMO_LOGIN_TOKEN, entityId: '8801', _user_real_name: 'Asha Verma', Community: '3101' },
     });
-    new ScormViewModel(ctx);
+    started(new ScormViewModel(ctx));
     return { ctx, open, windows, activityStart, activityStop };
   }
 
   it('opens the player with the wait notice, stopped 10000 ms after a load start', () => {
     const { open, windows, activityStart, activityStop } = launch();
-    expect(open.mock.calls[0]).toEqual([expect.stringContaining('personname=Asha%20Verma&cid=3101'), '_blank', 'location=no,toolbar=yes,closebuttoncaption=X']);
+    expect(open.mock.calls[0]).toEqual([
+      expect.stringContaining('personname=Asha%20Verma&cid=3101'),
+      '_blank',
+      'location=no,toolbar=yes,closebuttoncaption=X',
+    ]);
     expect(activityStart).toHaveBeenCalledWith('Please Wait', 'Loading.....');
     windows[0].fire('loadstart');
     vi.advanceTimersByTime(9999);
@@ -82,7 +86,11 @@ describe('SCORM launch', () => {
   it('closing the player returns to features through a hidden window that closes at its first load start', () => {
     const { ctx, open, windows } = launch();
     windows[0].fire('exit');
-    expect(open.mock.calls[1]).toEqual(['https://web.pluvit.example/', '_blank', expect.stringContaining('hidden=yes')]);
+    expect(open.mock.calls[1]).toEqual([
+      'https://web.pluvit.example/',
+      '_blank',
+      expect.stringContaining('hidden=yes'),
+    ]);
     windows[1].fire('loadstart');
     windows[1].fire('loadstart');
     expect(windows[1].close).toHaveBeenCalledTimes(1);
@@ -96,7 +104,9 @@ describe('SCORM launch', () => {
   it('a load error stops the notice, closes the player and returns without a hidden window', () => {
     const { ctx, open, windows, activityStop } = launch();
     windows[0].fire('loaderror');
-    expect([activityStop.mock.calls.length, windows[0].close.mock.calls.length, open.mock.calls.length]).toEqual([1, 1, 1]);
+    expect([activityStop.mock.calls.length, windows[0].close.mock.calls.length, open.mock.calls.length]).toEqual([
+      1, 1, 1,
+    ]);
     vi.advanceTimersByTime(200);
     expect(ctx.replaced.map((r) => r.name)).toEqual(['features']);
   });

@@ -18,7 +18,11 @@ describe('qtiAlert', () => {
     const first = vi.fn();
     const second = vi.fn();
     okAlert('Alert', 'one', first);
-    qtiAlert({ title: 'Alert', message: 'two', buttons: { agree: { title: 'Yes', callback: second }, disagree: { title: 'No' } } });
+    qtiAlert({
+      title: 'Alert',
+      message: 'two',
+      buttons: { agree: { title: 'Yes', callback: second }, disagree: { title: 'No' } },
+    });
     expect(dialogText().disagree).toBe('No');
     pressAgree();
     expect(first).not.toHaveBeenCalled();

@@ -3,8 +3,18 @@ import { announcementDate, longDateTime, ordinalSuffix, relativeTime, submission
 
 describe('date texts', () => {
   it.each([
-    ['1', 'st'], ['01', 'st'], ['21', 'st'], ['31', 'st'], ['2', 'nd'], ['22', 'nd'],
-    ['3', 'rd'], ['23', 'rd'], ['11', 'th'], ['12', 'th'], ['13', 'th'], ['05', 'th'],
+    ['1', 'st'],
+    ['01', 'st'],
+    ['21', 'st'],
+    ['31', 'st'],
+    ['2', 'nd'],
+    ['22', 'nd'],
+    ['3', 'rd'],
+    ['23', 'rd'],
+    ['11', 'th'],
+    ['12', 'th'],
+    ['13', 'th'],
+    ['05', 'th'],
   ])('day %s takes %s', (day, suffix) => {
     expect(ordinalSuffix(day)).toBe(suffix);
   });

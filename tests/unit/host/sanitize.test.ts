@@ -61,12 +61,19 @@ const STEERING = [
 /** Anything of rendered markup that could show a form or control, restyle the page or move it. */
 function steeringParts(host: Element): string[] {
   const found: string[] = [];
-  for (const element of host.querySelectorAll('form, input, button, textarea, select, option, dialog, menu, style, link, map, area, bdo, font, marquee')) {
+  for (const element of host.querySelectorAll(
+    'form, input, button, textarea, select, option, dialog, menu, style, link, map, area, bdo, font, marquee',
+  )) {
     found.push(`<${element.localName}>`);
   }
   for (const element of host.querySelectorAll('*')) {
     for (const { name, value } of Array.from(element.attributes)) {
-      if (['style', 'class', 'id', 'name', 'target', 'rel', 'popover', 'dir', 'usemap', 'action', 'formaction'].includes(name)) found.push(`${element.localName}[${name}]`);
+      if (
+        ['style', 'class', 'id', 'name', 'target', 'rel', 'popover', 'dir', 'usemap', 'action', 'formaction'].includes(
+          name,
+        )
+      )
+        found.push(`${element.localName}[${name}]`);
       if (name === 'href' && !/^https?:\/\//i.test(value)) found.push(`${element.localName}[href=${value}]`);
     }
   }
@@ -86,7 +93,8 @@ function runnableParts(markup: string): string[] {
     for (const { name, value } of Array.from(element.attributes)) {
       if (name.startsWith('on')) found.push(`${element.localName}[${name}]`);
       const address = value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase();
-      if (URL_ATTRIBUTES.includes(name) && /^(javascript|vbscript|data):/.test(address)) found.push(`${element.localName}[${name}=${value}]`);
+      if (URL_ATTRIBUTES.includes(name) && /^(javascript|vbscript|data):/.test(address))
+        found.push(`${element.localName}[${name}=${value}]`);
     }
   }
   return found;
@@ -111,7 +119,9 @@ describe('server markup', () => {
     });
 
     it('keeps formatting, web links and pictures', () => {
-      const shown = render('<p><strong>Bold</strong> <em>and</em> <a href="https://pluvit.example/read">a link</a></p><img src="images/cell.png" alt="A cell">');
+      const shown = render(
+        '<p><strong>Bold</strong> <em>and</em> <a href="https://pluvit.example/read">a link</a></p><img src="images/cell.png" alt="A cell">',
+      );
       expect(shown).toContain('<strong>Bold</strong>');
       expect(shown).toContain('<a href="https://pluvit.example/read">a link</a>');
       expect(shown).toContain('<img src="images/cell.png" alt="A cell">');
@@ -128,10 +138,18 @@ describe('server markup', () => {
 });
 
 describe('question markup from the quiz service', () => {
-  const prompt = (body: string) => new DOMParser().parseFromString(`<prompt xmlns="http://www.imsglobal.org/xsd/imsqti_v2p1">${body}</prompt>`, 'application/xml').documentElement;
+  const prompt = (body: string) =>
+    new DOMParser().parseFromString(
+      `<prompt xmlns="http://www.imsglobal.org/xsd/imsqti_v2p1">${body}</prompt>`,
+      'application/xml',
+    ).documentElement;
 
   it('keeps what follows an empty element, which XML writes closed on itself', () => {
-    const shown = questionMarkup(innerMarkup(prompt('<p>Before</p><a name="top"></a><iframe src="x"></iframe><div class="note"></div><p>After</p>')));
+    const shown = questionMarkup(
+      innerMarkup(
+        prompt('<p>Before</p><a name="top"></a><iframe src="x"></iframe><div class="note"></div><p>After</p>'),
+      ),
+    );
     const host = document.createElement('div');
     host.innerHTML = shown;
     expect(host.textContent).toBe('BeforeAfter');
@@ -140,7 +158,13 @@ describe('question markup from the quiz service', () => {
   });
 
   it('keeps markup escaped inside a style or script element inert', () => {
-    const shown = questionMarkup(innerMarkup(prompt('<style>&lt;/style&gt;&lt;img src=x onerror=alert(1)&gt;</style><script>&lt;/script&gt;&lt;img src=x onerror=alert(1)&gt;</script>')));
+    const shown = questionMarkup(
+      innerMarkup(
+        prompt(
+          '<style>&lt;/style&gt;&lt;img src=x onerror=alert(1)&gt;</style><script>&lt;/script&gt;&lt;img src=x onerror=alert(1)&gt;</script>',
+        ),
+      ),
+    );
     expect(runnableParts(shown)).toEqual([]);
   });
 });

@@ -4,13 +4,15 @@ import { LeaderboardGeneralViewModel } from '../../../src/controllers/leaderboar
 import { parseRanking } from '../../../src/controllers/leaderboardgeneral/people';
 import { PROGRAM_LEADERBOARD, QUIZ_LEADERBOARD } from '../../../src/controllers/leaderboardgeneral/twins';
 import { PLUVIT_QUIZ_URL, PLUVIT_SERVER_URL } from '../../../src/controllers/constants';
-import { fakeFetch, pressAgree, testContext } from '../support/context';
+import { fakeFetch, pressAgree, testContext, started } from '../support/context';
 
 const TOKEN = '<Response><User ID="501" loginname="PLV1001" profileImageURI=""/></Response>';
 
 function scorer(n: number, extra = ''): string {
-  return `<Scorer ID="${n}" name="P${n}" loginname="L${n}" rollno="R${n}" score="3" percentage="60" ` +
-    `submissiondate="2014-03-05 10:20:30" profileimgURI="images/${n}.png" rank="${n}" scorerange="60-70" ${extra}/>`;
+  return (
+    `<Scorer ID="${n}" name="P${n}" loginname="L${n}" rollno="R${n}" score="3" percentage="60" ` +
+    `submissiondate="2014-03-05 10:20:30" profileimgURI="images/${n}.png" rank="${n}" scorerange="60-70" ${extra}/>`
+  );
 }
 
 function page(total: number, count: number, from: number, tail = ''): string {
@@ -32,27 +34,42 @@ describe('reading a ranking', () => {
       '<Scorer name="Me" loginname="PLV1001" percentage="80" submissiondate="2014-03-05 10:20:30" profileimgURI="me.png" rank="2"/>' +
       '</ScorerList><ExamLeaderBoard><Scorer rank="2" name="Me" percentage="80" profileimgURI="me.png" submissiondate="2014-03-22 10:00:00"/></ExamLeaderBoard></Response>';
     const result = parseRanking(doc(xml), 'PLV1001', 0, QUIZ_LEADERBOARD);
-    expect(result.rows.map((r) => [r.percentage, r.userdisplay, r.isusersprofile, r.submissiondate, r.profileimgURI])).toEqual([
+    expect(
+      result.rows.map((r) => [r.percentage, r.userdisplay, r.isusersprofile, r.submissiondate, r.profileimgURI]),
+    ).toEqual([
       ['100%', '', false, '01st Jan 2014', null],
       ['80%', 'YOU', true, '05th March 2014', `${PLUVIT_QUIZ_URL}/me.png`],
     ]);
-    expect(result.own).toEqual({ picture: `${PLUVIT_QUIZ_URL}/me.png`, name: 'Me', rank: '2 (80 )', date: '22nd March 2014' });
+    expect(result.own).toEqual({
+      picture: `${PLUVIT_QUIZ_URL}/me.png`,
+      name: 'Me',
+      rank: '2 (80 )',
+      date: '22nd March 2014',
+    });
   });
 
   it('takes the own row as it is when no ExamLeaderBoard comes', () => {
-    const xml = '<Response><ScorerList total="1" count="1"><Scorer name="Me" loginname="PLV1001" percentage="50" submissiondate="2014-03-05 10:20:30" rank="4"/></ScorerList></Response>';
+    const xml =
+      '<Response><ScorerList total="1" count="1"><Scorer name="Me" loginname="PLV1001" percentage="50" submissiondate="2014-03-05 10:20:30" rank="4"/></ScorerList></Response>';
     expect(parseRanking(doc(xml), 'PLV1001', 0, QUIZ_LEADERBOARD).own).toEqual({
-      picture: null, name: 'Me', rank: '4', date: '2014-03-05 10:20:30',
+      picture: null,
+      name: 'Me',
+      rank: '4',
+      date: '2014-03-05 10:20:30',
     });
   });
 
   it('writes the program twin rank text, quiz counts and empty dates', () => {
-    const xml = '<Response><ScorerList total="1" count="1" totalexams="4"><Scorer name="A" loginname="A" percentage="75" submissiondate="" rank="1" nbrOfExamsAttempted="3"/></ScorerList>' +
+    const xml =
+      '<Response><ScorerList total="1" count="1" totalexams="4"><Scorer name="A" loginname="A" percentage="75" submissiondate="" rank="1" nbrOfExamsAttempted="3"/></ScorerList>' +
       '<ExamLeaderBoard><Scorer rank="7" name="Me" percentage="50" nbrOfExamsAttempted=""/></ExamLeaderBoard></Response>';
     const result = parseRanking(doc(xml), 'PLV1001', 0, PROGRAM_LEADERBOARD);
-    expect([result.rows[0].submissiondate, result.rows[0].nbrOfExamsAttempted, result.own?.rank, result.own?.date]).toEqual([
-      '', '( 3 )', '7 (50, 0 Quizzes)', '',
-    ]);
+    expect([
+      result.rows[0].submissiondate,
+      result.rows[0].nbrOfExamsAttempted,
+      result.own?.rank,
+      result.own?.date,
+    ]).toEqual(['', '( 3 )', '7 (50, 0 Quizzes)', '']);
   });
 
   it.each([
@@ -71,7 +88,7 @@ describe('quiz leaderboard', () => {
 
   it('pages 25 rows by ten: 15 More, 5 More, then no button', async () => {
     const fetch = fakeFetch([{ body: page(25, 10, 1) }, { body: page(25, 10, 11) }, { body: page(25, 5, 21) }]);
-    const vm = new LeaderboardViewModel(testContext({ name: 'leaderboard', fetchImpl: fetch.impl, store }));
+    const vm = started(new LeaderboardViewModel(testContext({ name: 'leaderboard', fetchImpl: fetch.impl, store })));
     await vi.advanceTimersByTimeAsync(999);
     expect(fetch.requests).toHaveLength(0);
     await answered();
@@ -92,17 +109,30 @@ describe('quiz leaderboard', () => {
   });
 
   it('shows the fallback summary and returns by the flag after the alert', async () => {
-    const ctx = testContext({ name: 'leaderboard', fetchImpl: fakeFetch([]).impl, store: { ...store, usrtoken: TOKEN.replace('profileImageURI=""', 'profileImageURI="p.png"') } });
-    const vm = new LeaderboardViewModel(ctx);
+    const ctx = testContext({
+      name: 'leaderboard',
+      fetchImpl: fakeFetch([]).impl,
+      store: { ...store, usrtoken: TOKEN.replace('profileImageURI=""', 'profileImageURI="p.png"') },
+    });
+    const vm = started(new LeaderboardViewModel(ctx));
     await vi.advanceTimersByTimeAsync(1000);
     await answered();
     expect(vm.board.heading.value).toBe('Leaderboard - You are offline');
-    expect(vm.board.own.value).toEqual({ picture: `${PLUVIT_QUIZ_URL}/p.png`, name: 'PLV1001', rank: 'NA', date: 'NA' });
+    expect(vm.board.own.value).toEqual({
+      picture: `${PLUVIT_QUIZ_URL}/p.png`,
+      name: 'PLV1001',
+      rank: 'NA',
+      date: 'NA',
+    });
   });
 
   it('goes back after 200 ms to the screen that opened it', async () => {
-    const ctx = testContext({ name: 'leaderboard', fetchImpl: fakeFetch([]).impl, store: { ...store, leaderboard: '1' } });
-    new LeaderboardViewModel(ctx).backAction();
+    const ctx = testContext({
+      name: 'leaderboard',
+      fetchImpl: fakeFetch([]).impl,
+      store: { ...store, leaderboard: '1' },
+    });
+    started(new LeaderboardViewModel(ctx)).backAction();
     await vi.advanceTimersByTimeAsync(199);
     expect(ctx.replaced).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -119,21 +149,31 @@ describe('program leaderboard', () => {
   it('fetches the course profile when no program is chosen, then ranks the first program', async () => {
     const fetch = fakeFetch([{ body: PROFILE }, { body: page(12, 10, 1) }]);
     const ctx = testContext({ name: 'leaderboardgeneral', fetchImpl: fetch.impl, store: { usrtoken: TOKEN } });
-    const vm = new LeaderboardGeneralViewModel(ctx);
+    const vm = started(new LeaderboardGeneralViewModel(ctx));
     await answered();
     expect(fetch.requests[0].url).toMatch(new RegExp(`^${PLUVIT_SERVER_URL}/Student/PLV1001/CourseProfile\\?_=`));
-    expect([ctx.store.get('programid'), ctx.store.get('programname'), ctx.store.get('mysubjects')]).toEqual(['101', 'BCA', expect.stringContaining('PROGRAM')]);
+    expect([ctx.store.get('programid'), ctx.store.get('programname'), ctx.store.get('mysubjects')]).toEqual([
+      '101',
+      'BCA',
+      expect.stringContaining('PROGRAM'),
+    ]);
     expect(vm.choosable).toBe(true);
     await vi.advanceTimersByTimeAsync(1000);
     await answered();
-    expect(fetch.requests[1].url).toContain('/Student/PLV1001/Assessment/Leaderboard/Program/101?distribution=0&offset=0&limit=10');
+    expect(fetch.requests[1].url).toContain(
+      '/Student/PLV1001/Assessment/Leaderboard/Program/101?distribution=0&offset=0&limit=10',
+    );
     expect([vm.board.moreLabel.value, vm.board.quizCount.value]).toEqual(['2 More', '(Total 4 Quizzes)']);
   });
 
   it('starts again from the first page of a program chosen by name', async () => {
     const fetch = fakeFetch([{ body: page(12, 10, 1) }, { body: page(11, 10, 31) }]);
-    const ctx = testContext({ name: 'leaderboardgeneral', fetchImpl: fetch.impl, store: { usrtoken: TOKEN, programid: '101', programname: 'BCA', mysubjects: PROFILE } });
-    const vm = new LeaderboardGeneralViewModel(ctx);
+    const ctx = testContext({
+      name: 'leaderboardgeneral',
+      fetchImpl: fetch.impl,
+      store: { usrtoken: TOKEN, programid: '101', programname: 'BCA', mysubjects: PROFILE },
+    });
+    const vm = started(new LeaderboardGeneralViewModel(ctx));
     await vi.advanceTimersByTimeAsync(1000);
     await answered();
     vm.selectProgram('bba');
@@ -145,8 +185,17 @@ describe('program leaderboard', () => {
   });
 
   it('offers no choice with one program and closes the failure alert without leaving', async () => {
-    const ctx = testContext({ name: 'leaderboardgeneral', fetchImpl: fakeFetch([]).impl, store: { usrtoken: TOKEN, programid: '101', programname: 'BCA', mysubjects: '<R><PROGRAM name="BCA" ID="101"/></R>' } });
-    const vm = new LeaderboardGeneralViewModel(ctx);
+    const ctx = testContext({
+      name: 'leaderboardgeneral',
+      fetchImpl: fakeFetch([]).impl,
+      store: {
+        usrtoken: TOKEN,
+        programid: '101',
+        programname: 'BCA',
+        mysubjects: '<R><PROGRAM name="BCA" ID="101"/></R>',
+      },
+    });
+    const vm = started(new LeaderboardGeneralViewModel(ctx));
     expect(vm.choosable).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
     await answered();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { testContext, dialogText, pressAgree, pressDisagree, type TestContext } from '../support/context';
+import { testContext, dialogText, pressAgree, pressDisagree, type TestContext, started } from '../support/context';
 import { LocalStore } from '../../../src/controllers/localstore';
 import { MemoryBackend } from '../../../src/host/storebackend';
 import { NotesViewModel as NotesListViewModel, EMPTY_STATE } from '../../../src/controllers/notes/notes';
@@ -28,7 +28,7 @@ function context(store: Record<string, string> = {}, name: 'notes' | 'addnotes' 
 function type(ctx: TestContext, element: string, ...texts: string[]): NoteEditorViewModel {
   ctx.store.set('elementName', element);
   ctx.store.set('sizeinkb', '12 KB');
-  const vm = new NoteEditorViewModel(ctx);
+  const vm = started(new NoteEditorViewModel(ctx));
   for (const text of texts) {
     now += 1000;
     vm.saveAction(text);
@@ -63,9 +63,25 @@ describe('the note editor', () => {
     const ctx = context(COURSE);
     const first = type(ctx, 'Osmosis', 'O');
     expect(index(ctx)).toEqual([
-      { name: 'Osmosis', time: now, course: 'Biology', semester: 'Semester 1', programName: 'BSc', unitName: 'Unit 1: Cells', sizeinkb: '12 KB' },
+      {
+        name: 'Osmosis',
+        time: now,
+        course: 'Biology',
+        semester: 'Semester 1',
+        programName: 'BSc',
+        unitName: 'Unit 1: Cells',
+        sizeinkb: '12 KB',
+      },
     ]);
-    expect(Object.keys(index(ctx)[0]!)).toEqual(['name', 'time', 'course', 'semester', 'programName', 'unitName', 'sizeinkb']);
+    expect(Object.keys(index(ctx)[0]!)).toEqual([
+      'name',
+      'time',
+      'course',
+      'semester',
+      'programName',
+      'unitName',
+      'sizeinkb',
+    ]);
     expect(ctx.store.get('notescount')).toBe('1');
     expect(first.menu.notesBadge.value).toBe('1');
 
@@ -84,7 +100,13 @@ describe('the note editor', () => {
     ctx.store.remove('mSelectedSubjectSemester');
     const editedAt = now + 1000;
     type(ctx, 'Osmosis', 'Osmosis is\npassive');
-    expect(index(ctx)[0]).toMatchObject({ name: 'Osmosis', time: editedAt, course: 'Physics', semester: null, unitName: 'Unit 4: Waves' });
+    expect(index(ctx)[0]).toMatchObject({
+      name: 'Osmosis',
+      time: editedAt,
+      course: 'Physics',
+      semester: null,
+      unitName: 'Unit 4: Waves',
+    });
     expect(names(ctx)).toEqual(['Osmosis', 'Diffusion']);
     expect(ctx.store.get('Osmosis/notes')).toBe('Osmosis is\npassive');
   });
@@ -93,7 +115,7 @@ describe('the note editor', () => {
     const ctx = context(COURSE);
     type(ctx, 'Diffusion', 'D');
     ctx.store.set('elementName', 'Osmosis');
-    const vm = new NoteEditorViewModel(ctx);
+    const vm = started(new NoteEditorViewModel(ctx));
     vi.runAllTimers();
     expect(names(ctx)).toEqual(['Diffusion']);
     expect(ctx.store.get('Osmosis/notes')).toBeNull();
@@ -104,7 +126,7 @@ describe('the note editor', () => {
     expect(ctx.store.get('notescount')).toBe('3');
   });
 
-  it('stores a listed note\'s text at the keystroke and its entry once the frame is painted, or when the screen goes first', () => {
+  it("stores a listed note's text at the keystroke and its entry once the frame is painted, or when the screen goes first", () => {
     const ctx = context(COURSE);
     type(ctx, 'Osmosis', 'O');
     type(ctx, 'Diffusion', 'D');
@@ -120,10 +142,7 @@ describe('the note editor', () => {
     expect(names(ctx)).toEqual(['Osmosis', 'Diffusion']);
     expect(setItem.mock.calls.filter(([key]) => key === 'allnotes')).toHaveLength(1);
 
-    for (const putAway of [
-      () => window.dispatchEvent(new Event('pagehide')),
-      () => ctx.scope.dispose(),
-    ]) {
+    for (const putAway of [() => window.dispatchEvent(new Event('pagehide')), () => ctx.scope.dispose()]) {
       const other = type(ctx, 'Diffusion');
       vi.runAllTimers();
       other.saveAction('Di');
@@ -137,15 +156,20 @@ describe('the note editor', () => {
     const ctx = context(COURSE);
     type(ctx, 'Osmosis', 'O', '');
     expect(ctx.store.get('Osmosis/notes')).toBe('');
-    expect(new NoteEditorViewModel(ctx).text.value).toBe('');
-    expect(new NotesListViewModel(ctx).result.value.map((n) => n.name)).toEqual(['Osmosis']);
+    expect(started(new NoteEditorViewModel(ctx)).text.value).toBe('');
+    expect(started(new NotesListViewModel(ctx)).result.value.map((n) => n.name)).toEqual(['Osmosis']);
   });
 
   it('asks before deleting, then removes the text and leaves the entry and count to the list', () => {
     const ctx = context({ ...COURSE, tonotesfrom: 'startcontent' });
     const vm = type(ctx, 'Osmosis', 'a note');
     vm.deleteAction();
-    expect(dialogText()).toEqual({ title: 'Alert', message: 'Are you sure you would like to delete this note?', agree: 'Yes', disagree: 'No' });
+    expect(dialogText()).toEqual({
+      title: 'Alert',
+      message: 'Are you sure you would like to delete this note?',
+      agree: 'Yes',
+      disagree: 'No',
+    });
     pressDisagree();
     expect(ctx.store.get('Osmosis/notes')).toBe('a note');
 
@@ -166,7 +190,7 @@ describe('the note editor', () => {
     ['elsewhere', null],
   ])('Back with tonotesfrom %s', (from, target) => {
     const ctx = context({ tonotesfrom: from });
-    new NoteEditorViewModel(ctx).backAction();
+    started(new NoteEditorViewModel(ctx)).backAction();
     vi.runAllTimers();
     expect(ctx.replaced.map((r) => r.name)).toEqual(target ? [target] : []);
   });
@@ -176,13 +200,13 @@ describe('the note editor', () => {
     const vm = type(ctx, 'Osmosis', 'first');
     vm.deletAcceptAction();
     type(ctx, 'Osmosis', 'second thoughts');
-    expect(new NotesListViewModel(ctx).result.value.map((n) => n.name)).toEqual(['Osmosis']);
+    expect(started(new NotesListViewModel(ctx)).result.value.map((n) => n.name)).toEqual(['Osmosis']);
     expect(ctx.store.get('Osmosis/notes')).toBe('second thoughts');
   });
 
   it('keeps an index it cannot read under a key of its own before starting a new one', () => {
     const ctx = context({ ...COURSE, allnotes: '[{"name":"Lost", "time": 5', notescount: '3' });
-    expect(new NotesListViewModel(ctx).result.value).toEqual([]);
+    expect(started(new NotesListViewModel(ctx)).result.value).toEqual([]);
     expect(ctx.store.get('notescount')).toBe('3');
     type(ctx, 'Osmosis', 'O');
     expect(names(ctx)).toEqual(['Osmosis']);
@@ -194,9 +218,10 @@ describe('the note editor', () => {
     const ctx = context();
     const phone = new MemoryBackend(400);
     const full = new LocalStore(phone);
-    for (const [key, value] of Object.entries({ ...COURSE, elementName: 'Osmosis', sizeinkb: '12 KB' })) full.set(key, value);
+    for (const [key, value] of Object.entries({ ...COURSE, elementName: 'Osmosis', sizeinkb: '12 KB' }))
+      full.set(key, value);
     ctx.store = full;
-    const vm = new NoteEditorViewModel(ctx);
+    const vm = started(new NoteEditorViewModel(ctx));
     vm.saveAction('short');
     expect(vm.saveFailed.value).toBe(false);
     const before = phone.getItem('allnotes');
@@ -209,7 +234,7 @@ describe('the note editor', () => {
     expect(NOT_SAVED).toMatch(/full/);
 
     // reopened in the same session, the text that did not fit comes back with the line
-    const reopened = new NoteEditorViewModel(ctx);
+    const reopened = started(new NoteEditorViewModel(ctx));
     expect([reopened.text.value, reopened.saveFailed.value]).toEqual(['x'.repeat(500), true]);
 
     vm.saveAction('shorter');
@@ -241,14 +266,14 @@ describe('the notes list', () => {
   }
 
   it('with no notes ever written shows the empty state and counts 0 without storing a count', () => {
-    const vm = new NotesListViewModel(context({}, 'notes'));
+    const vm = started(new NotesListViewModel(context({}, 'notes')));
     expect(vm.message.value).toEqual(EMPTY_STATE);
-    expect(vm.count).toBe('0');
+    expect(vm.count.value).toBe('0');
     expect(vm.menu.notesBadge.value).toBe('0');
   });
 
   it('lists newest change first with 30-character names and relative times', () => {
-    const vm = new NotesListViewModel(seeded());
+    const vm = started(new NotesListViewModel(seeded()));
     expect(LONG_NAME).toHaveLength(45);
     expect(vm.result.value.map((n) => [n.shownName, n.time])).toEqual([
       ['Diffusion', '3 hours ago'],
@@ -257,21 +282,24 @@ describe('the notes list', () => {
     ]);
     expect(vm.result.value[1]!.name).toBe(LONG_NAME);
     expect(vm.message.value).toEqual([]);
-    expect(vm.count).toBe('3');
+    expect(vm.count.value).toBe('3');
   });
 
   it('applies the pending deletion on entry and lowers the count, also to an empty index', () => {
     const ctx = seeded();
     const editor = type(ctx, 'Osmosis');
     editor.deletAcceptAction();
-    const vm = new NotesListViewModel(ctx);
+    const vm = started(new NotesListViewModel(ctx));
     expect(vm.result.value.map((n) => n.name)).toEqual(['Diffusion', LONG_NAME]);
     expect(ctx.store.get('deletedelementName')).toBe('');
     expect(ctx.store.get('notescount')).toBe('2');
     expect(vm.menu.notesBadge.value).toBe('2');
 
-    const solo = context({ allnotes: JSON.stringify([{ name: 'Last', time: now }]), notescount: '1', deletedelementName: 'Last' }, 'notes');
-    const emptied = new NotesListViewModel(solo);
+    const solo = context(
+      { allnotes: JSON.stringify([{ name: 'Last', time: now }]), notescount: '1', deletedelementName: 'Last' },
+      'notes',
+    );
+    const emptied = started(new NotesListViewModel(solo));
     expect(solo.store.get('allnotes')).toBe('[]');
     expect(solo.store.get('notescount')).toBe('0');
     expect(emptied.message.value).toEqual(EMPTY_STATE);
@@ -281,11 +309,11 @@ describe('the notes list', () => {
     const ctx = seeded();
     type(ctx, 'Osmosis').deletAcceptAction();
     type(ctx, 'Diffusion').deletAcceptAction();
-    expect(new NotesListViewModel(ctx).result.value.map((n) => n.name)).toEqual([LONG_NAME, 'Osmosis']);
+    expect(started(new NotesListViewModel(ctx)).result.value.map((n) => n.name)).toEqual([LONG_NAME, 'Osmosis']);
   });
 
   it('the order symbol reverses the list, and twice brings back the first order, replacing a search', async () => {
-    const vm = new NotesListViewModel(seeded());
+    const vm = started(new NotesListViewModel(seeded()));
     const first = vm.result.value.map((n) => n.name);
     vm.query.value = 'diff';
     await nextTick();
@@ -300,7 +328,7 @@ describe('the notes list', () => {
   });
 
   it('searches the shown names under the 800 ms throttle', async () => {
-    const vm = new NotesListViewModel(seeded());
+    const vm = started(new NotesListViewModel(seeded()));
     vm.query.value = 'O';
     await nextTick();
     vm.query.value = 'OSMO';
@@ -326,11 +354,15 @@ describe('the notes list', () => {
   it('opens a note with its full name, size and where the editor returns to', () => {
     const ctx = seeded();
     ctx.store.set('sizeinkb', 'stale');
-    const vm = new NotesListViewModel(ctx);
+    const vm = started(new NotesListViewModel(ctx));
     vm.openNotes(vm.result.value[1]!);
-    expect([ctx.store.get('elementName'), ctx.store.get('sizeinkb'), ctx.store.get('tonotesfrom')]).toEqual([LONG_NAME, '12 KB', 'notes']);
+    expect([ctx.store.get('elementName'), ctx.store.get('sizeinkb'), ctx.store.get('tonotesfrom')]).toEqual([
+      LONG_NAME,
+      '12 KB',
+      'notes',
+    ]);
     expect(ctx.replaced.map((r) => r.name)).toEqual(['addnotes']);
-    expect(new NoteEditorViewModel(ctx).text.value).toBe('l');
+    expect(started(new NoteEditorViewModel(ctx)).text.value).toBe('l');
   });
 
   it.each([
@@ -340,7 +372,7 @@ describe('the notes list', () => {
     [null, 'gridview'],
   ])('Back with stored pageID %s leads to %s', (pageID, target) => {
     const ctx = context(pageID === null ? {} : { pageID }, 'notes');
-    new NotesListViewModel(ctx).backAction();
+    started(new NotesListViewModel(ctx)).backAction();
     expect(ctx.replaced.map((r) => r.name)).toEqual([target]);
   });
 });

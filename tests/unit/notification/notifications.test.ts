@@ -1,17 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
-import { testContext } from '../support/context';
+import { testContext, started } from '../support/context';
 import { NotficationViewModel as InboxViewModel } from '../../../src/controllers/notification/notificationslist';
 import { NotficationViewModel as LatestViewModel } from '../../../src/controllers/notification/notification';
 import { shortForm } from '../../../src/controllers/notification/records';
 
 const stored = (count: number) =>
-  JSON.stringify(Array.from({ length: count }, (_, i) => ({ message: `message ${i + 1}`, time: '2026-12-22T18:00:00.000Z' })));
+  JSON.stringify(
+    Array.from({ length: count }, (_, i) => ({ message: `message ${i + 1}`, time: '2026-12-22T18:00:00.000Z' })),
+  );
 
 function openInbox(store: Record<string, string>) {
   const ctx = testContext({ name: 'notificationslist', store });
   ctx.clock = { now: () => Date.parse('2026-12-22T20:00:00.000Z') };
   const getNotifications = vi.spyOn(ctx.bridge, 'getNotifications');
-  return { ctx, vm: new InboxViewModel(ctx), getNotifications };
+  return { ctx, vm: started(new InboxViewModel(ctx)), getNotifications };
 }
 
 describe('notification inbox', () => {
@@ -46,12 +48,15 @@ describe('notification inbox', () => {
     expect(JSON.parse(ctx.store.get('allnotifications')!)).toEqual(JSON.parse(stored(25)));
   });
 
-  it.each([[{}], [{ allnotifications: '[]' }], [{ allnotifications: 'garbage' }]])('%o shows "None." and counts 0', (store) => {
-    const { vm } = openInbox(store);
-    expect(vm.message.value).toBe('None.');
-    expect(vm.heading.value).toBe('Notifications (0)');
-    expect(vm.expanded.value).toBeNull();
-  });
+  it.each([[{}], [{ allnotifications: '[]' }], [{ allnotifications: 'garbage' }]])(
+    '%o shows "None." and counts 0',
+    (store) => {
+      const { vm } = openInbox(store);
+      expect(vm.message.value).toBe('None.');
+      expect(vm.heading.value).toBe('Notifications (0)');
+      expect(vm.expanded.value).toBeNull();
+    },
+  );
 
   it('the sort symbol reverses the entries and back', () => {
     const { vm } = openInbox({ allnotifications: stored(3) });
@@ -62,7 +67,9 @@ describe('notification inbox', () => {
   });
 
   it('the notification screen shows the latest message, empty when there is none', () => {
-    expect(new LatestViewModel(testContext({ store: { notificationMessage: 'Grades are out' } })).text).toBe('Grades are out');
+    expect(new LatestViewModel(testContext({ store: { notificationMessage: 'Grades are out' } })).text).toBe(
+      'Grades are out',
+    );
     expect(new LatestViewModel(testContext()).text).toBe('');
   });
 });

@@ -50,7 +50,10 @@ describe('pull-to-refresh list', () => {
   };
 
   it('tells the pull, the mark and the load, and refreshes only on a release past the mark', async () => {
-    const list = mount(PullToRefreshList, { props: { refreshing: false }, slots: { default: '<ul><li>row</li></ul>' } });
+    const list = mount(PullToRefreshList, {
+      props: { refreshing: false },
+      slots: { default: '<ul><li>row</li></ul>' },
+    });
     expect(list.find('.pull-text').exists()).toBe(false);
     await pull(list, 50);
     expect(list.find('.pull-text').text()).toBe('Pull down to update content...');
@@ -80,7 +83,7 @@ describe('pull-to-refresh list', () => {
 });
 
 describe('side menu', () => {
-  it('builds its entries on the first opening, with badges, the greyed Recently Read and the entries\' actions', async () => {
+  it("builds its entries on the first opening, with badges, the greyed Recently Read and the entries' actions", async () => {
     const ctx = testContext({ store: { annoumcementCount: '4' } });
     const controller = new SideMenuController(ctx);
     const menu = mount(SideMenu, { props: { menu: controller, entries: STANDARD_MENU }, attachTo: document.body });

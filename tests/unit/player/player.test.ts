@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlayerViewModel } from '../../../src/lib/qti/lib/player/playerviewmodel';
 import type { ChoiceWidget } from '../../../src/lib/qti/lib/player/widget/choiceWG';
 import type { MatchWidget } from '../../../src/lib/qti/lib/player/widget/matchWG';
-import { isBusyShown } from '../../../src/host/layers';
+import { isBusyShown, resetLayers } from '../../../src/host/layers';
 import { dialogText, fakeFetch, pressAgree, pressDisagree, testContext, type FakeAnswer } from '../support/context';
 import { BASE, PLAYER_QUERY, QUIZ_PATH, itemPath, quizService } from './fixtures';
 
@@ -18,7 +18,8 @@ function player(service: (url: string, init: RequestInit) => FakeAnswer, store: 
 
 const choice = (vm: PlayerViewModel) => vm.widget.value as unknown as ChoiceWidget;
 const match = (vm: PlayerViewModel) => vm.widget.value as unknown as MatchWidget;
-const tapOption = (vm: PlayerViewModel, id: string) => choice(vm).tap(choice(vm).state.options.find((o) => o.id === id)!);
+const tapOption = (vm: PlayerViewModel, id: string) =>
+  choice(vm).tap(choice(vm).state.options.find((o) => o.id === id)!);
 const posted = (requests: { url: string; init: RequestInit }[]) =>
   requests.filter((r) => r.init.method === 'POST').map((r) => decodeURIComponent(String(r.init.body)));
 
@@ -29,7 +30,11 @@ async function press(vm: PlayerViewModel, button: 'prev' | 'next' | 'finish') {
 }
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  // a run left mid-load keeps its busy holds: the next case starts without them
+  resetLayers();
+});
 
 describe('a player run', () => {
   it('fills the form record through the button presses and scores at Finish', async () => {
@@ -61,7 +66,9 @@ describe('a player run', () => {
       'pId=501&rId=50102&eId=SEC01&cId=CSN101&nId=501&vId=2&interactionType=matchInteraction' +
         '&ans[]=USE02&ans[]=USE01&ans[]=emptyMatchInteractionValue&btnFlag=4',
     ]);
-    expect(requests.every((r) => (r.init.headers as Record<string, string>)['Application-Type'] === 'application/qor')).toBe(true);
+    expect(
+      requests.every((r) => (r.init.headers as Record<string, string>)['Application-Type'] === 'application/qor'),
+    ).toBe(true);
     const store = ctx.store;
     expect(store.get('userSelectedAnswerId_1')).toBe('AAAAA,BBBBB');
     expect(store.get('userSelectedAnswerId_2')).toBe(
@@ -77,11 +84,25 @@ describe('a player run', () => {
   });
 
   it('starts a new attempt without the working keys of the last one, by prefix', async () => {
-    const leftovers = { userSelectedAnswerId_7: 'AAAAA', questype_7: 'choiceInteraction', lastQuestionIndex: '3', dragItemPosion_1: 'x' };
-    const { vm, ctx } = player(quizService(['choiceInteraction']), { ...ONLINE, ...leftovers, Questions: '2', QUESTYPE_1: 'kept' });
+    const leftovers = {
+      userSelectedAnswerId_7: 'AAAAA',
+      questype_7: 'choiceInteraction',
+      lastQuestionIndex: '3',
+      dragItemPosion_1: 'x',
+    };
+    const { vm, ctx } = player(quizService(['choiceInteraction']), {
+      ...ONLINE,
+      ...leftovers,
+      Questions: '2',
+      QUESTYPE_1: 'kept',
+    });
     await vm.start();
     expect(Object.keys(leftovers).filter((key) => ctx.store.has(key))).toEqual([]);
-    expect([ctx.store.get('Questions'), ctx.store.get('QUESTYPE_1'), ctx.store.get('baseUrl')]).toEqual(['2', 'kept', BASE]);
+    expect([ctx.store.get('Questions'), ctx.store.get('QUESTYPE_1'), ctx.store.get('baseUrl')]).toEqual([
+      '2',
+      'kept',
+      BASE,
+    ]);
   });
 
   it('keeps a skipped question in the skipped set until it is answered', async () => {
@@ -107,7 +128,12 @@ describe('a player run', () => {
     match(vm).choose(0, 'USE01_0');
     match(vm).choose(2, 'USE01_2');
     void vm.navigate('next');
-    expect(dialogText()).toMatchObject({ title: 'Notice', message: 'No Duplicate Answers', agree: 'Close', disagree: null });
+    expect(dialogText()).toMatchObject({
+      title: 'Notice',
+      message: 'No Duplicate Answers',
+      agree: 'Close',
+      disagree: null,
+    });
     expect(match(vm).state.rows.map((r) => r.mark)).toEqual(['duplicate', null, 'duplicate']);
     void vm.navigate('next');
     expect(posted(requests)).toHaveLength(1);
@@ -197,9 +223,12 @@ describe('the offline quiz record', () => {
     tapOption(online.vm, 'RTR01');
     await press(online.vm, 'finish');
     const stored = Object.fromEntries(online.ctx.store.keys().map((key) => [key, online.ctx.store.get(key)!]));
-    const offline = player(() => {
-      throw new TypeError('offline');
-    }, { ...stored, playingoffline: '1', viewinganswers: '0' });
+    const offline = player(
+      () => {
+        throw new TypeError('offline');
+      },
+      { ...stored, playingoffline: '1', viewinganswers: '0' },
+    );
     await offline.vm.start();
     await vi.advanceTimersByTimeAsync(500);
     expect(offline.requests).toHaveLength(0);
@@ -246,7 +275,12 @@ describe('the countdown', () => {
     await vm.start();
     await vi.advanceTimersByTimeAsync(500);
     ctx.nav.onPressBack();
-    expect(dialogText()).toMatchObject({ title: 'Quit Quiz?', message: 'Are you sure you want to quit?', agree: 'Yes', disagree: 'No' });
+    expect(dialogText()).toMatchObject({
+      title: 'Quit Quiz?',
+      message: 'Are you sure you want to quit?',
+      agree: 'Yes',
+      disagree: 'No',
+    });
     pressDisagree();
     expect(ctx.replaced).toEqual([]);
     ctx.nav.onPressBack();
@@ -273,15 +307,22 @@ describe('review mode', () => {
     await press(online.vm, 'next');
     await press(online.vm, 'finish');
     const stored = Object.fromEntries(online.ctx.store.keys().map((key) => [key, online.ctx.store.get(key)!]));
-    const review = player(() => {
-      throw new TypeError('offline');
-    }, { ...stored, playingoffline: '1', viewinganswers: '1' });
+    const review = player(
+      () => {
+        throw new TypeError('offline');
+      },
+      { ...stored, playingoffline: '1', viewinganswers: '1' },
+    );
     await review.vm.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(review.vm.headerLabel.value).toBe('Answers');
     expect(isBusyShown()).toBe(false);
     const options = choice(review.vm).state.options.map((o) => [o.id, o.mark]);
-    expect(options).toEqual([['AAAAA', 'right'], ['BBBBB', 'right'], ['CCCCC', 'wrong']]);
+    expect(options).toEqual([
+      ['AAAAA', 'right'],
+      ['BBBBB', 'right'],
+      ['CCCCC', 'wrong'],
+    ]);
     expect(choice(review.vm).state.verdict).toBe('wrong');
     tapOption(review.vm, 'BBBBB');
     expect(choice(review.vm).state.options[1]!.chosen).toBe(false);
@@ -295,4 +336,3 @@ describe('review mode', () => {
     expect(review.ctx.replaced[0]?.name).toBe('quizcomplete');
   });
 });
-

@@ -33,7 +33,9 @@ describe('correct answers and scoring', () => {
   it('extracts the correct answer of both types', () => {
     const choice = doc('<i><correctResponse><value>AAAAA</value><value>BBBBB</value></correctResponse></i>');
     expect(choiceDP.parseQuestionCorrectAns(choice)).toBe('AAAAABBBBB');
-    const match = doc('<i><correctResponse><value>USE02 ROW01</value><value>USE01</value><value>USE03 ROW03</value></correctResponse></i>');
+    const match = doc(
+      '<i><correctResponse><value>USE02 ROW01</value><value>USE01</value><value>USE03 ROW03</value></correctResponse></i>',
+    );
     expect(matchDP.parseQuestionCorrectAns(match)).toBe('USE02,,USE03');
   });
 
@@ -44,7 +46,9 @@ describe('correct answers and scoring', () => {
     ['multiple missing one', 'AAAAA', 'AAAAABBBBB', false],
     ['multiple with an extra', 'AAAAA,BBBBB,CCCCC', 'AAAAABBBBB', false],
     ['absent', null, 'AAAAA', false],
-  ])('choice %s', (_case, stored, correct, expected) => expect(choiceDP.isAnswerCorrect(stored, correct)).toBe(expected));
+  ])('choice %s', (_case, stored, correct, expected) =>
+    expect(choiceDP.isAnswerCorrect(stored, correct)).toBe(expected),
+  );
 
   const rows = (...ids: string[]) => ids.map((id) => `${id}~#@label ${id}`).join('^$@,');
   it.each([
@@ -53,9 +57,12 @@ describe('correct answers and scoring', () => {
     ['rows at their default', rows('USE02', 'emptyMatchInteractionValue', 'emptyMatchInteractionValue'), false],
     ['absent', null, false],
     ['empty', '', false],
-  ])('match %s', (_case, stored, expected) => expect(matchDP.isAnswerCorrect(stored, 'USE02,USE01,USE03')).toBe(expected));
+  ])('match %s', (_case, stored, expected) =>
+    expect(matchDP.isAnswerCorrect(stored, 'USE02,USE01,USE03')).toBe(expected),
+  );
 
-  it('passes over a match with an empty correct list', () => expect(matchDP.isAnswerCorrect(rows('USE01'), '')).toBe(false));
+  it('passes over a match with an empty correct list', () =>
+    expect(matchDP.isAnswerCorrect(rows('USE01'), '')).toBe(false));
 });
 
 describe('registries', () => {
@@ -120,6 +127,8 @@ describe('prompt folding', () => {
   it('loses no text of a prompt without a paragraph', () => {
     const markup = 'plain words '.repeat(20);
     const folded = foldPrompt(markup)!;
-    expect(folded.teaser + folded.rest.replace('<div class="question-body"><p>', '').replace('</div>', '')).toBe(markup);
+    expect(folded.teaser + folded.rest.replace('<div class="question-body"><p>', '').replace('</div>', '')).toBe(
+      markup,
+    );
   });
 });

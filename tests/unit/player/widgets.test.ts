@@ -14,7 +14,11 @@ const built = (text: string) => {
 describe('choice widget', () => {
   it('cleans single-response options and names an option without identifier by its text', () => {
     const { state } = built(SINGLE);
-    expect(state.options.map((o) => [o.id, o.html])).toEqual([['RTR01', 'Router'], ['HUB01', 'Hub'], ['Switch', 'Switch']]);
+    expect(state.options.map((o) => [o.id, o.html])).toEqual([
+      ['RTR01', 'Router'],
+      ['HUB01', 'Hub'],
+      ['Switch', 'Switch'],
+    ]);
     expect(state.blocks).toEqual(['<p>Networks.</p>']);
   });
 
@@ -45,7 +49,11 @@ describe('match widget', () => {
     widget.restore(stored);
     expect(widget.state.rows.map((r) => r.label)).toEqual(['Web', 'Select the Answer', 'Names']);
     expect(widget.selectedValue(0)).toBe('USE02_0');
-    expect(widget.readAnswer()).toMatchObject({ answered: true, stored, ans: ['USE02', 'emptyMatchInteractionValue', 'USE03'] });
+    expect(widget.readAnswer()).toMatchObject({
+      answered: true,
+      stored,
+      ans: ['USE02', 'emptyMatchInteractionValue', 'USE03'],
+    });
     widget.judge(stored, 'USE02,USE01,USE03');
     expect(widget.state.rows.map((r) => r.mark)).toEqual(['right', 'wrong', 'right']);
     expect(widget.state.verdict).toBe('wrong');

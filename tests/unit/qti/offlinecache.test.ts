@@ -2,11 +2,25 @@ import { describe, expect, it } from 'vitest';
 import { LocalStore } from '../../../src/controllers/localstore';
 import { MemoryBackend } from '../../../src/host/storebackend';
 import { checkAvailableOffline } from '../../../src/lib/qti/lib/player/offlinecache';
-import { recordAssessment, recordQuestionUrl, recordTotalQuestions } from '../../../src/lib/qti/lib/player/offlinerecord';
+import {
+  recordAssessment,
+  recordQuestionUrl,
+  recordTotalQuestions,
+} from '../../../src/lib/qti/lib/player/offlinerecord';
 
-const DOCS = { 'https://q/assess/12': '<a/>', 'https://q/item/1': '<i/>', 'https://q/item/2': '<i/>', 'https://q/finish': '<f/>' };
+const DOCS = {
+  'https://q/assess/12': '<a/>',
+  'https://q/item/1': '<i/>',
+  'https://q/item/2': '<i/>',
+  'https://q/finish': '<f/>',
+};
 const record = (quesurl: string[], total = '2') =>
-  JSON.stringify({ quizid: 12, assessment: 'https://q/assess/12', totalquestions: total, quesurl: quesurl.map((question) => ({ question })) });
+  JSON.stringify({
+    quizid: 12,
+    assessment: 'https://q/assess/12',
+    totalquestions: total,
+    quesurl: quesurl.map((question) => ({ question })),
+  });
 
 function storeWith(value: string | null): LocalStore {
   const store = new LocalStore(new MemoryBackend());
@@ -24,7 +38,12 @@ describe('offline availability check', () => {
     ['an attempt started but not loaded', '{"quizid":12}', false, true],
     ['an empty question list', record([]), false, true],
     ['each question loaded once', record(['https://q/item/1', 'https://q/item/2']), true, true],
-    ['a revisit listing one question twice', record(['https://q/item/1', 'https://q/item/2', 'https://q/item/1']), false, false],
+    [
+      'a revisit listing one question twice',
+      record(['https://q/item/1', 'https://q/item/2', 'https://q/item/1']),
+      false,
+      false,
+    ],
     ['fewer questions than the total', record(['https://q/item/1']), false, false],
   ])('%s', (_case, value, available, kept) => {
     const store = storeWith(value);

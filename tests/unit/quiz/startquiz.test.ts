@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StartQuizViewModel } from '../../../src/controllers/quiz/startquiz';
 import { playerQuery, playerUrl, quizPath } from '../../../src/controllers/quiz/playerurl';
 import { PLUVIT_QUIZ_URL, PLUVIT_SERVER_URL } from '../../../src/controllers/constants';
-import { fakeFetch, testContext } from '../support/context';
+import { fakeFetch, testContext, started } from '../support/context';
 
 /** Lets a fake fetch answer while the timers are fake. */
 async function answered(): Promise<void> {
@@ -15,7 +15,10 @@ const ELEMENT =
   '<LearningEntity ID="501" URI="/quiz/501" objectives="Bases|Binary|Hex" totalUnits="5" maxScore="5" timeLimit="0"/>' +
   '</LearningElement></Response>';
 const COMPLETE_RECORD = JSON.stringify({
-  quizid: 501, assessment: 'A', totalquestions: '2', quesurl: [{ question: 'Q1' }, { question: 'Q2' }],
+  quizid: 501,
+  assessment: 'A',
+  totalquestions: '2',
+  quesurl: [{ question: 'Q1' }, { question: 'Q2' }],
 });
 
 function screen(store: Record<string, string>, answers: { body: string }[] = [], online = true) {
@@ -25,7 +28,7 @@ function screen(store: Record<string, string>, answers: { body: string }[] = [],
     fetchImpl: fetch.impl,
     store: { usrtoken: TOKEN, uri: '/Community/3101/Quiz/501', name: 'Number Systems', ...store },
   });
-  const vm = new StartQuizViewModel(ctx, () => online);
+  const vm = started(new StartQuizViewModel(ctx, () => online));
   return { ctx, vm, fetch };
 }
 
@@ -51,21 +54,34 @@ describe('quiz start screen', () => {
     expect(fetch.requests).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     await answered();
-    expect(fetch.requests[0].url).toMatch(new RegExp(`^${PLUVIT_SERVER_URL}/Student/PLV1001/Community/3101/Quiz/501\\?activities=quiz&_=\\d+$`));
+    expect(fetch.requests[0].url).toMatch(
+      new RegExp(`^${PLUVIT_SERVER_URL}/Student/PLV1001/Community/3101/Quiz/501\\?activities=quiz&_=\\d+$`),
+    );
     expect(ctx.store.get('/Community/3101/Quiz/501/startquiz')).toContain('LearningEntity');
     expect(ctx.store.get('unitname')).toBe('Unit 1: Foundations');
     expect([vm.objectives.value, vm.timeLimit.value, vm.questionCount.value, vm.lastScore.value]).toEqual([
-      ['Bases', 'Binary', 'Hex'], 'No Time Limit', '5', 'Not attempted',
+      ['Bases', 'Binary', 'Hex'],
+      'No Time Limit',
+      '5',
+      'Not attempted',
     ]);
     expect(vm.status.value.text).toBe('After first attempt, quiz will be available offline');
   });
 
   it('fills from the cached copy with no request, offline with a complete copy', async () => {
-    const { vm, fetch } = screen({ '/Community/3101/Quiz/501/startquiz': ELEMENT, '501score': '4 out of 5', '501_quiz': COMPLETE_RECORD }, [], false);
+    const { vm, fetch } = screen(
+      { '/Community/3101/Quiz/501/startquiz': ELEMENT, '501score': '4 out of 5', '501_quiz': COMPLETE_RECORD },
+      [],
+      false,
+    );
     await vi.advanceTimersByTimeAsync(3000);
     expect(fetch.requests).toHaveLength(0);
     expect(vm.lastScore.value).toBe('4 out of 5');
-    expect([vm.onlineRadio.value, vm.offlineRadio.value, vm.status.value.text]).toEqual([false, true, 'Offline attempt']);
+    expect([vm.onlineRadio.value, vm.offlineRadio.value, vm.status.value.text]).toEqual([
+      false,
+      true,
+      'Offline attempt',
+    ]);
   });
 
   it('stays empty when the request fails', async () => {
@@ -77,7 +93,10 @@ describe('quiz start screen', () => {
   });
 
   it('starts online: hand-over keys, a fresh record and the player after 200 ms', async () => {
-    const { vm, ctx } = screen({ '/Community/3101/Quiz/501/startquiz': ELEMENT, '501_quiz': '{"quizid":501,"assessment":"X"}' });
+    const { vm, ctx } = screen({
+      '/Community/3101/Quiz/501/startquiz': ELEMENT,
+      '501_quiz': '{"quizid":501,"assessment":"X"}',
+    });
     vm.startquiz();
     await vi.advanceTimersByTimeAsync(199);
     expect(ctx.store.has('quizpageurl')).toBe(false);
@@ -116,7 +135,9 @@ describe('quiz start screen', () => {
     vm.leaderboard();
     await vi.advanceTimersByTimeAsync(0);
     expect([ctx.store.get('leaderboard'), ctx.store.get('quizName'), ctx.store.get('assessmentUri')]).toEqual([
-      '1', 'Number Systems', '/quiz/501',
+      '1',
+      'Number Systems',
+      '/quiz/501',
     ]);
     expect(ctx.replaced).toEqual([{ name: 'leaderboard', query: undefined }]);
   });

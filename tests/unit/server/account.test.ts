@@ -4,8 +4,17 @@ import { CLIENT_HEADERS, form, testPlatform } from './platform';
 
 function signInFields(user: string, crdntl: string): Record<string, string> {
   return {
-    user, crdntl, clnt: 'mapp.Pluvit', clntver: 'v1.0.9', chnl: 'mapp', pltfrm: 'Android', pltfrmver: '1.1',
-    dvc: 'browser', brwr: '', tzn: '', appNS: 'com.pluvit.rovo.kestrand',
+    user,
+    crdntl,
+    clnt: 'mapp.Pluvit',
+    clntver: 'v1.0.9',
+    chnl: 'mapp',
+    pltfrm: 'Android',
+    pltfrmver: '1.1',
+    dvc: 'browser',
+    brwr: '',
+    tzn: '',
+    appNS: 'com.pluvit.rovo.kestrand',
   };
 }
 
@@ -51,7 +60,10 @@ describe('sign-in', () => {
 describe('device registration', () => {
   it('keeps each registration for the demo listing', async () => {
     const { app } = testPlatform();
-    const res = await app.request('/api/v2//User/PLV1001/DeviceProfile', form({ loginname: 'PLV1001', platform: 'Android' }));
+    const res = await app.request(
+      '/api/v2//User/PLV1001/DeviceProfile',
+      form({ loginname: 'PLV1001', platform: 'Android' }),
+    );
     expect(await res.text()).toContain('<Response><DeviceProfile status="registered"/></Response>');
 
     const listing = await app.request('/__demo/device-profiles');
@@ -64,7 +76,11 @@ describe('profile pictures', () => {
     const { app } = testPlatform();
     const picture = await app.request('/web//images/profile/PLV1001.png');
     expect(picture.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await picture.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    expect(
+      Buffer.from(await picture.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
 
     const other = await app.request('/web/images/profile/PLV1001.svg', { headers: CLIENT_HEADERS });
     expect(other.status).toBe(404);

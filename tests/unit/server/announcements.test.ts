@@ -3,13 +3,23 @@ import { describe, expect, it } from 'vitest';
 import { CLIENT_HEADERS, testPlatform } from './platform';
 
 interface ListAnswer {
-  announcements: { title: string; validfrom: string; isnew: number; priority: number; contentURL: string; attachments: { URI: string; name: string; size: number }[]; community: { name: string } }[];
+  announcements: {
+    title: string;
+    validfrom: string;
+    isnew: number;
+    priority: number;
+    contentURL: string;
+    attachments: { URI: string; name: string; size: number }[];
+    community: { name: string };
+  }[];
   unread: number;
   total: number;
 }
 
 async function list(app: ReturnType<typeof testPlatform>['app'], path: string): Promise<ListAnswer> {
-  const res = await app.request(`http://demo.test/api/v2/${path}`, { headers: { ...CLIENT_HEADERS, host: 'demo.test' } });
+  const res = await app.request(`http://demo.test/api/v2/${path}`, {
+    headers: { ...CLIENT_HEADERS, host: 'demo.test' },
+  });
   expect(res.headers.get('content-type')).toMatch(/json/);
   return (await res.json()) as ListAnswer;
 }
@@ -17,7 +27,11 @@ async function list(app: ReturnType<typeof testPlatform>['app'], path: string): 
 describe('announcements of the demo platform', () => {
   it('pages the latest 23 of PLV1001 ten at a time, newest first', async () => {
     const { app } = testPlatform();
-    const pages = await Promise.all([1, 2, 3, 4].map((n) => list(app, `/Student/PLV1001/Announcement/newest.json?distribution=0&offset=${n}&limit=10&_=1`)));
+    const pages = await Promise.all(
+      [1, 2, 3, 4].map((n) =>
+        list(app, `/Student/PLV1001/Announcement/newest.json?distribution=0&offset=${n}&limit=10&_=1`),
+      ),
+    );
     expect(pages.map((p) => p.announcements.length)).toEqual([10, 10, 3, 0]);
     expect(pages.every((p) => p.total === 23 && p.unread === 6)).toBe(true);
     const dates = pages.flatMap((p) => p.announcements.map((a) => a.validfrom));
@@ -30,8 +44,8 @@ describe('announcements of the demo platform', () => {
   it('filters unread, important and near-deadline ones; the plain list equals the latest', async () => {
     const { app } = testPlatform();
     const [unread, priority, expiring, plain] = await Promise.all(
-      ['Announcement/unread.json', 'Announcement/priority.json', 'Announcement/expiring.json', 'Announcement.json'].map((p) =>
-        list(app, `Student/PLV1001/${p}?offset=1&limit=50`),
+      ['Announcement/unread.json', 'Announcement/priority.json', 'Announcement/expiring.json', 'Announcement.json'].map(
+        (p) => list(app, `Student/PLV1001/${p}?offset=1&limit=50`),
       ),
     );
     expect(unread.total).toBe(6);
@@ -45,7 +59,10 @@ describe('announcements of the demo platform', () => {
     const { app } = testPlatform();
     const first = (await list(app, 'Student/PLV1001/Announcement/unread.json?offset=1&limit=10')).announcements[0]!;
     const id = first.contentURL.replace('Content', '');
-    const res = await app.request(`/api/v2/Student/PLV1001/Announcement${id}/read.json`, { method: 'POST', headers: CLIENT_HEADERS });
+    const res = await app.request(`/api/v2/Student/PLV1001/Announcement${id}/read.json`, {
+      method: 'POST',
+      headers: CLIENT_HEADERS,
+    });
     expect(await res.json()).toEqual({ status: 'read' });
     expect((await list(app, 'Student/PLV1001/Announcement.json?offset=1')).unread).toBe(5);
     expect((await list(app, 'Student/PLV1002/Announcement.json?offset=1')).unread).toBe(2);
@@ -78,7 +95,10 @@ describe('announcements of the demo platform', () => {
 
   it('refuses a read mark for an announcement the student does not have', async () => {
     const { app } = testPlatform();
-    const res = await app.request('/api/v2/Student/PLV1002/Announcement/2/read.json', { method: 'POST', headers: CLIENT_HEADERS });
+    const res = await app.request('/api/v2/Student/PLV1002/Announcement/2/read.json', {
+      method: 'POST',
+      headers: CLIENT_HEADERS,
+    });
     expect(await res.text()).toContain('<Error type="DATA"');
   });
 });

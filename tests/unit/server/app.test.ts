@@ -30,17 +30,23 @@ describe('client headers', () => {
     expect((await app.request('/web/qortour/qortour.html')).status).toBe(200);
   });
 
-  it('answers at the web host\'s own address, where the app ends a SCORM session, and leaves the quiz service its queries', async () => {
+  it("answers at the web host's own address, where the app ends a SCORM session, and leaves the quiz service its queries", async () => {
     const home = await app.request('/web/');
     expect([home.status, home.headers.get('content-type')]).toEqual([200, 'text/html; charset=UTF-8']);
-    const service = await app.request('/web/?q=zantqti/ZantQtiService/getStudentAssessment/Student/PLV1001/quiz/501/Submission/session');
+    const service = await app.request(
+      '/web/?q=zantqti/ZantQtiService/getStudentAssessment/Student/PLV1001/quiz/501/Submission/session',
+    );
     expect(await service.text()).not.toContain('Pluvit learning platform');
   });
 
   it('answers a browser preflight, which carries no client headers', async () => {
     const res = await app.request(SIGN_IN, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://phone.test', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'clientid,apikey' },
+      headers: {
+        Origin: 'http://phone.test',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'clientid,apikey',
+      },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-headers')).toBe('clientid,apikey,Content-Type,Application-Type');
@@ -51,7 +57,10 @@ describe('client headers', () => {
     const { app: deployed } = testPlatform({ env: { PLUVIT_API_KEY: 'f00d' } });
     const fields = { user: 'PLV1001', crdntl: 'learn2024' };
     expect((await deployed.request(SIGN_IN, form(fields))).status).toBe(401);
-    const res = await deployed.request(SIGN_IN, { ...form(fields), headers: { ...CLIENT_HEADERS, apikey: 'f00d', 'Content-Type': 'application/x-www-form-urlencoded' } });
+    const res = await deployed.request(SIGN_IN, {
+      ...form(fields),
+      headers: { ...CLIENT_HEADERS, apikey: 'f00d', 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
     expect(await res.text()).toContain('loginname="PLV1001"');
   });
 });
@@ -75,7 +84,9 @@ describe('the built app', () => {
     const { app } = testPlatform();
     const res = await app.request('/');
     expect(res.headers.get('cache-control')).toBe('no-store');
-    expect(await res.text()).toContain('<head><script src="shell.js"></script><meta charset="utf-8"><script src="settings.js">');
+    expect(await res.text()).toContain(
+      '<head><script src="shell.js"></script><meta charset="utf-8"><script src="settings.js">',
+    );
     expect(await (await app.request('/shell.js')).text()).toBe('window.__shellLoaded = true;');
     expect(await (await app.request('/app.js')).text()).toBe('console.log("app")');
   });

@@ -22,8 +22,17 @@ async function get(app: ReturnType<typeof testPlatform>['app'], path: string) {
   return res;
 }
 
-async function list(app: ReturnType<typeof testPlatform>['app'], roll: string, segment: string, topics = ALL_1001, limit = 50) {
-  const res = await get(app, `${BASE}/${roll}/Ask/question/${segment}?topics=${encodeURIComponent(topics)}&offset=1&limit=${limit}&_=1`);
+async function list(
+  app: ReturnType<typeof testPlatform>['app'],
+  roll: string,
+  segment: string,
+  topics = ALL_1001,
+  limit = 50,
+) {
+  const res = await get(
+    app,
+    `${BASE}/${roll}/Ask/question/${segment}?topics=${encodeURIComponent(topics)}&offset=1&limit=${limit}&_=1`,
+  );
   return (await res.json()) as { questionPosts: Post[]; count: number };
 }
 
@@ -32,7 +41,11 @@ describe('ask area', () => {
     const { app } = testPlatform();
     const res = await get(app, `${BASE}/PLV1001/Ask/Topics.json?_=1`);
     expect(await res.json()).toEqual({
-      asktopics: [{ name: 'Financial Accounting' }, { name: 'Business Statistics' }, { name: 'Principles of Management' }],
+      asktopics: [
+        { name: 'Financial Accounting' },
+        { name: 'Business Statistics' },
+        { name: 'Principles of Management' },
+      ],
     });
     const unknown = await get(app, `${BASE}/PLV9999/Ask/Topics.json`);
     expect(await unknown.text()).toContain('<Error type="INDE"');
@@ -67,16 +80,25 @@ describe('ask area', () => {
     const { app } = testPlatform();
     const [question] = (await list(app, 'PLV1001', 'unanswered', 'Business Statistics')).questionPosts;
     const like = () =>
-      app.request(`${BASE}/PLV1001/Ask/question/${question!.ID}/vote`, form({ voteUp: 'true', questionPostId: String(question!.ID), votetype: 'QUESTION' }));
+      app.request(
+        `${BASE}/PLV1001/Ask/question/${question!.ID}/vote`,
+        form({ voteUp: 'true', questionPostId: String(question!.ID), votetype: 'QUESTION' }),
+      );
     const first = await like();
     expect(first.headers.get('content-type')).toMatch(/json/);
-    expect(await first.json()).toEqual({ voteup: question!.voteup + 1, accesscount: question!.accesscount, childcount: 0 });
+    expect(await first.json()).toEqual({
+      voteup: question!.voteup + 1,
+      accesscount: question!.accesscount,
+      childcount: 0,
+    });
     const second = await like();
     expect(second.headers.get('content-type')).toMatch(/xml/);
     expect(await second.text()).toContain('message="You have already liked this question."');
 
     const opened = await get(app, `${BASE}/PLV1001/Ask/question/${question!.ID}`);
-    expect(((await opened.json()) as { questionPosts: Post[] }).questionPosts[0]!.accesscount).toBe(question!.accesscount + 1);
+    expect(((await opened.json()) as { questionPosts: Post[] }).questionPosts[0]!.accesscount).toBe(
+      question!.accesscount + 1,
+    );
   });
 
   it('stores new questions and answers for the other students of the topic', async () => {
@@ -87,11 +109,17 @@ describe('ask area', () => {
     );
     const { ID } = (await posted.json()) as { ID: number };
     const seen = await list(app, 'PLV1002', 'unanswered', 'Principles of Management');
-    expect(seen.questionPosts[0]).toMatchObject({ ID, questionBody: 'Who marks the assignments?', postedBy: 'Asha Verma' });
+    expect(seen.questionPosts[0]).toMatchObject({
+      ID,
+      questionBody: 'Who marks the assignments?',
+      postedBy: 'Asha Verma',
+    });
 
     await app.request(`${BASE}/PLV1002/Ask/question/${ID}/answer`, form({ answerBody: ' The tutor. ' }));
     const answers = await get(app, `${BASE}/PLV1001/Ask/question/${ID}/answer?offset=1&limit=50`);
-    expect(await answers.json()).toMatchObject({ answerPosts: [{ answerBody: 'The tutor.', postedBy: 'Rohan Mehta', isRecommended: 0 }] });
+    expect(await answers.json()).toMatchObject({
+      answerPosts: [{ answerBody: 'The tutor.', postedBy: 'Rohan Mehta', isRecommended: 0 }],
+    });
   });
 
   it.each([

@@ -7,11 +7,24 @@ import { loadSettings } from '../../../server/settings';
 import { CLIENT_HEADERS, builtDist } from './platform';
 
 function platform(faults: boolean) {
-  return createApp({ db: openDatabase(':memory:', areas), areas, settings: loadSettings({}), dist: builtDist(), shellScript: '', faults, demoRoutes: 'controls' });
+  return createApp({
+    db: openDatabase(':memory:', areas),
+    areas,
+    settings: loadSettings({}),
+    dist: builtDist(),
+    shellScript: '',
+    faults,
+    demoRoutes: 'controls',
+  });
 }
 const setFault = (app: ReturnType<typeof platform>, body: object) =>
-  app.request('/__demo/fault', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-const deviceProfile = (app: ReturnType<typeof platform>) => app.request('/api/v2/User/PLV1001/DeviceProfile', { headers: CLIENT_HEADERS });
+  app.request('/__demo/fault', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+const deviceProfile = (app: ReturnType<typeof platform>) =>
+  app.request('/api/v2/User/PLV1001/DeviceProfile', { headers: CLIENT_HEADERS });
 
 describe('fault switch', () => {
   it('does not exist unless the platform starts with it', async () => {
@@ -44,10 +57,11 @@ describe('fault switch', () => {
     expect((await app.request('/api/v2/Student/PLV1001/Ask/topics', { headers: CLIENT_HEADERS })).status).toBe(500);
   });
 
-  it('tells the quiz service\'s requests apart by their query', async () => {
+  it("tells the quiz service's requests apart by their query", async () => {
     const app = platform(true);
     await setFault(app, { fault: 'status500', pathContains: 'finishAssessment' });
-    const service = (query: string) => app.request(`/web/?q=zantqti/ZantQtiService/${query}`, { headers: CLIENT_HEADERS });
+    const service = (query: string) =>
+      app.request(`/web/?q=zantqti/ZantQtiService/${query}`, { headers: CLIENT_HEADERS });
     expect((await service('finishAssessment')).status).toBe(500);
     expect((await service('getStudentAssessment/Student/PLV1001/quiz/501/Submission/session')).status).not.toBe(500);
   });

@@ -13,7 +13,9 @@ import { el, text, xmlDoc } from '../../../server/xml';
 describe('xml', () => {
   it('escapes attributes and text, keeps line breaks and drops characters XML cannot carry', () => {
     const doc = xmlDoc('Response', [
-      el('Topic', { title: `"Tom" & 'Jerry' <3`, body: 'line one\nline two\u0001', missing: undefined }, [text('a < b && c\u0007')]),
+      el('Topic', { title: `"Tom" & 'Jerry' <3`, body: 'line one\nline two\u0001', missing: undefined }, [
+        text('a < b && c\u0007'),
+      ]),
       el('Empty'),
     ]);
     expect(doc).toBe(
@@ -43,7 +45,9 @@ describe('png', () => {
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([4, 3]);
     const idatLength = png.readUInt32BE(33);
     const rows = inflateSync(png.subarray(41, 41 + idatLength));
-    expect([...rows]).toEqual(Array.from({ length: 3 }, () => [0, 10, 20, 30, 10, 20, 30, 10, 20, 30, 10, 20, 30]).flat());
+    expect([...rows]).toEqual(
+      Array.from({ length: 3 }, () => [0, 10, 20, 30, 10, 20, 30, 10, 20, 30, 10, 20, 30]).flat(),
+    );
   });
 });
 
@@ -52,7 +56,11 @@ describe('database', () => {
     const file = join(mkdtempSync(join(tmpdir(), 'pluvit-db-')), 'platform.db');
     openDatabase(file, areas).close();
     const db = openDatabase(file, areas);
-    expect(db.prepare('SELECT roll FROM students ORDER BY id').pluck().all()).toEqual(['PLV1001', 'PLV1002', 'PLV1003']);
+    expect(db.prepare('SELECT roll FROM students ORDER BY id').pluck().all()).toEqual([
+      'PLV1001',
+      'PLV1002',
+      'PLV1003',
+    ]);
     db.close();
   });
 });

@@ -23,7 +23,12 @@ const scryptCalls = vi.hoisted(() => [] as { keyLength: number; saltLength: numb
 const blockingScrypts = vi.hoisted(() => [] as number[]);
 vi.mock('node:crypto', async (importOriginal) => {
   const crypto = await importOriginal<typeof import('node:crypto')>();
-  const scrypt = ((password: string, salt: Buffer, keyLength: number, done: (error: Error | null, key: Buffer) => void) => {
+  const scrypt = ((
+    password: string,
+    salt: Buffer,
+    keyLength: number,
+    done: (error: Error | null, key: Buffer) => void,
+  ) => {
     scryptCalls.push({ keyLength, saltLength: salt.length });
     crypto.scrypt(password, salt, keyLength, done);
   }) as typeof crypto.scrypt;
@@ -109,78 +114,217 @@ const paging = { offset: '1', limit: '10', _: '1' };
 
 /** An attempt of quiz 501 as the player starts it, and the key its question addresses carry. */
 async function startAttempt(app: Hono): Promise<Record<string, string>> {
-  const res = await app.request(`/web/?q=${SERVICE}getStudentAssessment/Student/PLV1001/quiz/501/Submission/session`, { headers: QUIZ_HEADERS });
+  const res = await app.request(`/web/?q=${SERVICE}getStudentAssessment/Student/PLV1001/quiz/501/Submission/session`, {
+    headers: QUIZ_HEADERS,
+  });
   return { key: /getItem\/501\/0\/([0-9a-f]{32})\//.exec(await res.text())![1]! };
 }
 
 const ROUTES: readonly RouteCase[] = [
-  { method: 'POST', path: '/api/v2//User/{roll}/signin/session', values: { roll: 'PLV1001' }, form: signIn, takesText: ['clnt', 'clntver', 'pltfrm'] },
-  { method: 'POST', path: '/api/v2//User/{login}/DeviceProfile', values: { login: 'PLV1001' }, form: { loginname: 'PLV1001', platform: 'Android' }, takesText: ['loginname', 'platform'] },
-  { method: 'POST', path: '/api/v2/Helpdesk/User/{login}/Ticket', values: { login: 'PLV1001' }, form: ticket, takesText: ['title', 'description', 'contactnumber'] },
-  { method: 'POST', path: '/api/v2/Helpdesk/Person/{name}/Ticket', values: { name: 'Asha Verma' }, form: ticket, takesText: ['name', 'title', 'description', 'contactnumber'] },
-  { method: 'GET', path: '/api/v2//User/{roll}/exact', values: { roll: 'PLV1001' }, query: { dob: '2001-04-09', appNS: 'com.pluvit.rovo.kestrand', _: '1' }, takesText: ['appNS', '_'] },
   {
-    method: 'POST', path: '/api/v2//User/{roll}/Credentials', values: { roll: 'PLV1001' },
-    form: { user: 'PLV1001', crdntl: 'a-new-secret-9', rsttkn: '{grant}', clntver: 'v1.0.9' }, takesText: ['clntver'],
+    method: 'POST',
+    path: '/api/v2//User/{roll}/signin/session',
+    values: { roll: 'PLV1001' },
+    form: signIn,
+    takesText: ['clnt', 'clntver', 'pltfrm'],
+  },
+  {
+    method: 'POST',
+    path: '/api/v2//User/{login}/DeviceProfile',
+    values: { login: 'PLV1001' },
+    form: { loginname: 'PLV1001', platform: 'Android' },
+    takesText: ['loginname', 'platform'],
+  },
+  {
+    method: 'POST',
+    path: '/api/v2/Helpdesk/User/{login}/Ticket',
+    values: { login: 'PLV1001' },
+    form: ticket,
+    takesText: ['title', 'description', 'contactnumber'],
+  },
+  {
+    method: 'POST',
+    path: '/api/v2/Helpdesk/Person/{name}/Ticket',
+    values: { name: 'Asha Verma' },
+    form: ticket,
+    takesText: ['name', 'title', 'description', 'contactnumber'],
+  },
+  {
+    method: 'GET',
+    path: '/api/v2//User/{roll}/exact',
+    values: { roll: 'PLV1001' },
+    query: { dob: '2001-04-09', appNS: 'com.pluvit.rovo.kestrand', _: '1' },
+    takesText: ['appNS', '_'],
+  },
+  {
+    method: 'POST',
+    path: '/api/v2//User/{roll}/Credentials',
+    values: { roll: 'PLV1001' },
+    form: { user: 'PLV1001', crdntl: 'a-new-secret-9', rsttkn: '{grant}', clntver: 'v1.0.9' },
+    takesText: ['clntver'],
     prepare: async (app) => {
       const res = await app.request('/api/v2//User/PLV1001/exact?dob=2001-04-09', { headers: CLIENT_HEADERS });
       return { grant: /resettoken="([0-9a-f]+)"/.exec(await res.text())![1]! };
     },
   },
-  { method: 'GET', path: '/api/v2//Student/{login}/CourseProfile', values: { login: 'PLV1001' }, query: { _: '1' }, takesText: ['_'] },
   {
-    method: 'GET', path: '/api/v2//Student/{login}/Community/{community}/CommunityPlan/outline', values: { login: 'PLV1001', community: '3101' },
-    query: { activities: 'none', contents: 'none', _: '1' }, takesText: ['activities', 'contents', '_'],
+    method: 'GET',
+    path: '/api/v2//Student/{login}/CourseProfile',
+    values: { login: 'PLV1001' },
+    query: { _: '1' },
+    takesText: ['_'],
   },
   {
-    method: 'GET', path: '/api/v2//Student/{login}/Community/{community}/Element/{element}', values: { login: 'PLV1001', community: '3101', element: '8101' },
-    query: { activities: 'none', contents: 'channel', channel: 'QORCBV1', sblength: '300', _: '1' }, takesText: ['activities', 'contents', 'channel', 'sblength', '_'],
+    method: 'GET',
+    path: '/api/v2//Student/{login}/Community/{community}/CommunityPlan/outline',
+    values: { login: 'PLV1001', community: '3101' },
+    query: { activities: 'none', contents: 'none', _: '1' },
+    takesText: ['activities', 'contents', '_'],
   },
-  { method: 'GET', path: '/api/v2//Student/{login}/Community/{community}/Element/{element}', values: { login: 'PLV1001', community: '3101', element: '8106' }, query: { inclbody: '1' }, takesText: ['inclbody'] },
-  { method: 'GET', path: '/api/v2//Student/{login}/Content/{content}', values: { login: 'PLV1001', content: '9101' }, query: { channel: 'QORCBV1' }, takesText: ['channel'] },
-  { method: 'GET', path: '/api/v2/Student/{login}/Attachment/{attachment}/{file}', values: { login: 'PLV1001', attachment: '9501', file: 'planning-guide.pdf' } },
-  { method: 'GET', path: '/api/v2/Student/{login}/Attachment/{attachment}/{file}', values: { login: 'PLV1001', attachment: '9502', file: 'case-notes.html' }, query: { download: '0' }, takesText: ['download'] },
-  { method: 'GET', path: '/api/v2//Student/{login}/Community/{community}/Quiz/{quiz}', values: { login: 'PLV1001', community: '3101', quiz: '501' }, query: { activities: 'quiz' } },
-  { method: 'GET', path: '/api/v2//Student/{login}/quiz/{quiz}/leaderboard', values: { login: 'PLV1001', quiz: '501' }, query: paging, takesText: ['offset', 'limit', '_'] },
-  { method: 'GET', path: '/api/v2//Student/{login}/Assessment/Leaderboard/Program/{program}', values: { login: 'PLV1001', program: '7001' }, query: paging, takesText: ['offset', 'limit', '_'] },
+  {
+    method: 'GET',
+    path: '/api/v2//Student/{login}/Community/{community}/Element/{element}',
+    values: { login: 'PLV1001', community: '3101', element: '8101' },
+    query: { activities: 'none', contents: 'channel', channel: 'QORCBV1', sblength: '300', _: '1' },
+    takesText: ['activities', 'contents', 'channel', 'sblength', '_'],
+  },
+  {
+    method: 'GET',
+    path: '/api/v2//Student/{login}/Community/{community}/Element/{element}',
+    values: { login: 'PLV1001', community: '3101', element: '8106' },
+    query: { inclbody: '1' },
+    takesText: ['inclbody'],
+  },
+  {
+    method: 'GET',
+    path: '/api/v2//Student/{login}/Content/{content}',
+    values: { login: 'PLV1001', content: '9101' },
+    query: { channel: 'QORCBV1' },
+    takesText: ['channel'],
+  },
+  {
+    method: 'GET',
+    path: '/api/v2/Student/{login}/Attachment/{attachment}/{file}',
+    values: { login: 'PLV1001', attachment: '9501', file: 'planning-guide.pdf' },
+  },
+  {
+    method: 'GET',
+    path: '/api/v2/Student/{login}/Attachment/{attachment}/{file}',
+    values: { login: 'PLV1001', attachment: '9502', file: 'case-notes.html' },
+    query: { download: '0' },
+    takesText: ['download'],
+  },
+  {
+    method: 'GET',
+    path: '/api/v2//Student/{login}/Community/{community}/Quiz/{quiz}',
+    values: { login: 'PLV1001', community: '3101', quiz: '501' },
+    query: { activities: 'quiz' },
+  },
+  {
+    method: 'GET',
+    path: '/api/v2//Student/{login}/quiz/{quiz}/leaderboard',
+    values: { login: 'PLV1001', quiz: '501' },
+    query: paging,
+    takesText: ['offset', 'limit', '_'],
+  },
+  {
+    method: 'GET',
+    path: '/api/v2//Student/{login}/Assessment/Leaderboard/Program/{program}',
+    values: { login: 'PLV1001', program: '7001' },
+    query: paging,
+    takesText: ['offset', 'limit', '_'],
+  },
   { method: 'GET', path: '/api/v2//Student/{login}/Ask/Topics.json', values: { login: 'PLV1001' } },
   {
-    method: 'GET', path: '/api/v2//Student/{login}/Ask/question/{list}', values: { login: 'PLV1001', list: 'newest' },
-    query: { topics: 'Financial Accounting', offset: '1', limit: '20' }, takesText: ['topics'],
+    method: 'GET',
+    path: '/api/v2//Student/{login}/Ask/question/{list}',
+    values: { login: 'PLV1001', list: 'newest' },
+    query: { topics: 'Financial Accounting', offset: '1', limit: '20' },
+    takesText: ['topics'],
   },
   { method: 'GET', path: '/api/v2//Student/{login}/Ask/question/{id}', values: { login: 'PLV1001', id: '1' } },
-  { method: 'GET', path: '/api/v2//Student/{login}/Ask/question/{id}/answer', values: { login: 'PLV1001', id: '1' }, query: { offset: '1', limit: '20' } },
-  { method: 'POST', path: '/api/v2//Student/{login}/Ask/question/{id}/answer', values: { login: 'PLV1001', id: '1' }, form: { answerBody: 'Debits equal credits.' }, takesText: ['answerBody'] },
-  { method: 'POST', path: '/api/v2//Student/{login}/Ask/question/{id}/vote', values: { login: 'PLV1001', id: '2' }, form: { voteUp: 'true', votetype: 'QUESTION', questionPostId: '2' } },
   {
-    method: 'POST', path: '/api/v2//Student/{login}/Ask/question', values: { login: 'PLV1001' },
-    form: { topics: 'Financial Accounting', title: 'Accruals?', questionBody: 'What is an accrual?' }, takesText: ['title', 'questionBody'],
+    method: 'GET',
+    path: '/api/v2//Student/{login}/Ask/question/{id}/answer',
+    values: { login: 'PLV1001', id: '1' },
+    query: { offset: '1', limit: '20' },
   },
-  { method: 'GET', path: '/api/v2//Student/{roll}/Announcement.json', values: { roll: 'PLV1001' }, query: { offset: '1', limit: '10' } },
-  { method: 'GET', path: '/api/v2//Student/{roll}/Announcement/{list}', values: { roll: 'PLV1001', list: 'unread.json' }, query: { offset: '1', limit: '10' } },
+  {
+    method: 'POST',
+    path: '/api/v2//Student/{login}/Ask/question/{id}/answer',
+    values: { login: 'PLV1001', id: '1' },
+    form: { answerBody: 'Debits equal credits.' },
+    takesText: ['answerBody'],
+  },
+  {
+    method: 'POST',
+    path: '/api/v2//Student/{login}/Ask/question/{id}/vote',
+    values: { login: 'PLV1001', id: '2' },
+    form: { voteUp: 'true', votetype: 'QUESTION', questionPostId: '2' },
+  },
+  {
+    method: 'POST',
+    path: '/api/v2//Student/{login}/Ask/question',
+    values: { login: 'PLV1001' },
+    form: { topics: 'Financial Accounting', title: 'Accruals?', questionBody: 'What is an accrual?' },
+    takesText: ['title', 'questionBody'],
+  },
+  {
+    method: 'GET',
+    path: '/api/v2//Student/{roll}/Announcement.json',
+    values: { roll: 'PLV1001' },
+    query: { offset: '1', limit: '10' },
+  },
+  {
+    method: 'GET',
+    path: '/api/v2//Student/{roll}/Announcement/{list}',
+    values: { roll: 'PLV1001', list: 'unread.json' },
+    query: { offset: '1', limit: '10' },
+  },
   { method: 'POST', path: '/api/v2//Student/{roll}/Announcement/{id}/read.json', values: { roll: 'PLV1001', id: '3' } },
   { method: 'GET', path: '/web//v2/User/{login}', values: { login: 'PLV1001' } },
   { method: 'GET', path: '/web/images/profile/{file}', values: { file: 'PLV1001.png' } },
   { method: 'GET', path: '/web/files/announcements/{file}', values: { file: 'exam-timetable.pdf' } },
   { method: 'GET', path: '/web/zantqti/player/images/q/{file}', values: { file: 'star-topology.png' } },
-  { method: 'GET', path: '/web//vcplayer.php', values: {}, query: { channel: 'QORCBV2', vcontent: 'media/organising-teams.mp4' }, takesText: ['channel', 'vcontent'] },
   {
-    method: 'GET', path: '/web/sites/all/modules/ZANTScorm/scormlibrary/player/player.php', values: {},
-    query: { scormid: '8801', personname: 'Asha Verma' }, takesText: ['personname'],
+    method: 'GET',
+    path: '/web//vcplayer.php',
+    values: {},
+    query: { channel: 'QORCBV2', vcontent: 'media/organising-teams.mp4' },
+    takesText: ['channel', 'vcontent'],
   },
   {
-    method: 'GET', path: '/web/', values: { login: 'PLV1001', quiz: '501' }, headers: QUIZ_HEADERS,
+    method: 'GET',
+    path: '/web/sites/all/modules/ZANTScorm/scormlibrary/player/player.php',
+    values: {},
+    query: { scormid: '8801', personname: 'Asha Verma' },
+    takesText: ['personname'],
+  },
+  {
+    method: 'GET',
+    path: '/web/',
+    values: { login: 'PLV1001', quiz: '501' },
+    headers: QUIZ_HEADERS,
     query: { q: `${SERVICE}getStudentAssessment/Student/{login}/quiz/{quiz}/Submission/session` },
   },
   {
-    method: 'POST', path: '/web/', values: { quiz: '501', position: '0', section: 'SEC01', course: 'CSN101' }, headers: QUIZ_HEADERS,
+    method: 'POST',
+    path: '/web/',
+    values: { quiz: '501', position: '0', section: 'SEC01', course: 'CSN101' },
+    headers: QUIZ_HEADERS,
     query: { q: `${SERVICE}getItem/{quiz}/{position}/{key}/{section}/{course}` },
-    form: { pId: '501', nId: '501', vId: '0', btnFlag: '0', ans: '' }, takesText: ['nId', 'vId', 'btnFlag', 'ans'],
+    form: { pId: '501', nId: '501', vId: '0', btnFlag: '0', ans: '' },
+    takesText: ['nId', 'vId', 'btnFlag', 'ans'],
     prepare: startAttempt,
   },
   {
-    method: 'POST', path: '/web/', values: {}, headers: QUIZ_HEADERS, query: { q: `${SERVICE}finishAssessment` },
-    form: { pId: '501', rId: '{key}', nId: '501', vId: '0', btnFlag: '4', ans: 'RTR01' }, takesText: ['nId', 'vId', 'btnFlag', 'ans'],
+    method: 'POST',
+    path: '/web/',
+    values: {},
+    headers: QUIZ_HEADERS,
+    query: { q: `${SERVICE}finishAssessment` },
+    form: { pId: '501', rId: '{key}', nId: '501', vId: '0', btnFlag: '4', ans: 'RTR01' },
+    takesText: ['nId', 'vId', 'btnFlag', 'ans'],
     prepare: startAttempt,
   },
   { method: 'GET', path: '/__demo/quiz-answers/{attempt}', values: { attempt: '1' } },
@@ -205,7 +349,9 @@ const fill = (template: string, values: Record<string, string>, encode: (v: stri
 /** The request with one slot (a path segment, a query or form field) given the text `hostile`. */
 function request(route: RouteCase, values: Record<string, string>, slot?: string, hostile?: string, rawPath = false) {
   const pathValues = slot !== undefined && slot in values ? { ...values, [slot]: hostile! } : values;
-  const path = fill(route.path, pathValues, (value) => (rawPath && value === hostile ? value : encodeURIComponent(value)));
+  const path = fill(route.path, pathValues, (value) =>
+    rawPath && value === hostile ? value : encodeURIComponent(value),
+  );
   const query = new URLSearchParams();
   for (const [key, value] of Object.entries(route.query ?? {})) {
     query.set(key, key === slot ? hostile! : fill(value, pathValues, (v) => v));
@@ -215,7 +361,8 @@ function request(route: RouteCase, values: Record<string, string>, slot?: string
   let body: string | undefined;
   if (route.form) {
     const fields = new URLSearchParams();
-    for (const [key, value] of Object.entries(route.form)) fields.set(key, key === slot ? hostile! : fill(value, pathValues, (v) => v));
+    for (const [key, value] of Object.entries(route.form))
+      fields.set(key, key === slot ? hostile! : fill(value, pathValues, (v) => v));
     body = fields.toString();
     headers['Content-Type'] = 'application/x-www-form-urlencoded';
   }
@@ -249,47 +396,58 @@ function snapshot(db: Db) {
 const routeName = (route: RouteCase) => `${route.method} ${route.path}${route.query?.q ? ` q=${route.query.q}` : ''}`;
 
 describe('hostile requests', () => {
-  it.each(ROUTES.map((route) => [routeName(route), route] as const))('%s: no payload in any slot has an effect', async (_name, route) => {
-    const { app, db } = testPlatform({ dist: distBesideSecret() });
-    const values = { ...route.values, ...(await route.prepare?.(app)) };
+  it.each(ROUTES.map((route) => [routeName(route), route] as const))(
+    '%s: no payload in any slot has an effect',
+    async (_name, route) => {
+      const { app, db } = testPlatform({ dist: distBesideSecret() });
+      const values = { ...route.values, ...(await route.prepare?.(app)) };
 
-    const plain = request(route, values);
-    const baseline = await app.request(plain.url, plain.init);
-    const baselineBody = await baseline.text();
-    expect(isRefusal(baseline.status, baselineBody), `the well-formed request is answered: ${baselineBody.slice(0, 200)}`).toBe(false);
-    const before = snapshot(db);
+      const plain = request(route, values);
+      const baseline = await app.request(plain.url, plain.init);
+      const baselineBody = await baseline.text();
+      expect(
+        isRefusal(baseline.status, baselineBody),
+        `the well-formed request is answered: ${baselineBody.slice(0, 200)}`,
+      ).toBe(false);
+      const before = snapshot(db);
 
-    const failures: string[] = [];
-    for (const slot of slotsOf(route)) {
-      const inPath = route.path.includes(`{${slot}}`);
-      for (const payload of PAYLOADS) {
-        for (const rawPath of inPath ? [false, true] : [false]) {
-          const { url, init } = request(route, values, slot, payload, rawPath);
-          const where = `${slot}=${JSON.stringify(payload)}${rawPath ? ' (raw)' : ''}`;
-          const res = await app.request(url, init);
-          const body = await res.text();
-          if (res.status >= 500) failures.push(`${where}: status ${res.status}`);
-          for (const leak of LEAKS) if (body.includes(leak) && !baselineBody.includes(leak)) failures.push(`${where}: answers ${leak}`);
-          if ((res.headers.get('content-type') ?? '').startsWith('text/html') && body.includes(REFLECTED_SCRIPT)) {
-            failures.push(`${where}: reflects the script into a page`);
-          }
-          // a read that ignores the slot answers as it did without the payload; a write must refuse
-          const sameAsPlain = route.method === 'GET' && res.status === baseline.status && body === baselineBody;
-          if (!route.takesText?.includes(slot) && !isRefusal(res.status, body) && !sameAsPlain) {
-            failures.push(`${where}: answered ${res.status} ${body.slice(0, 120)}`);
+      const failures: string[] = [];
+      for (const slot of slotsOf(route)) {
+        const inPath = route.path.includes(`{${slot}}`);
+        for (const payload of PAYLOADS) {
+          for (const rawPath of inPath ? [false, true] : [false]) {
+            const { url, init } = request(route, values, slot, payload, rawPath);
+            const where = `${slot}=${JSON.stringify(payload)}${rawPath ? ' (raw)' : ''}`;
+            const res = await app.request(url, init);
+            const body = await res.text();
+            if (res.status >= 500) failures.push(`${where}: status ${res.status}`);
+            for (const leak of LEAKS)
+              if (body.includes(leak) && !baselineBody.includes(leak)) failures.push(`${where}: answers ${leak}`);
+            if ((res.headers.get('content-type') ?? '').startsWith('text/html') && body.includes(REFLECTED_SCRIPT)) {
+              failures.push(`${where}: reflects the script into a page`);
+            }
+            // a read that ignores the slot answers as it did without the payload; a write must refuse
+            const sameAsPlain = route.method === 'GET' && res.status === baseline.status && body === baselineBody;
+            if (!route.takesText?.includes(slot) && !isRefusal(res.status, body) && !sameAsPlain) {
+              failures.push(`${where}: answered ${res.status} ${body.slice(0, 120)}`);
+            }
           }
         }
       }
-    }
-    expect(failures).toEqual([]);
-    expect(snapshot(db)).toEqual(before);
-  }, ROUTE_TIME_LIMIT_MS);
+      expect(failures).toEqual([]);
+      expect(snapshot(db)).toEqual(before);
+    },
+    ROUTE_TIME_LIMIT_MS,
+  );
 });
 
 describe('client headers', () => {
   /** Every route only the app calls; the quiz service answers its own code for a caller without them. */
-  const clientOnly = ROUTES.filter((route) => /^\/(api|web\/+v2)\//.test(route.path) || route.query?.q?.startsWith(SERVICE));
-  const viewerDownload = (route: RouteCase) => route.values.file?.endsWith('.pdf') && route.path.includes('/Attachment/');
+  const clientOnly = ROUTES.filter(
+    (route) => /^\/(api|web\/+v2)\//.test(route.path) || route.query?.q?.startsWith(SERVICE),
+  );
+  const viewerDownload = (route: RouteCase) =>
+    route.values.file?.endsWith('.pdf') && route.path.includes('/Attachment/');
 
   it.each([
     ['no headers', {}],
@@ -299,10 +457,14 @@ describe('client headers', () => {
     const { app } = testPlatform();
     const answered: string[] = [];
     for (const route of clientOnly.filter((r) => !viewerDownload(r))) {
-      const { url, init } = request({ ...route, headers: { ...headers, 'Application-Type': 'application/qor' } }, route.values);
+      const { url, init } = request(
+        { ...route, headers: { ...headers, 'Application-Type': 'application/qor' } },
+        route.values,
+      );
       const res = await app.request(url, init);
       const body = await res.text();
-      const refused = route.path === '/web/' ? body === '1003' : res.status === 401 && body.includes('message="Unknown client"');
+      const refused =
+        route.path === '/web/' ? body === '1003' : res.status === 401 && body.includes('message="Unknown client"');
       if (!refused) answered.push(`${routeName(route)}: ${res.status} ${body.slice(0, 80)}`);
     }
     expect(answered).toEqual([]);
@@ -313,7 +475,9 @@ describe('client headers', () => {
     const pdf = await app.request('/api/v2/Student/PLV1001/Attachment/9501/planning-guide.pdf');
     expect(pdf.headers.get('content-type')).toBe('application/pdf');
     expect((await app.request('/api/v2/Student/PLV1001/Attachment/9502/case-notes.html')).status).toBe(401);
-    expect((await app.request('/api/v2/Student/PLV1001/Attachment/9501/planning-guide.pdf', { method: 'POST' })).status).toBe(401);
+    expect(
+      (await app.request('/api/v2/Student/PLV1001/Attachment/9501/planning-guide.pdf', { method: 'POST' })).status,
+    ).toBe(401);
   });
 });
 
@@ -326,29 +490,50 @@ describe('stored passwords', () => {
 
   it('keeps only salted hashes, through sign-in, a failed one and a change by identity check', async () => {
     const { app, db } = testPlatform();
-    const hashes = db.prepare<[], { password_hash: string }>('SELECT password_hash FROM students').all().map((row) => row.password_hash);
+    const hashes = db
+      .prepare<[], { password_hash: string }>('SELECT password_hash FROM students')
+      .all()
+      .map((row) => row.password_hash);
     for (const hash of hashes) expect(hash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
     expect(new Set(hashes.map((hash) => hash.split('$')[1])).size).toBe(hashes.length);
 
     const post = (path: string, fields: Record<string, string>) =>
-      app.request(path, { method: 'POST', headers: { ...CLIENT_HEADERS, 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() });
+      app.request(path, {
+        method: 'POST',
+        headers: { ...CLIENT_HEADERS, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(fields).toString(),
+      });
     await post('/api/v2//User/PLV1001/signin/session', { user: 'PLV1001', crdntl: 'learn2024' });
     await post('/api/v2//User/PLV1001/signin/session', { user: 'PLV1001', crdntl: 'a-mistyped-guess' });
     await post('/api/v2//User/PLV1001/DeviceProfile', { loginname: 'PLV1001', platform: 'Android' });
     const check = await app.request('/api/v2//User/PLV1001/exact?dob=2001-04-09', { headers: CLIENT_HEADERS });
     const grant = /resettoken="([0-9a-f]+)"/.exec(await check.text())![1]!;
     expect(everything(db)).not.toContain(grant);
-    const changed = await post('/api/v2//User/PLV1001/Credentials', { user: 'PLV1001', crdntl: 'fresh-secret-2026', rsttkn: grant });
+    const changed = await post('/api/v2//User/PLV1001/Credentials', {
+      user: 'PLV1001',
+      crdntl: 'fresh-secret-2026',
+      rsttkn: grant,
+    });
     expect(await changed.text()).toContain('<UserCredentials name="Asha Verma"/>');
 
     const stored = everything(db);
-    for (const secret of ['learn2024', 'study2024', 'stale2024', 'a-mistyped-guess', 'fresh-secret-2026', grant]) expect(stored).not.toContain(secret);
-    expect(db.prepare<[], { password_hash: string }>("SELECT password_hash FROM students WHERE roll = 'PLV1001'").get()!.password_hash).toMatch(/^scrypt\$/);
+    for (const secret of ['learn2024', 'study2024', 'stale2024', 'a-mistyped-guess', 'fresh-secret-2026', grant])
+      expect(stored).not.toContain(secret);
+    expect(
+      db.prepare<[], { password_hash: string }>("SELECT password_hash FROM students WHERE roll = 'PLV1001'").get()!
+        .password_hash,
+    ).toMatch(/^scrypt\$/);
   });
 
   it('shows no hash on any demoRoutes page of the demo', async () => {
     const { app } = testPlatform();
-    for (const path of ['/__demo/device-profiles', '/__demo/helpdesk-tickets', '/__demo/quiz-attempts', '/__demo/quiz-answers/1', '/__demo/announcement-reads']) {
+    for (const path of [
+      '/__demo/device-profiles',
+      '/__demo/helpdesk-tickets',
+      '/__demo/quiz-attempts',
+      '/__demo/quiz-answers/1',
+      '/__demo/announcement-reads',
+    ]) {
       expect(await (await app.request(path)).text()).not.toMatch(/scrypt\$|password/i);
     }
   });
@@ -357,7 +542,9 @@ describe('stored passwords', () => {
 /** The platform listening on the loopback address, for what only a real socket shows: the caller's address, streamed bodies. */
 async function onLoopback(app: Hono): Promise<{ url: string; close: () => Promise<void> }> {
   const server = await new Promise<Server>((resolve) => {
-    const started: Server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve(started)) as Server;
+    const started: Server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () =>
+      resolve(started),
+    ) as Server;
   });
   const { port } = server.address() as AddressInfo;
   return {
@@ -371,7 +558,8 @@ async function onLoopback(app: Hono): Promise<{ url: string; close: () => Promis
 }
 
 const SIGN_IN = (roll: string) => `/api/v2//User/${roll}/signin/session`;
-const signInForm = (user: string, crdntl: string) => form({ user, crdntl, clnt: 'mapp.Pluvit', clntver: 'v1.0.9', pltfrm: 'Android' });
+const signInForm = (user: string, crdntl: string) =>
+  form({ user, crdntl, clnt: 'mapp.Pluvit', clntver: 'v1.0.9', pltfrm: 'Android' });
 const TOO_MANY = /message="Too many attempts\. Please try again in \d+ seconds"/;
 const SIGNED_IN = /<User ID="501" loginname="PLV1001"/;
 
@@ -387,7 +575,8 @@ describe('guessing', () => {
       const res = await app.request(SIGN_IN('PLV1001'), signInForm('PLV1001', password));
       return { body: await res.text(), retryAfter: res.headers.get('retry-after') };
     };
-    for (let k = 0; k < 6; k += 1) expect((await signIn(`guess-${k}`)).body).toContain('message="Invalid roll number or password"');
+    for (let k = 0; k < 6; k += 1)
+      expect((await signIn(`guess-${k}`)).body).toContain('message="Invalid roll number or password"');
     const held = await signIn('learn2024');
     expect(held.body).toMatch(TOO_MANY);
     expect(held.retryAfter).toBe('1');
@@ -405,15 +594,19 @@ describe('guessing', () => {
     const { app } = testPlatform();
     const loopback = await onLoopback(app);
     try {
-      const guess = (k: number) => fetch(`${loopback.url}${SIGN_IN(`PLV9${k}`)}`, signInForm(`PLV9${k}`, 'learn2024')).then((res) => res.text());
+      const guess = (k: number) =>
+        fetch(`${loopback.url}${SIGN_IN(`PLV9${k}`)}`, signInForm(`PLV9${k}`, 'learn2024')).then((res) => res.text());
       const answers: string[] = [];
-      for (let k = 0; k < 101; k += 10) answers.push(...(await Promise.all(Array.from({ length: Math.min(10, 101 - k) }, (_, j) => guess(k + j)))));
+      for (let k = 0; k < 101; k += 10)
+        answers.push(...(await Promise.all(Array.from({ length: Math.min(10, 101 - k) }, (_, j) => guess(k + j)))));
       expect(answers.filter((body) => body.includes('Invalid roll number or password'))).toHaveLength(101);
       expect(await guess(999)).toMatch(TOO_MANY);
       const own = await fetch(`${loopback.url}${SIGN_IN('PLV1001')}`, signInForm('PLV1001', 'learn2024'));
       expect(await own.text()).toMatch(TOO_MANY);
       // another caller (here: in-process) is not held by this address's misses
-      expect(await (await app.request(SIGN_IN('PLV1001'), signInForm('PLV1001', 'learn2024'))).text()).toMatch(SIGNED_IN);
+      expect(await (await app.request(SIGN_IN('PLV1001'), signInForm('PLV1001', 'learn2024'))).text()).toMatch(
+        SIGNED_IN,
+      );
     } finally {
       await loopback.close();
     }
@@ -421,13 +614,17 @@ describe('guessing', () => {
 
   it('gives the identity check of password recovery the same budget: no reset grant for a guessed date of birth', async () => {
     const { app } = testPlatform();
-    const check = async (dob: string) => (await app.request(`/api/v2//User/PLV1002/exact?dob=${dob}`, { headers: CLIENT_HEADERS })).text();
-    for (let day = 1; day <= 6; day += 1) expect(await check(`2000-11-0${day}`)).toContain('No student matches this roll number and date of birth');
+    const check = async (dob: string) =>
+      (await app.request(`/api/v2//User/PLV1002/exact?dob=${dob}`, { headers: CLIENT_HEADERS })).text();
+    for (let day = 1; day <= 6; day += 1)
+      expect(await check(`2000-11-0${day}`)).toContain('No student matches this roll number and date of birth');
     const right = await check('2000-11-23');
     expect(right).toMatch(TOO_MANY);
     expect(right).not.toContain('resettoken');
     // the student's own check elsewhere is untouched
-    expect(await (await app.request('/api/v2//User/PLV1001/exact?dob=2001-04-09', { headers: CLIENT_HEADERS })).text()).toContain('resettoken=');
+    expect(
+      await (await app.request('/api/v2//User/PLV1001/exact?dob=2001-04-09', { headers: CLIENT_HEADERS })).text(),
+    ).toContain('resettoken=');
   });
 });
 
@@ -452,7 +649,10 @@ describe('timing', () => {
     const { app } = testPlatform();
     const check = await app.request('/api/v2//User/PLV1001/exact?dob=2001-04-09', { headers: CLIENT_HEADERS });
     const grant = /resettoken="([0-9a-f]+)"/.exec(await check.text())![1]!;
-    const res = await app.request('/api/v2//User/PLV1001/Credentials', form({ user: 'PLV1001', crdntl: 'y'.repeat(PASSWORD_MAX + 1), rsttkn: grant }));
+    const res = await app.request(
+      '/api/v2//User/PLV1001/Credentials',
+      form({ user: 'PLV1001', crdntl: 'y'.repeat(PASSWORD_MAX + 1), rsttkn: grant }),
+    );
     expect(await res.text()).toContain(`The new password may have at most ${PASSWORD_MAX} characters`);
     expect(scryptCalls).toEqual([]);
   });
@@ -463,7 +663,10 @@ describe('timing', () => {
     expect(await (await app.request(SIGN_IN('PLV1001'), signInForm('PLV1001', 'learn2024'))).text()).toMatch(SIGNED_IN);
     const check = await app.request('/api/v2//User/PLV1001/exact?dob=2001-04-09', { headers: CLIENT_HEADERS });
     const grant = /resettoken="([0-9a-f]+)"/.exec(await check.text())![1]!;
-    const changed = await app.request('/api/v2//User/PLV1001/Credentials', form({ user: 'PLV1001', crdntl: 'fresh-secret-2026', rsttkn: grant }));
+    const changed = await app.request(
+      '/api/v2//User/PLV1001/Credentials',
+      form({ user: 'PLV1001', crdntl: 'fresh-secret-2026', rsttkn: grant }),
+    );
     expect(await changed.text()).toContain('<UserCredentials name="Asha Verma"/>');
     expect(scryptCalls).toHaveLength(2);
     expect(blockingScrypts).toEqual([]);
@@ -491,7 +694,11 @@ describe('floods', () => {
         },
       });
       expect(await post(stream, { duplex: 'half' } as RequestInit)).toBe(413);
-      const question = new URLSearchParams({ topics: 'Financial Accounting', title: 'Accruals?', questionBody: '\u{1F4D8}'.repeat(4000) }).toString();
+      const question = new URLSearchParams({
+        topics: 'Financial Accounting',
+        title: 'Accruals?',
+        questionBody: '\u{1F4D8}'.repeat(4000),
+      }).toString();
       expect(question.length).toBeLessThan(BODY_LIMIT_BYTES);
       const asked = await fetch(`${loopback.url}/api/v2//Student/PLV1001/Ask/question`, {
         method: 'POST',
@@ -515,7 +722,13 @@ describe('tampering', () => {
   function quizService() {
     const { app, db } = testPlatform();
     const post = async (path: string, body: string) =>
-      (await app.request(path, { method: 'POST', headers: { ...QUIZ_HEADERS, 'Content-Type': 'application/x-www-form-urlencoded' }, body })).text();
+      (
+        await app.request(path, {
+          method: 'POST',
+          headers: { ...QUIZ_HEADERS, 'Content-Type': 'application/x-www-form-urlencoded' },
+          body,
+        })
+      ).text();
     const start = async (roll: string, quizId: number) => {
       const doc = await (await app.request(`/web/${quizPath(roll, quizId)}`, { headers: QUIZ_HEADERS })).text();
       const urls = [...doc.matchAll(/href="([^"]+)"/g)].map((m) => m[1]!.replace(/&amp;/g, '&'));
@@ -524,14 +737,14 @@ describe('tampering', () => {
     return { db, post, start };
   }
 
-  it('starts no attempt past the quiz\'s allowed count', async () => {
+  it("starts no attempt past the quiz's allowed count", async () => {
     const { start } = quizService();
     for (let n = 1; n <= 3; n += 1) expect((await start('PLV1001', 502)).doc).toContain(`maxAttempts="${n}:3"`);
     expect((await start('PLV1001', 502)).doc).toBe('1004');
     expect((await start('PLV1002', 502)).doc).toContain('maxAttempts="1:3"');
   });
 
-  it('lets no one move in or finish another student\'s attempt, whatever pId it sends', async () => {
+  it("lets no one move in or finish another student's attempt, whatever pId it sends", async () => {
     const { db, post, start } = quizService();
     const rohan = await start('PLV1002', 504);
     const asha = await start('PLV1001', 504);
@@ -543,7 +756,9 @@ describe('tampering', () => {
     expect(await post(FINISH, 'pId=502&nId=504&vId=0&ans=RTR01&btnFlag=4')).toBe('1005');
     const open = db.prepare('SELECT COUNT(*) AS n FROM quiz_attempts WHERE finished_at IS NULL').get() as { n: number };
     expect(open.n).toBe(2);
-    expect(await post(FINISH, `pId=502&rId=${rohan.key}&nId=504&vId=0&ans=HUB01&btnFlag=4`)).toContain('You answered 0 of 1');
+    expect(await post(FINISH, `pId=502&rId=${rohan.key}&nId=504&vId=0&ans=HUB01&btnFlag=4`)).toContain(
+      'You answered 0 of 1',
+    );
   });
 
   it('counts only the answers given within the time limit', async () => {
@@ -562,9 +777,23 @@ describe('tampering', () => {
     expect(report).toContain('The time limit had passed: answers sent after it are not counted.');
   });
   it('mounts /__demo on loopback only, and its listings only for the browser tests', async () => {
-    const listed = ['/__demo/device-profiles', '/__demo/helpdesk-tickets', '/__demo/quiz-attempts', '/__demo/quiz-answers/1', '/__demo/announcement-reads'];
+    const listed = [
+      '/__demo/device-profiles',
+      '/__demo/helpdesk-tickets',
+      '/__demo/quiz-attempts',
+      '/__demo/quiz-answers/1',
+      '/__demo/announcement-reads',
+    ];
     const statuses = async (demoRoutes: DemoRoutes) => {
-      const app = createApp({ db: openDatabase(':memory:', areas), areas, settings: loadSettings({}), dist: builtDist(), shellScript: '', faults: true, demoRoutes });
+      const app = createApp({
+        db: openDatabase(':memory:', areas),
+        areas,
+        settings: loadSettings({}),
+        dist: builtDist(),
+        shellScript: '',
+        faults: true,
+        demoRoutes,
+      });
       const push = (await app.request('/__demo/push')).status;
       const fault = (await app.request('/__demo/fault', { method: 'DELETE' })).status;
       const lists = await Promise.all(listed.map(async (path) => (await app.request(path)).status));
@@ -573,7 +802,9 @@ describe('tampering', () => {
     expect(await statuses('none')).toEqual({ push: 404, fault: 404, lists: [404] });
     expect(await statuses('controls')).toEqual({ push: 200, fault: 200, lists: [404] });
     expect(await statuses('listings')).toEqual({ push: 200, fault: 200, lists: [200] });
-    expect(['127.0.0.1', '127.8.9.10', '::1', '[::1]', 'localhost', '::ffff:127.0.0.1'].filter((host) => !isLoopback(host))).toEqual([]);
+    expect(
+      ['127.0.0.1', '127.8.9.10', '::1', '[::1]', 'localhost', '::ffff:127.0.0.1'].filter((host) => !isLoopback(host)),
+    ).toEqual([]);
     expect(['0.0.0.0', '::', '192.168.1.20', '10.0.0.1', 'example.org', '128.0.0.1'].filter(isLoopback)).toEqual([]);
   });
 });

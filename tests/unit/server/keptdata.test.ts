@@ -11,8 +11,12 @@ afterEach(() => {
   for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
 });
 
-async function unreadOf(platform: LaunchedPlatform): Promise<{ unread: number; announcements: { contentURL: string }[] }> {
-  const res = await fetch(`${platform.url}api/v2/Student/PLV1001/Announcement/unread.json?offset=1&limit=10`, { headers: CLIENT_HEADERS });
+async function unreadOf(
+  platform: LaunchedPlatform,
+): Promise<{ unread: number; announcements: { contentURL: string }[] }> {
+  const res = await fetch(`${platform.url}api/v2/Student/PLV1001/Announcement/unread.json?offset=1&limit=10`, {
+    headers: CLIENT_HEADERS,
+  });
   return (await res.json()) as { unread: number; announcements: { contentURL: string }[] };
 }
 
@@ -31,7 +35,10 @@ describe('the demo database', () => {
     const first = await launchPlatform(['--db', file]);
     const before = await unreadOf(first);
     const id = before.announcements[0]!.contentURL.replace('Content', '');
-    await fetch(`${first.url}api/v2/Student/PLV1001/Announcement${id}/read.json`, { method: 'POST', headers: CLIENT_HEADERS });
+    await fetch(`${first.url}api/v2/Student/PLV1001/Announcement${id}/read.json`, {
+      method: 'POST',
+      headers: CLIENT_HEADERS,
+    });
     await stop(first);
 
     const again = await launchPlatform(['--db', file]);

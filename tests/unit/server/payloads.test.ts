@@ -3,13 +3,27 @@ import { describe, expect, it } from 'vitest';
 import { createApp } from '../../../server/app';
 import { areas } from '../../../server/areas/index';
 import { openDatabase } from '../../../server/db';
-import { LINK_PAYLOADS, MARKUP_PAYLOAD, RTL_OVERRIDE, SHORT_MARKUP_PAYLOAD, TEXT_PAYLOAD, withPayloads } from '../../../server/payloads';
+import {
+  LINK_PAYLOADS,
+  MARKUP_PAYLOAD,
+  RTL_OVERRIDE,
+  SHORT_MARKUP_PAYLOAD,
+  TEXT_PAYLOAD,
+  withPayloads,
+} from '../../../server/payloads';
 import { loadSettings } from '../../../server/settings';
 import { CLIENT_HEADERS, builtDist } from './platform';
 
 function platform(payloads: boolean) {
   const served = payloads ? withPayloads(areas) : areas;
-  return createApp({ db: openDatabase(':memory:', served), areas: served, settings: loadSettings({}), dist: builtDist(), shellScript: '', demoRoutes: 'controls' });
+  return createApp({
+    db: openDatabase(':memory:', served),
+    areas: served,
+    settings: loadSettings({}),
+    dist: builtDist(),
+    shellScript: '',
+    demoRoutes: 'controls',
+  });
 }
 
 const QUIZ_HEADERS = { ...CLIENT_HEADERS, 'Application-Type': 'application/qor' };
@@ -19,7 +33,12 @@ const xml = (text: string) => new DOMParser().parseFromString(text, 'application
 describe('payload data set', () => {
   it('does not exist unless the platform starts with it', async () => {
     expect((await platform(false).request('/__demo/payloads')).status).toBe(404);
-    expect(await (await platform(true).request('/__demo/payloads')).json()).toEqual({ text: TEXT_PAYLOAD, markup: MARKUP_PAYLOAD, shortMarkup: SHORT_MARKUP_PAYLOAD, links: LINK_PAYLOADS });
+    expect(await (await platform(true).request('/__demo/payloads')).json()).toEqual({
+      text: TEXT_PAYLOAD,
+      markup: MARKUP_PAYLOAD,
+      shortMarkup: SHORT_MARKUP_PAYLOAD,
+      links: LINK_PAYLOADS,
+    });
   });
 
   it('serves the texts as text and the markup as markup, uncut at the length a phone asks', async () => {
@@ -36,7 +55,11 @@ describe('payload data set', () => {
 
   it('plays the quizzes with the payloads in well-formed question documents', async () => {
     const app = platform(true);
-    const assessment = await (await app.request(`${SERVICE}getStudentAssessment/Student/PLV1001/quiz/501/Submission/session`, { headers: QUIZ_HEADERS })).text();
+    const assessment = await (
+      await app.request(`${SERVICE}getStudentAssessment/Student/PLV1001/quiz/501/Submission/session`, {
+        headers: QUIZ_HEADERS,
+      })
+    ).text();
     const key = /getItem\/501\/0\/([0-9a-f]+)\//.exec(assessment)![1]!;
     const item = async (position: number) => {
       const res = await app.request(`${SERVICE}getItem/501/${position}/${key}/SEC01/CSN101`, {
@@ -51,6 +74,8 @@ describe('payload data set', () => {
     expect(choice.querySelector('simpleChoice script')).not.toBeNull();
     const match = await item(2);
     expect(match.querySelector('parsererror')).toBeNull();
-    expect(match.querySelectorAll('simpleMatchSet')[1]?.querySelector('simpleAssociableChoice')?.textContent).toBe(`Sending e-mail ${TEXT_PAYLOAD}`);
+    expect(match.querySelectorAll('simpleMatchSet')[1]?.querySelector('simpleAssociableChoice')?.textContent).toBe(
+      `Sending e-mail ${TEXT_PAYLOAD}`,
+    );
   });
 });

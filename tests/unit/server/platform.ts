@@ -11,7 +11,8 @@ export const CLIENT_HEADERS = {
   apikey: '7a1f9c0eb5d2e8463f0a9b7ce1d5a2f68C4B0E9DA7F1C3B5D9E2A6C8F0B4D7E19c6e3a0fb8d1f5a7c2e9b4d6a0f3c8e5b7d2a9f1',
 } as const;
 
-export const BUILT_INDEX = '<!doctype html><html><head><meta charset="utf-8"><script src="settings.js"></script></head><body></body></html>';
+export const BUILT_INDEX =
+  '<!doctype html><html><head><meta charset="utf-8"><script src="settings.js"></script></head><body></body></html>';
 
 export function builtDist(): string {
   const dist = mkdtempSync(join(tmpdir(), 'pluvit-dist-'));
@@ -23,7 +24,14 @@ export function builtDist(): string {
 /** A platform on a fresh in-memory database, as the demo starts it. */
 export function testPlatform({ dist = builtDist(), env = {} }: { dist?: string; env?: NodeJS.ProcessEnv } = {}) {
   const db = openDatabase(':memory:', areas);
-  const app = createApp({ db, areas, settings: loadSettings(env), dist, shellScript: 'window.__shellLoaded = true;', demoRoutes: 'listings' });
+  const app = createApp({
+    db,
+    areas,
+    settings: loadSettings(env),
+    dist,
+    shellScript: 'window.__shellLoaded = true;',
+    demoRoutes: 'listings',
+  });
   return { app, db };
 }
 

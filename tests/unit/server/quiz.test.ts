@@ -15,8 +15,10 @@ const FINISH = '/web//?q=zantqti/ZantQtiService/finishAssessment';
 function platform() {
   const db = openDatabase(':memory:', areas);
   const app = createApp({ db, areas, settings, dist: '/nonexistent', shellScript: '' });
-  const get = async (q: string, headers: Record<string, string> = HEADERS) => (await app.request(`/web/${q}`, { headers })).text();
-  const post = async (path: string, body: string) => (await app.request(path, { method: 'POST', headers: FORM, body })).text();
+  const get = async (q: string, headers: Record<string, string> = HEADERS) =>
+    (await app.request(`/web/${q}`, { headers })).text();
+  const post = async (path: string, body: string) =>
+    (await app.request(path, { method: 'POST', headers: FORM, body })).text();
   /** Starts an attempt as the player does and gives its question addresses and the key they carry. */
   const start = async (roll: string, quizId: number) => {
     const doc = await get(quizPath(roll, quizId));
@@ -58,9 +60,15 @@ describe('quiz service', () => {
     const { db, post, start } = platform();
     const { urls, key } = await start('PLV1001', 504);
     expect(await post(`/web/${urls[0]}`, `pId=501&rId=${key}&eId=SEC03&cId=CSN101`)).toContain('RTR01');
-    const report = await post(FINISH, `pId=501&rId=${key}&nId=504&vId=0&interactionType=choiceInteraction&ans=RTR01&btnFlag=4`);
+    const report = await post(
+      FINISH,
+      `pId=501&rId=${key}&nId=504&vId=0&interactionType=choiceInteraction&ans=RTR01&btnFlag=4`,
+    );
     expect(report).toContain('You answered 1 of 1');
-    const row = db.prepare('SELECT score, finished_at FROM quiz_attempts WHERE quiz_id = 504').get() as { score: number; finished_at: string };
+    const row = db.prepare('SELECT score, finished_at FROM quiz_attempts WHERE quiz_id = 504').get() as {
+      score: number;
+      finished_at: string;
+    };
     expect(row.score).toBe(1);
     expect(row.finished_at).not.toBeNull();
     expect(await post(FINISH, `pId=501&rId=${key}&nId=504&vId=0&ans=RTR01&btnFlag=4`)).toBe('1005');
@@ -69,8 +77,14 @@ describe('quiz service', () => {
   it('scores a match by rows and a multiple choice in any order', async () => {
     const { post, start } = platform();
     const { urls, key } = await start('PLV1001', 505);
-    await post(`/web/${urls[1]}`, `pId=501&rId=${key}&nId=505&vId=0&ans%5B%5D=PRM05&ans%5B%5D=PRM02&ans%5B%5D=PRM03&btnFlag=1`);
-    await post(`/web/${urls[2]}`, `pId=501&rId=${key}&nId=505&vId=1&ans%5B%5D=USE02&ans%5B%5D=USE01&ans%5B%5D=USE03&btnFlag=1`);
+    await post(
+      `/web/${urls[1]}`,
+      `pId=501&rId=${key}&nId=505&vId=0&ans%5B%5D=PRM05&ans%5B%5D=PRM02&ans%5B%5D=PRM03&btnFlag=1`,
+    );
+    await post(
+      `/web/${urls[2]}`,
+      `pId=501&rId=${key}&nId=505&vId=1&ans%5B%5D=USE02&ans%5B%5D=USE01&ans%5B%5D=USE03&btnFlag=1`,
+    );
     const report = await post(FINISH, `pId=501&rId=${key}&nId=505&vId=2&ans=HUB01&btnFlag=4`);
     expect(report).toContain('You answered 2 of 3');
   });

@@ -21,7 +21,11 @@ describe('quiz element', () => {
     const xml = await get(app, '/api/v2/Student/PLV1001//Community/3101/Quiz/501?activities=quiz&_=1');
     expect(attrs(xml, 'LearningElement')[0].learningModuleName).toBe('Unit 1: Networks');
     expect(attrs(xml, 'LearningEntity')[0]).toMatchObject({
-      ID: '501', URI: '/quiz/501', totalUnits: '5', maxScore: '5', timeLimit: '0',
+      ID: '501',
+      URI: '/quiz/501',
+      totalUnits: '5',
+      maxScore: '5',
+      timeLimit: '0',
       objectives: 'Name the devices of a network|Tell protocols apart|Read a network diagram',
     });
   });
@@ -40,10 +44,14 @@ describe('rankings', () => {
     const { app } = testPlatform();
     const pages = [];
     for (const offset of [0, 10, 20]) {
-      pages.push(await get(app, `/api/v2//Student/PLV1001/quiz/501/leaderboard?distribution=0&offset=${offset}&limit=10`));
+      pages.push(
+        await get(app, `/api/v2//Student/PLV1001/quiz/501/leaderboard?distribution=0&offset=${offset}&limit=10`),
+      );
     }
     expect(pages.map((xml) => attrs(xml, 'ScorerList')[0])).toEqual([
-      { total: '25', count: '10' }, { total: '25', count: '10' }, { total: '25', count: '5' },
+      { total: '25', count: '10' },
+      { total: '25', count: '10' },
+      { total: '25', count: '5' },
     ]);
     const rows = pages.flatMap((xml) => attrs(xml, 'Scorer').filter((row) => row.loginname));
     expect(rows).toHaveLength(25);
@@ -60,7 +68,10 @@ describe('rankings', () => {
 
   it('ranks a program over its quizzes and counts its quizzes', async () => {
     const { app } = testPlatform();
-    const xml = await get(app, '/api/v2/Student/PLV1001/Assessment/Leaderboard/Program/7001?distribution=0&offset=0&limit=10');
+    const xml = await get(
+      app,
+      '/api/v2/Student/PLV1001/Assessment/Leaderboard/Program/7001?distribution=0&offset=0&limit=10',
+    );
     expect(attrs(xml, 'ScorerList')[0]).toMatchObject({ totalexams: '4', count: '10' });
     expect(Number(attrs(xml, 'ScorerList')[0].total)).toBeGreaterThan(20);
     expect(xml).toMatch(/<ExamLeaderBoard><Scorer [^>]*nbrOfExamsAttempted="2"/);

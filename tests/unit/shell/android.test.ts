@@ -44,12 +44,20 @@ describe('android form', () => {
     expect(window.__shell).toBe(shell);
     expect(native.device).toEqual({ model: 'Pixel 7 (simulated)', platform: 'Android', version: '14' });
     expect(navigator.platform).toBe(platform);
-    expect(Object.keys(native.AndroidBridge).sort()).toEqual(['OpenPDF', 'getNotifications', 'registerDevice', 'removeFiles']);
+    expect(Object.keys(native.AndroidBridge).sort()).toEqual([
+      'OpenPDF',
+      'getNotifications',
+      'registerDevice',
+      'removeFiles',
+    ]);
   });
 
   it('records OpenPDF and opens the viewer of its format; a wrong argument count fails as on a phone', () => {
     native.AndroidBridge.OpenPDF?.('', '', '', '', 'PDF', 'https://host.test/a.pdf', '', '', '');
-    expect(shell.calls.at(-1)).toMatchObject({ op: 'OpenPDF', args: ['', '', '', '', 'PDF', 'https://host.test/a.pdf', '', '', ''] });
+    expect(shell.calls.at(-1)).toMatchObject({
+      op: 'OpenPDF',
+      args: ['', '', '', '', 'PDF', 'https://host.test/a.pdf', '', '', ''],
+    });
     expect(shell.openViewer()?.getAttribute('aria-label')).toBe('PDF');
     expect(shell.openViewer()?.querySelector('iframe')?.src).toBe('https://host.test/a.pdf');
     expect(shell.closeViewer()).toBe(true);
@@ -64,7 +72,10 @@ describe('android form', () => {
     vi.stubGlobal('fetch', fetched);
     native.PLUVIT_SETTINGS = { clientid: 'client-1', apikey: 'key-1' };
     native.AndroidBridge.registerDevice?.('https://api.test/User/r 1/DeviceProfile', 'r 1');
-    expect(shell.calls.at(-1)).toMatchObject({ op: 'registerDevice', args: ['https://api.test/User/r 1/DeviceProfile', 'r 1'] });
+    expect(shell.calls.at(-1)).toMatchObject({
+      op: 'registerDevice',
+      args: ['https://api.test/User/r 1/DeviceProfile', 'r 1'],
+    });
     expect(fetched).toHaveBeenCalledWith('https://api.test/User/r 1/DeviceProfile', {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded', clientid: 'client-1', apikey: 'key-1' },

@@ -31,7 +31,12 @@ const ok = async () => new Response(null, { status: 200 });
 
 describe('in-app browser', () => {
   it('reports loadstart at open and loadstop once the page has loaded; X closes it with exit', async () => {
-    const { events, dialog, frameLoads } = openWatched(PLAYER, '_blank', 'location=no,toolbar=yes,closebuttoncaption=X', ok);
+    const { events, dialog, frameLoads } = openWatched(
+      PLAYER,
+      '_blank',
+      'location=no,toolbar=yes,closebuttoncaption=X',
+      ok,
+    );
     await settle();
     expect(events).toEqual([`loadstart ${PLAYER}`]);
     expect(dialog()?.hidden).toBe(false);
@@ -45,7 +50,10 @@ describe('in-app browser', () => {
     await settle();
     expect(dialog()).toBeNull();
     expect(events.at(-1)).toBe(`exit ${PLAYER}`);
-    expect(shell.calls.at(-1)).toMatchObject({ op: 'InAppBrowser.open', args: [PLAYER, '_blank', 'location=no,toolbar=yes,closebuttoncaption=X'] });
+    expect(shell.calls.at(-1)).toMatchObject({
+      op: 'InAppBrowser.open',
+      args: [PLAYER, '_blank', 'location=no,toolbar=yes,closebuttoncaption=X'],
+    });
   });
 
   it.each([

@@ -47,7 +47,9 @@ describe('ios form', () => {
     shell.push('Fees due Friday', { open: false });
     native.cordova.exec(vi.fn(), vi.fn(), 'Bridge', 'getNotifications', []);
     expect(shell.calls.at(-1)?.op).toBe('getNotifications');
-    expect(JSON.parse(localStorage.getItem('allnotifications') ?? '[]')).toMatchObject([{ message: 'Fees due Friday' }]);
+    expect(JSON.parse(localStorage.getItem('allnotifications') ?? '[]')).toMatchObject([
+      { message: 'Fees due Friday' },
+    ]);
   });
 
   it('keeps the app open on back when the app does not listen', () => {

@@ -3,8 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { shellForTest } from '../support/nativeside';
 import type { ShellApi } from '../../../shell/types';
 
-const bridge = () => (window as unknown as { AndroidBridge: { getNotifications(...args: unknown[]): void } }).AndroidBridge;
-const stored = () => JSON.parse(localStorage.getItem('allnotifications') ?? 'null') as { message: string; time: string }[];
+const bridge = () =>
+  (window as unknown as { AndroidBridge: { getNotifications(...args: unknown[]): void } }).AndroidBridge;
+const stored = () =>
+  JSON.parse(localStorage.getItem('allnotifications') ?? 'null') as { message: string; time: string }[];
 
 let shell: ShellApi;
 beforeEach(() => {

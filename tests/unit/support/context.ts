@@ -5,7 +5,7 @@ import { Bridge, ViewerGuard } from '../../../src/controllers/bridge';
 import { Navigation, type ScreenName } from '../../../src/controllers/navigation';
 import { ScreenScope } from '../../../src/host/scope';
 import { createMenuState } from '../../../src/host/menustate';
-import type { ScreenContext } from '../../../src/controllers/context';
+import type { ScreenContext, ScreenController } from '../../../src/controllers/context';
 import { vi } from 'vitest';
 
 export interface FakeAnswer {
@@ -55,8 +55,13 @@ export function testContext(
     menu,
     replace: (name, query) => replaced.push({ name, query }),
     prepare: (name) => prepared.push(name),
+    holdBusyUntilChanged: () => scope.holdBusy(),
   });
-  const server = new ServerAccess({ scope, errorReturn: (pageId) => nav.goToPreviouspage(pageId), fetchImpl: options.fetchImpl });
+  const server = new ServerAccess({
+    scope,
+    errorReturn: (pageId) => nav.goToPreviouspage(pageId),
+    fetchImpl: options.fetchImpl,
+  });
   return {
     name: options.name ?? 'index',
     query: '',
@@ -95,4 +100,10 @@ export function pressAgree(): void {
 }
 export function pressDisagree(): void {
   (document.querySelector('.alert-dialog-disagree') as HTMLButtonElement).click();
+}
+
+/** A controller as the page host leaves it once its page is mounted: started. */
+export function started<T extends ScreenController>(controller: T): T {
+  void controller.start();
+  return controller;
 }

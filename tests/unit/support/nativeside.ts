@@ -8,13 +8,18 @@ type Parts = Record<string, unknown>;
 
 /** What the shell puts on the page's objects; each is put back as it was when the test ends. */
 const SHELL_PARTS: [() => object, string[]][] = [
-  [() => window, ['addEventListener', 'removeEventListener', 'cordova', 'device', 'AndroidBridge', '__shell', 'PLUVIT_SETTINGS']],
+  [
+    () => window,
+    ['addEventListener', 'removeEventListener', 'cordova', 'device', 'AndroidBridge', '__shell', 'PLUVIT_SETTINGS'],
+  ],
   [() => document, ['addEventListener', 'removeEventListener']],
   [() => navigator, ['platform', 'app', 'notification']],
 ];
 
 function keepParts(): () => void {
-  const kept = SHELL_PARTS.flatMap(([owner, names]) => names.map((name) => ({ target: owner(), name, was: Object.getOwnPropertyDescriptor(owner(), name) })));
+  const kept = SHELL_PARTS.flatMap(([owner, names]) =>
+    names.map((name) => ({ target: owner(), name, was: Object.getOwnPropertyDescriptor(owner(), name) })),
+  );
   return () => {
     for (const { target, name, was } of kept) {
       if (was) Object.defineProperty(target, name, was);
@@ -36,6 +41,21 @@ function noteListeners(target: EventTarget): () => void {
   return () => {
     for (const [type, listener, options] of added) remove.call(target, type, listener, options);
   };
+}
+
+/** Installs the shell, noting the timers it sets meanwhile (its `deviceready`), so none outlives the test. */
+function installShellNotingTimers(timers: ReturnType<typeof setTimeout>[]): ShellApi {
+  const setTimer = globalThis.setTimeout;
+  globalThis.setTimeout = ((...args: Parameters<typeof setTimeout>) => {
+    const timer = setTimer(...args);
+    timers.push(timer);
+    return timer;
+  }) as typeof setTimeout;
+  try {
+    return installShell();
+  } finally {
+    globalThis.setTimeout = setTimer;
+  }
 }
 
 /**
@@ -60,8 +80,10 @@ export function shellForTest(search: string, hash = ''): ShellApi {
     );
   }
   const headBefore = new Set(document.head.children);
-  const shell = installShell();
+  const timers: ReturnType<typeof setTimeout>[] = [];
+  const shell = installShellNotingTimers(timers);
   onTestFinished(() => {
+    for (const timer of timers) clearTimeout(timer);
     for (const removeAll of listenerRemovals) removeAll();
     for (const channel of channels) channel.close();
     restoreParts();

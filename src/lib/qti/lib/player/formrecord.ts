@@ -29,7 +29,13 @@ export function setRequestedQuestion(form: ResultObj, url: string): void {
 }
 
 /** On a navigation button: the question being left. */
-export function setLeftQuestion(form: ResultObj, url: string, type: string, ans: string | string[], btnFlag: NavFlag): void {
+export function setLeftQuestion(
+  form: ResultObj,
+  url: string,
+  type: string,
+  ans: string | string[],
+  btnFlag: NavFlag,
+): void {
   form.nId = urlSegment(url, 5);
   form.vId = urlSegment(url, 4);
   form.interactionType = type;

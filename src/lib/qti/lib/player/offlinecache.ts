@@ -15,7 +15,9 @@ import type { OfflineQuizRecord } from './offlinerecord';
 function parseRecord(text: string): OfflineQuizRecord | null {
   try {
     const parsed: unknown = JSON.parse(text);
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as OfflineQuizRecord) : null;
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as OfflineQuizRecord)
+      : null;
   } catch {
     return null;
   }

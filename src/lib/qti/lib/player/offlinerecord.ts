@@ -44,7 +44,11 @@ export function recordAssessment(store: LocalStore, quizId: string, assessmentUr
 
 /** The number of questions and a fresh, empty list of loaded question URLs. */
 export function recordTotalQuestions(store: LocalStore, quizId: string, total: number): void {
-  writeOfflineRecord(store, quizId, { ...readOfflineRecord(store, quizId), totalquestions: String(total), quesurl: [] });
+  writeOfflineRecord(store, quizId, {
+    ...readOfflineRecord(store, quizId),
+    totalquestions: String(total),
+    quesurl: [],
+  });
 }
 
 export function recordQuestionUrl(store: LocalStore, quizId: string, questionUrl: string): void {

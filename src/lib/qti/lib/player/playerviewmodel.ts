@@ -3,7 +3,7 @@ import { KEYS, PLUVIT_QUIZ_URL } from '../../../../controllers/constants';
 import type { LocalStore } from '../../../../controllers/localstore';
 import type { ScreenName } from '../../../../controllers/navigation';
 import type { ScreenContext } from '../../../../controllers/context';
-import { hideBusy, isDialogShown, showBusy } from '../../../../host/layers';
+import { isDialogShown, type ReleaseBusy } from '../../../../host/layers';
 import { parseXml } from '../../../../host/xml';
 import { QuizDocuments } from './dataProcessor/commonDataLoader';
 import { quizDP, type AssessmentItemRef, type AssessmentSection } from './dataProcessor/quizDP';
@@ -103,7 +103,7 @@ export class PlayerViewModel {
   private navBound = false;
   private finishing = false;
   private blocking = false;
-  private loadingHolds = 0;
+  private readonly loadingHolds: ReleaseBusy[] = [];
   private readonly afterBlocking: (() => void)[] = [];
 
   constructor(
@@ -493,12 +493,10 @@ export class PlayerViewModel {
 
   /** The loading layer takes every tap while a question loads or a request waits. */
   private holdLoadingLayer(): void {
-    this.loadingHolds += 1;
-    showBusy();
+    this.loadingHolds.push(this.ctx.scope.holdBusy());
   }
 
   private releaseLoadingLayer(): void {
-    this.loadingHolds = Math.max(0, this.loadingHolds - 1);
-    if (this.loadingHolds === 0) hideBusy();
+    this.loadingHolds.pop()?.();
   }
 }

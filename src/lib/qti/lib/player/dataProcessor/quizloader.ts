@@ -40,8 +40,15 @@ export class QuizTransport {
   private async once(method: 'GET' | 'POST', url: string, body?: string): Promise<string | null> {
     const controller = new AbortController();
     this.current = controller;
-    const timer = this.deps.scope.setTimeout(() => controller.abort(), this.deps.timeLimitMs ?? QUIZ_REQUEST_TIME_LIMIT_MS);
-    const headers: Record<string, string> = { 'Application-Type': APPLICATION_TYPE, clientid: CLIENT_ID, apikey: API_KEY };
+    const timer = this.deps.scope.setTimeout(
+      () => controller.abort(),
+      this.deps.timeLimitMs ?? QUIZ_REQUEST_TIME_LIMIT_MS,
+    );
+    const headers: Record<string, string> = {
+      'Application-Type': APPLICATION_TYPE,
+      clientid: CLIENT_ID,
+      apikey: API_KEY,
+    };
     if (method === 'POST') headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=UTF-8';
     const fetchImpl = this.deps.fetchImpl ?? globalThis.fetch.bind(globalThis);
     try {

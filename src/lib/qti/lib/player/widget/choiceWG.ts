@@ -59,7 +59,14 @@ function removeTabSpans(root: Element): void {
 
 export class ChoiceWidget implements QuestionWidget {
   readonly view = markRaw(ChoiceView);
-  readonly state: ChoiceState = reactive({ blocks: [], prompt: null, multiple: false, options: [], locked: false, verdict: null });
+  readonly state: ChoiceState = reactive({
+    blocks: [],
+    prompt: null,
+    multiple: false,
+    options: [],
+    locked: false,
+    verdict: null,
+  });
 
   constructor(private readonly baseUrl: string) {}
 
@@ -112,7 +119,8 @@ export class ChoiceWidget implements QuestionWidget {
 
   readAnswer(): AnswerReading {
     const chosen = this.chosenIds();
-    if (this.state.multiple) return { answered: chosen.length > 0, ans: chosen, stored: chosen.join(','), duplicate: false };
+    if (this.state.multiple)
+      return { answered: chosen.length > 0, ans: chosen, stored: chosen.join(','), duplicate: false };
     const id = chosen[0] ?? '';
     return { answered: chosen.length > 0, ans: id, stored: id, duplicate: false };
   }

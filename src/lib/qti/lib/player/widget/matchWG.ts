@@ -82,7 +82,8 @@ export class MatchWidget implements QuestionWidget {
     target.record = answer ? `${answer.id}${SELECT_MATCH_SEPARATOR}${answer.label}` : DEFAULT_ROW_RECORD;
     target.label = answer ? answer.label : SELECT_MATCH_DEFAULT;
     // duplicate marks, once shown, follow the rows as they are now
-    if (this.state.rows.some((candidate) => candidate.mark === 'duplicate')) this.markDuplicates(lastRepeatedRecord(this.state.rows));
+    if (this.state.rows.some((candidate) => candidate.mark === 'duplicate'))
+      this.markDuplicates(lastRepeatedRecord(this.state.rows));
   }
 
   private markDuplicates(repeated: string | null): void {

@@ -10,7 +10,8 @@ export function questionMarkup(markup: string): SafeMarkup {
  * ("<div/>", "<iframe/>"), which HTML reads as an open tag that swallows whatever follows.
  */
 function htmlCopy(node: Node): Node | null {
-  if (node.nodeType === Node.TEXT_NODE || node.nodeType === Node.CDATA_SECTION_NODE) return document.createTextNode(node.nodeValue ?? '');
+  if (node.nodeType === Node.TEXT_NODE || node.nodeType === Node.CDATA_SECTION_NODE)
+    return document.createTextNode(node.nodeValue ?? '');
   if (node.nodeType !== Node.ELEMENT_NODE) return null;
   const element = node as Element;
   const copy = document.createElement(element.localName);
