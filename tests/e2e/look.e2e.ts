@@ -303,7 +303,16 @@ interface ListCase {
   text: string;
 }
 
-const NOTE = (name: string) => ({ name, time: Date.now(), course: null, semester: null, programName: null, unitName: null, sizeinkb: '4 KB' });
+const NOTE = (name: string) => ({
+  name,
+  time: Date.now(),
+  course: null,
+  semester: null,
+  programName: null,
+  unitName: null,
+  sizeinkb: '4 KB',
+});
+const INBOX = [{ message: 'Your Assignment 3 has been graded.', time: new Date().toISOString() }];
 
 const LIST_CASES: readonly ListCase[] = [
   { screen: 'announcementlist', row: '.announcement-entry', text: '.entry-title' },
@@ -311,13 +320,17 @@ const LIST_CASES: readonly ListCase[] = [
   { screen: 'askanswer', row: '.answer-item', text: '.answer-body' },
   {
     screen: 'notes',
-    store: { allnotes: JSON.stringify([NOTE('Osmosis'), NOTE('Diffusion')]), 'Osmosis/notes': 'Water moves', 'Diffusion/notes': 'Down the gradient' },
+    store: {
+      allnotes: JSON.stringify([NOTE('Osmosis'), NOTE('Diffusion')]),
+      'Osmosis/notes': 'Water moves',
+      'Diffusion/notes': 'Down the gradient',
+    },
     row: '.note-entry',
     text: '.note-name',
   },
   {
     screen: 'notificationslist',
-    store: { allnotifications: JSON.stringify([{ message: 'Your Assignment 3 has been graded.', time: new Date().toISOString() }]) },
+    store: { allnotifications: JSON.stringify(INBOX) },
     row: '.notification-block',
     text: '.short-form',
   },
@@ -325,33 +338,44 @@ const LIST_CASES: readonly ListCase[] = [
 
 test.describe('list rows of each phone', () => {
   for (const form of FORMS) {
+    const ios = form === 'ios';
+    const rule = ios ? "a hairline from the text's edge" : "Material's rule across the whole row";
     for (const list of LIST_CASES) {
-      const ios = form === 'ios';
-      test(`${form} form, ${list.screen}: ${ios ? 'a hairline from the text\'s edge' : 'Material\'s rule across the whole row'}`, async ({ page, openApp, platform }) => {
+      test(`${form} form, ${list.screen}: ${rule}`, async ({ page, openApp, platform }) => {
         const opening = openingOf(list.screen, platform.url);
         await openApp({ shell: form, screen: opening.screen, store: { ...opening.store, ...list.store } });
         await expect(page.locator('.busy-layer')).toBeHidden();
         const row = screenOf(page, list.screen).locator(list.row).first();
         await expect(row).toBeVisible();
-        const rule = await row.evaluate((element) => {
+        const drawn = await row.evaluate((element) => {
           const style = getComputedStyle(element);
           const inset = /-\s*([\d.]+)px/.exec(style.backgroundSize);
-          return { border: `${style.borderBottomWidth} ${style.borderBottomStyle}`, image: style.backgroundImage, inset: inset ? Number(inset[1]) : null };
+          return {
+            border: `${style.borderBottomWidth} ${style.borderBottomStyle}`,
+            image: style.backgroundImage,
+            inset: inset ? Number(inset[1]) : null,
+          };
         });
         if (!ios) {
-          expect(rule).toEqual({ border: '1px solid', image: 'none', inset: null });
+          expect(drawn).toEqual({ border: '1px solid', image: 'none', inset: null });
           return;
         }
-        expect(rule.border).toBe('0px none');
-        expect(rule.image).toMatch(/^linear-gradient/);
+        expect(drawn.border).toBe('0px none');
+        expect(drawn.image).toMatch(/^linear-gradient/);
         const rowLeft = (await row.boundingBox())!.x;
         const textLeft = (await drawnBox(row.locator(list.text).first())).left;
-        expect(Math.abs(rowLeft + rule.inset! - textLeft)).toBeLessThanOrEqual(1);
+        expect(Math.abs(rowLeft + drawn.inset! - textLeft)).toBeLessThanOrEqual(1);
       });
     }
   }
 
-  test('iOS form: the search field is a filled box without a frame; Android keeps its framed field', async ({ page, openApp, platform }) => {
+  test('iOS form: the search field is a filled box without a frame; Android keeps its framed field', async ({
+    page,
+    openApp,
+    platform,
+  }) => {
+    const IOS_FIELD = { frame: 'rgba(0, 0, 0, 0)', fill: 'rgba(118, 118, 128, 0.12)' };
+    const MATERIAL_FIELD = { frame: 'rgb(185, 194, 204)', fill: 'rgb(255, 255, 255)' };
     for (const form of FORMS) {
       await openApp({ shell: form, ...openingOf('notes', platform.url) });
       await button(page, 'Search').click();
@@ -360,7 +384,7 @@ test.describe('list rows of each phone', () => {
         const style = getComputedStyle(element);
         return { frame: style.borderTopColor, fill: style.backgroundColor };
       });
-      expect(look, form).toEqual(form === 'ios' ? { frame: 'rgba(0, 0, 0, 0)', fill: 'rgba(118, 118, 128, 0.12)' } : { frame: 'rgb(185, 194, 204)', fill: 'rgb(255, 255, 255)' });
+      expect(look, form).toEqual(form === 'ios' ? IOS_FIELD : MATERIAL_FIELD);
     }
   });
 });
