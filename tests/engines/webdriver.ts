@@ -1,6 +1,6 @@
 import { error, type WebDriver, type WebElement } from 'selenium-webdriver';
-import { BaseDriver, FIND_TIMEOUT_MS, nthFound, pageFunction } from './basedriver';
-import { describeTarget, waitUntil, type ShellForm, type Target } from './driver';
+import { BaseDriver, FIND_TIMEOUT_MS, pageFunction } from './basedriver';
+import { describeTarget, waitUntil, type PageFunctions, type ShellForm, type Target } from './driver';
 
 /** Refusals of a tap that pass once the screen has finished moving (a fade, a layer on its way out). */
 const PASSING_REFUSALS = [
@@ -8,6 +8,20 @@ const PASSING_REFUSALS = [
   error.ElementNotInteractableError,
   error.StaleElementReferenceError,
 ];
+
+/**
+ * Runs in the page: the `i`th element the target names, once nothing that holds it is moving; a click
+ * aimed at a sliding side menu would land where the entry was when the click was aimed.
+ */
+const nthFoundAtRest = ({ t, i }: { t: Target; i: number }, page: PageFunctions): Element | undefined => {
+  const element = page.findTargets(t)[i];
+  if (!element) return undefined;
+  const moving = document.getAnimations().some((animation) => {
+    const target = (animation.effect as KeyframeEffect | null)?.target;
+    return animation.playState === 'running' && target instanceof Element && target.contains(element);
+  });
+  return moving ? undefined : element;
+};
 
 /** The app in a W3C WebDriver session (WebKitGTK's MiniBrowser). */
 export class WebDriverDriver extends BaseDriver {
@@ -43,7 +57,7 @@ export class WebDriverDriver extends BaseDriver {
     let refusal = '';
     await waitUntil(
       async () => {
-        const element = await this.evaluate<WebElement | null>(pageFunction(nthFound), { t: target, i: index });
+        const element = await this.evaluate<WebElement | null>(pageFunction(nthFoundAtRest), { t: target, i: index });
         if (!element) return undefined;
         try {
           await act(element);
