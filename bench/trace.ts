@@ -5,7 +5,8 @@ import type { CDPSession, Page } from '@playwright/test';
 import { buildFixtures, serveFolder } from './lib/fixtures';
 import { launchChromium, freshPage } from './lib/browser';
 import { startPlatform } from './lib/platform';
-import { armScreenWatch, idle, screenChangeMs, screenSelector, tileLocator, TILES, type Tile } from './lib/roads';
+import { armScreenWatch, screenChangeMs, tileLocator, TILES, type Tile } from './lib/roads';
+import { openHomeGrid } from './lib/screenchange';
 import { signedInStore } from '../tests/support/demo';
 
 interface TraceEvent {
@@ -241,15 +242,7 @@ async function traceTile(
     const { page, cdp } = fresh;
     // TRACE_UNTHROTTLED=1: the throttle's pauses land in the samples as "(program)"; without it JS shows by function
     if (process.env.TRACE_UNTHROTTLED === '1') await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.goto(url, { waitUntil: 'load' });
-    if (!bare) {
-      await page.locator(screenSelector('index')).waitFor();
-      await idle(page);
-      await page.touchscreen.tap(195, 300);
-    }
-    await page.locator(screenSelector('gridview')).waitFor();
-    await page.waitForLoadState('networkidle');
-    await idle(page);
+    await openHomeGrid(page, url, !bare);
     let changeMs = Number.NaN;
     if (process.env.TRACE_PROFILE === '1') {
       // a fine-grained sampling of the change alone, by function

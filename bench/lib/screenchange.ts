@@ -3,12 +3,14 @@ import { freshPage } from './browser';
 import { armScreenWatch, idle, screenChangeMs, screenSelector, tileLocator, type Tile } from './roads';
 import { signedInStore } from '../../tests/support/demo';
 
-/** The home grid as a signed-in student reaches it: the start screen, then a touch. */
-async function openHomeGrid(page: Page, url: string): Promise<void> {
+/** The home grid as a signed-in student reaches it: the start screen, then a touch (the bare page opens on its grid). */
+export async function openHomeGrid(page: Page, url: string, throughStartScreen = true): Promise<void> {
   await page.goto(url, { waitUntil: 'load' });
-  await page.locator(screenSelector('index')).waitFor();
-  await idle(page);
-  await page.touchscreen.tap(195, 300);
+  if (throughStartScreen) {
+    await page.locator(screenSelector('index')).waitFor();
+    await idle(page);
+    await page.touchscreen.tap(195, 300);
+  }
   await page.locator(screenSelector('gridview')).waitFor();
   await page.waitForLoadState('networkidle');
   await idle(page);
