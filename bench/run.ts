@@ -1,5 +1,6 @@
 // make bench: start-up, transfer, screen change, data scale and memory, each beside its floor or peer.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { CPU_SLOWDOWN, VIEWPORT, launchChromium } from './lib/browser';
 import { buildFixtures, serveFolder } from './lib/fixtures';
@@ -304,11 +305,13 @@ async function main(): Promise<void> {
   const fixtures = await buildFixtures();
   const fixtureServer = await serveFolder(fixtures);
   const platform = await startPlatform('dist');
+  // the start screen talks to no server: its files come from the same plain server as the pages beside it
+  const appFiles = await serveFolder(resolve('dist'));
   const browser = await launchChromium();
   try {
     const appUrl = `${platform.url}?shell=none`;
     const pages: Pages = {
-      app: appUrl,
+      app: appFiles.url,
       bare: `${fixtureServer.url}bare-vue/`,
       ionic: `${fixtureServer.url}stock-ionic/`,
     };
@@ -321,6 +324,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     platform.stop();
+    appFiles.close();
     fixtureServer.close();
     rmSync(fixtures, { recursive: true, force: true });
   }

@@ -15,8 +15,8 @@ export interface AppOptions {
   settings: ServerSettings;
   /** Folder of the built app. */
   dist: string;
-  /** The shell simulator's bundled script. */
-  shellScript: string;
+  /** The shell simulator's bundled script; null serves the page without it. */
+  shellScript: string | null;
   /** The app's icon (SVG), answered for the browser's own `/favicon.ico`. */
   appIcon?: string;
   /** The test-only fault switch; never on in a demo. */

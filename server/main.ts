@@ -28,6 +28,8 @@ const { values: options } = parseArgs({
     payloads: { type: 'boolean', default: false },
     // the browser tests' page recorder, loaded before the shell; see shell/pageprobe.ts
     probe: { type: 'boolean', default: false },
+    // the bench's page: the app alone, as a browser without the phone's native side loads it
+    'without-shell': { type: 'boolean', default: false },
   },
   strict: true,
 });
@@ -59,8 +61,9 @@ const app = createApp({
   areas: platformAreas,
   settings: loadSettings(),
   dist: resolve(options.dist),
-  shellScript:
-    (options.probe ? buildShellScript(resolve('shell/probe.ts')) : '') + buildShellScript(resolve('shell/index.ts')),
+  shellScript: options['without-shell']
+    ? null
+    : (options.probe ? buildShellScript(resolve('shell/probe.ts')) : '') + buildShellScript(resolve('shell/index.ts')),
   appIcon: readFileSync(resolve('src/assets/logo.svg'), 'utf8'),
   faults: options.faults,
   // the listings name students and their contacts: a test platform's only; nothing of /__demo beyond loopback

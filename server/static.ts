@@ -6,7 +6,8 @@ import type { ServerSettings } from './settings';
 
 export interface StaticOptions {
   dist: string;
-  shellScript: string;
+  /** Null serves the page without the shell simulator. */
+  shellScript: string | null;
   /** The app's icon (SVG), for the browser's own request for a tab icon. */
   appIcon?: string;
   settings: ServerSettings;
@@ -47,14 +48,16 @@ export function serveApp(app: Hono, { dist, shellScript, appIcon, settings }: St
   app.get('/settings.js', (c) =>
     c.body(settingsScript(c, settings), 200, { 'Content-Type': 'text/javascript; charset=utf-8', ...NOT_CACHED }),
   );
-  app.get('/shell.js', (c) => c.body(shellScript, 200, { 'Content-Type': 'text/javascript; charset=utf-8' }));
+  if (shellScript !== null)
+    app.get('/shell.js', (c) => c.body(shellScript, 200, { 'Content-Type': 'text/javascript; charset=utf-8' }));
   if (appIcon !== undefined) app.get('/favicon.ico', (c) => c.body(appIcon, 200, { 'Content-Type': 'image/svg+xml' }));
 
   const index = (c: Context) => {
     if (!existsSync(indexFile)) {
       return c.text('The Pluvit app is not built yet: run npm run build, then reload this page.', 503);
     }
-    return c.html(withShell(readFileSync(indexFile, 'utf8')), 200, NOT_CACHED);
+    const page = readFileSync(indexFile, 'utf8');
+    return c.html(shellScript === null ? page : withShell(page), 200, NOT_CACHED);
   };
   app.get('/', index);
   app.get('/index.html', index);

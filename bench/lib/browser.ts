@@ -48,7 +48,5 @@ export async function freshPage(browser: Browser, store: Record<string, string> 
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, store);
   }
-  // the shell simulator stands in for the phone's native side and ships with no app: leave it out
-  await page.route('**/shell.js', (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }));
   return { context, page, cdp, close: () => context.close() };
 }

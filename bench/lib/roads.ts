@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { GRID_TILES } from '../../src/controllers/gridview';
 import { recentlyReadTarget } from '../../src/controllers/recentlyread';
+import { withTimeout } from './timeout';
 
 export interface Tile {
   caption: string;
@@ -82,19 +83,12 @@ export async function armScreenWatch(page: Page, target: string): Promise<void> 
 }
 
 /** Milliseconds from the tap to the target screen painted. */
-export async function screenChangeMs(page: Page): Promise<number> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('the screen did not change')), 20_000);
-  });
-  try {
-    return await Promise.race([
-      page.evaluate(() => (window as unknown as { __change: Promise<number> }).__change),
-      timeout,
-    ]);
-  } finally {
-    clearTimeout(timer);
-  }
+export function screenChangeMs(page: Page): Promise<number> {
+  return withTimeout(
+    page.evaluate(() => (window as unknown as { __change: Promise<number> }).__change),
+    20_000,
+    'the screen did not change',
+  );
 }
 
 export async function idle(page: Page): Promise<void> {

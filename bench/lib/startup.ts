@@ -1,6 +1,7 @@
 import type { Browser } from '@playwright/test';
 import { freshPage } from './browser';
 import { buildPath, recordTransfer } from './transfer';
+import { withTimeout } from './timeout';
 
 export interface StartupSample {
   interactiveMs: number;
@@ -13,11 +14,12 @@ export interface StartupSample {
 
 /**
  * Interactive: the footer (or first slide) has a box, no custom element waits for its definition, and
- * the main thread then comes idle. Recorded in the page so the driver's own latency stays out.
+ * the main thread then comes idle. Recorded in the page and handed out through a binding, so neither the
+ * driver's latency nor its polling script runs on the page's main thread while the start is measured.
  */
 function watchInteractive(): void {
-  const state: { visibleAt?: number; interactiveAt?: number } = {};
-  (window as unknown as { __startup: typeof state }).__startup = state;
+  const report = (window as unknown as { __startupMeasured: (times: StartupTimes) => void }).__startupMeasured;
+  let visible = false;
   const ready = () => {
     const shown = document.querySelector('.start-footer, .slider .slide');
     if (!shown || shown.getBoundingClientRect().height === 0) return false;
@@ -27,35 +29,43 @@ function watchInteractive(): void {
     }
     return true;
   };
+  const firstPaint = new Promise<number>((resolve) => {
+    new PerformanceObserver((list) => {
+      const entry = list.getEntriesByName('first-contentful-paint')[0];
+      if (entry) resolve(entry.startTime);
+    }).observe({ type: 'paint', buffered: true });
+  });
   const observer = new MutationObserver(() => {
-    if (state.visibleAt !== undefined || !ready()) return;
-    state.visibleAt = performance.now();
+    if (visible || !ready()) return;
+    visible = true;
     observer.disconnect();
-    requestIdleCallback(() => (state.interactiveAt = performance.now()), { timeout: 10_000 });
+    requestIdleCallback(
+      () => {
+        const interactiveMs = performance.now();
+        void firstPaint.then((fcpMs) => report({ interactiveMs, fcpMs }));
+      },
+      { timeout: 10_000 },
+    );
   });
   observer.observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+interface StartupTimes {
+  interactiveMs: number;
+  fcpMs: number;
 }
 
 export async function measureStartup(browser: Browser, url: string): Promise<StartupSample> {
   const fresh = await freshPage(browser);
   try {
     const { page, cdp } = fresh;
+    let measured: (times: StartupTimes) => void = () => undefined;
+    const reported = new Promise<StartupTimes>((resolve) => (measured = resolve));
+    await page.exposeFunction('__startupMeasured', (times: StartupTimes) => measured(times));
     await page.addInitScript(watchInteractive);
     const transfer = recordTransfer(page);
     await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(
-      () => (window as unknown as { __startup: { interactiveAt?: number } }).__startup.interactiveAt,
-      null,
-      {
-        timeout: 30_000,
-        polling: 100,
-      },
-    );
-    const times = await page.evaluate(() => {
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-      const state = (window as unknown as { __startup: { interactiveAt: number } }).__startup;
-      return { interactiveMs: state.interactiveAt, fcpMs: fcp ? fcp.startTime : Number.NaN };
-    });
+    const times = await withTimeout(reported, 30_000, 'the start screen did not come interactive');
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     const files = await transfer.files();

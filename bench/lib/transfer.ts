@@ -16,7 +16,7 @@ export interface LoadedFile {
 
 const isCounted = (response: Response) => {
   const url = new URL(response.url());
-  return !url.pathname.endsWith('/shell.js') && !url.pathname.includes('/api/') && !url.pathname.includes('/web/');
+  return !url.pathname.includes('/api/') && !url.pathname.includes('/web/');
 };
 
 /** Records the code, styles and pictures a page loads; platform answers (data) are not counted. */

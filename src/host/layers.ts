@@ -152,7 +152,13 @@ export function isDialogShown(): boolean {
 }
 
 export function resetLayers(): void {
-  const l = layers();
+  // the layers are built when first shown: the start screen paints without them
+  if (!elements?.busy.isConnected) {
+    busyHolds.clear();
+    releaseDialog();
+    return;
+  }
+  const l = elements;
   dropBusyHolds();
   l.overlay.hidden = true;
   l.dialog.hidden = true;

@@ -5,6 +5,17 @@ import { ScreenBusy, ScreenScope } from '../../../src/host/scope';
 afterEach(() => resetLayers());
 
 describe('busy holds', () => {
+  it('adds no layer to a fresh document until one is shown', () => {
+    document.body.replaceChildren();
+    resetLayers();
+    expect(document.querySelector('.busy-layer, .dim-overlay, .alert-dialog')).toBeNull();
+    const release = holdBusyLayer();
+    expect(isBusyShown()).toBe(true);
+    resetLayers();
+    expect(isBusyShown()).toBe(false);
+    release();
+  });
+
   it('shows the layer while any hold is open, and a second release of one hold frees nothing of another', () => {
     const first = holdBusyLayer();
     const second = holdBusyLayer();

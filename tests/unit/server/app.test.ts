@@ -91,6 +91,12 @@ describe('the built app', () => {
     expect(await (await app.request('/app.js')).text()).toBe('console.log("app")');
   });
 
+  it('serves the page without the shell simulator when it has none', async () => {
+    const { app } = testPlatform({ shellScript: null });
+    expect(await (await app.request('/')).text()).toContain('<head><meta charset="utf-8"><script src="settings.js">');
+    expect((await app.request('/shell.js')).status).toBe(404);
+  });
+
   it('says how to build the app when there is none', async () => {
     const { app } = testPlatform({ dist: join(tmpdir(), 'pluvit-no-such-dist') });
     expect(await (await app.request('/')).text()).toContain('run npm run build');

@@ -22,14 +22,18 @@ export function builtDist(): string {
 }
 
 /** A platform on a fresh in-memory database, as the demo starts it. */
-export function testPlatform({ dist = builtDist(), env = {} }: { dist?: string; env?: NodeJS.ProcessEnv } = {}) {
+export function testPlatform({
+  dist = builtDist(),
+  env = {},
+  shellScript = 'window.__shellLoaded = true;',
+}: { dist?: string; env?: NodeJS.ProcessEnv; shellScript?: string | null } = {}) {
   const db = openDatabase(':memory:', areas);
   const app = createApp({
     db,
     areas,
     settings: loadSettings(env),
     dist,
-    shellScript: 'window.__shellLoaded = true;',
+    shellScript,
     demoRoutes: 'listings',
   });
   return { app, db };
