@@ -29,14 +29,15 @@ interface WorkerFixtures {
   platformArgs: readonly string[];
   /**
    * `test.use({ platformOfItsOwn: true })`: the file's tests run in workers of their own, so the demo
-   * data they change (read marks, quiz attempts, posts) is not the data other tests count on.
+   * data they change (read marks, quiz attempts, posts) is not the data other tests count on. Files that
+   * give the same name instead of true share those workers with each other only.
    */
-  platformOfItsOwn: boolean;
+  platformOfItsOwn: boolean | string;
 }
 
 export const test = base.extend<{ openApp: (options?: OpenOptions) => Promise<void> }, WorkerFixtures>({
   platformArgs: [[], { scope: 'worker', option: true }],
-  platformOfItsOwn: [false, { scope: 'worker', option: true }],
+  platformOfItsOwn: [false as boolean | string, { scope: 'worker', option: true }],
   platform: [
     // both options take part so that a file setting either gets workers, and a platform, of its own
     async ({ platformArgs, platformOfItsOwn: _ownWorker }, use) => {

@@ -54,6 +54,9 @@ async function attemptsOf(page: Page, platformUrl: string, quizId: number): Prom
   return attempts.filter((a) => a.quizId === quizId).map((a) => a.score);
 }
 
+// the timed quiz allows three attempts: no other file's walk may use them up
+test.use({ platformOfItsOwn: 'quiz attempts' });
+
 test.describe('quiz player', () => {
   test('an online attempt through a mixed quiz, then its review with the verdicts', async ({
     page,

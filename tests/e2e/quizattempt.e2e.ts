@@ -25,6 +25,9 @@ function onlineAttempt(platformUrl: string, quizId: number): { store: Record<str
   };
 }
 
+// the timed quiz allows three attempts: no other file's walk may use them up
+test.use({ platformOfItsOwn: 'quiz attempts' });
+
 test.describe('a quiz attempt', () => {
   test('running out after one answer of three counts the two questions not answered as skipped', async ({
     page,
