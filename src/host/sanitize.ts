@@ -95,12 +95,15 @@ DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
   if (node.nodeName === 'A' && data.attrName === 'href' && !isWebAddress(data.attrValue.trim())) data.keepAttr = false;
 });
 
+/** Nothing to clean: a screen that starts empty renders without the sanitiser's first parse and set-up. */
+const NO_MARKUP = '' as SafeMarkup;
+
 /** Every piece of server markup passes through here before it is rendered. */
 export function sanitizeMarkup(markup: string): SafeMarkup {
-  return DOMPurify.sanitize(markup, BASE) as SafeMarkup;
+  return markup === '' ? NO_MARKUP : (DOMPurify.sanitize(markup, BASE) as SafeMarkup);
 }
 
 /** Question markup in one pass: as any server markup, without line breaks and rules. */
 export function sanitizeQuestionMarkup(markup: string): SafeMarkup {
-  return DOMPurify.sanitize(markup, QUESTION) as SafeMarkup;
+  return markup === '' ? NO_MARKUP : (DOMPurify.sanitize(markup, QUESTION) as SafeMarkup);
 }
