@@ -240,7 +240,13 @@ export class Navigation {
   /** Busy indicator, then the target after the delay (0 when absent). */
   navigatetopage(target: ScreenName, delayMs?: number, query?: string): void {
     this.deps.holdBusyUntilChanged();
-    this.deps.scope.setTimeout(() => this.deps.replace(target, query), delayMs ?? 0);
+    const delay = delayMs ?? 0;
+    // with no delay the change starts now: a timer would first spend a frame on the busy indicator
+    if (delay === 0) {
+      this.deps.replace(target, query);
+      return;
+    }
+    this.deps.scope.setTimeout(() => this.deps.replace(target, query), delay);
     // the target's code loads during the delay rather than after it
     this.prepare(target);
   }

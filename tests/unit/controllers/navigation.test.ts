@@ -150,10 +150,9 @@ describe('screen map', () => {
   it.each(ROWS)('$screen: error return', (row) => {
     const ctx = contextFor(row);
     ctx.nav.goToPreviouspage(row.pageId ?? 0);
-    expect(ctx.replaced).toEqual([]);
-    if (row.error) expect(isBusyShown()).toBe(true);
-    vi.advanceTimersByTime(0);
+    // no delay: the change starts at once, with the busy indicator until the next screen is up
     expect(ctx.replaced.map((r) => r.name)).toEqual(row.error ? [row.error] : []);
+    expect(isBusyShown()).toBe(row.error !== null);
   });
 
   it.each([
