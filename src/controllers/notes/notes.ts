@@ -35,15 +35,15 @@ export class NotesViewModel {
     this.menu = new SideMenuController(ctx);
     this.throttle = new SearchThrottle(ctx.scope, (text) => this.searchFilter(text));
     watch(this.query, (text) => this.throttle.input(text));
+    // the list is there from the first frame on, which then needs no second render
+    const entries = settleNotesIndex(ctx.store);
+    if (entries) this.notes.value = notesOf(entries, ctx.clock.now());
+    this.count.value = badgeText(ctx.store.get(KEYS.notescount));
+    this.searchFilter('');
   }
 
   start(): void {
-    const { store, clock } = this.ctx;
-    const entries = settleNotesIndex(store);
-    if (entries) this.notes.value = notesOf(entries, clock.now());
     this.menu.refreshNotesBadge();
-    this.count.value = badgeText(store.get(KEYS.notescount));
-    this.searchFilter('');
   }
 
   /** Applies a search text: empty shows every note at once, otherwise the names that contain it. */

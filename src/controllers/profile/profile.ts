@@ -31,14 +31,15 @@ export class ProfileViewModel {
 
   constructor(private readonly ctx: ScreenContext) {
     init();
+    // the stored student is shown from the first frame on, which then needs no second render
+    this.show(storedUser(ctx.store));
+    this.loginname = this.user.value?.loginname ?? '';
   }
 
   start(): void {
     const { store } = this.ctx;
     const stored = store.get(KEYS.usrtoken);
     if (stored !== null) store.set(KEYS.usrtoken, stored);
-    this.show(storedUser(store));
-    this.loginname = this.user.value?.loginname ?? '';
   }
 
   refreshAction(): void {
