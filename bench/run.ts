@@ -15,9 +15,10 @@ import { firstVisit } from './lib/firstvisit';
 import { registeredPages } from '../tests/support/demo';
 import { median, ratio, spread, verdict, type Figure, type Spread } from './lib/stats';
 
-const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+// one cold change spreads over ±30% on a shared machine: eleven make a median that holds from run to run
+const RUNS = Math.max(11, Number(process.env.BENCH_RUNS ?? 11));
 // start-up runs are short and the noisiest figure on a shared machine: take more of them
-const STARTUP_RUNS = Math.max(15, RUNS);
+const STARTUP_RUNS = Math.max(25, RUNS);
 type Group = 'start-up' | 'transfer' | 'screen change' | 'data scale' | 'memory';
 /** BENCH_ONLY=start-up,memory runs just those groups (for a quick look while working). */
 const ONLY = process.env.BENCH_ONLY?.split(',') ?? null;
