@@ -17,15 +17,16 @@ export default defineConfig({
   plugins: [
     {
       // V8 compiles a chunk so marked whole as it loads instead of function by function on first call: a
-      // screen's chunk loads during the delay before the screen shows. The start chunk is left out: it
-      // loads while the student waits, and compiled whole it would hold back the first paint
+      // screen's chunk loads during the delay before the screen shows, and the start chunk's code for
+      // changing screens is compiled before the first tap rather than right after it (measured both ways:
+      // start-up and screen changes are both faster with the start chunk marked too)
       name: 'compile-chunks-eagerly',
       generateBundle: {
         // after the build's own additions to the chunk, since the hint only counts as the first line
         order: 'post',
         handler(_options, bundle) {
           for (const chunk of Object.values(bundle)) {
-            if (chunk.type === 'chunk' && !chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+            if (chunk.type === 'chunk') chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
           }
         },
       },
