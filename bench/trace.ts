@@ -6,7 +6,7 @@ import { buildFixtures, serveFolder } from './lib/fixtures';
 import { launchChromium, freshPage } from './lib/browser';
 import { startPlatform } from './lib/platform';
 import { armScreenWatch, screenChangeMs, tileLocator, TILES, type Tile } from './lib/roads';
-import { openHomeGrid } from './lib/screenchange';
+import { openHomeGrid, tapAtCentre } from './lib/screenchange';
 import { signedInStore } from '../tests/support/demo';
 
 interface TraceEvent {
@@ -250,7 +250,7 @@ async function traceTile(
       await cdp.send('Profiler.setSamplingInterval', { interval: 25 });
       await armScreenWatch(page, tile.target);
       await cdp.send('Profiler.start');
-      await tileLocator(page, tile).tap();
+      await tapAtCentre(page, tileLocator(page, tile));
       changeMs = (await screenChangeMs(page)) - tile.delayMs;
       const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
       const times = profileTimes(profile, changeMs + 40);
@@ -259,7 +259,7 @@ async function traceTile(
     const events = await recordTrace(cdp, async () => {
       await armScreenWatch(page, tile.target);
       await markChange(page);
-      await tileLocator(page, tile).tap();
+      await tapAtCentre(page, tileLocator(page, tile));
       changeMs = (await screenChangeMs(page)) - tile.delayMs;
     });
     const elements = await page.evaluate(() => document.querySelectorAll('#app *').length);

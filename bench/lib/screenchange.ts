@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { freshPage } from './browser';
 import { armScreenWatch, idle, screenChangeMs, screenSelector, tileLocator, type Tile } from './roads';
 import { signedInStore } from '../../tests/support/demo';
@@ -16,6 +16,16 @@ export async function openHomeGrid(page: Page, url: string, throughStartScreen =
   await idle(page);
 }
 
+/**
+ * A bare touch at the button's centre: a locator's tap also runs the driver's own hit-target checks in the
+ * page around the touch, which would fall inside a change that has no delay to hide them.
+ */
+export async function tapAtCentre(page: Page, button: Locator): Promise<void> {
+  const box = await button.boundingBox();
+  if (!box) throw new Error('the button to tap has no box');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** Tap to painted, less the fixed delay; null when the grid on this tree has no such tile. */
 export async function measureTile(browser: Browser, url: string, tile: Tile): Promise<number | null> {
   const fresh = await freshPage(browser, signedInStore(tile.store));
@@ -25,7 +35,7 @@ export async function measureTile(browser: Browser, url: string, tile: Tile): Pr
     const button = tileLocator(page, tile);
     if ((await button.count()) === 0) return null;
     await armScreenWatch(page, tile.target);
-    await button.tap();
+    await tapAtCentre(page, button);
     return (await screenChangeMs(page)) - tile.delayMs;
   } finally {
     await fresh.close();
@@ -42,7 +52,7 @@ export async function measureBareChange(browser: Browser, url: string): Promise<
     await page.waitForLoadState('networkidle');
     await idle(page);
     await armScreenWatch(page, 'notes');
-    await page.getByRole('button', { name: 'Notes', exact: true }).tap();
+    await tapAtCentre(page, page.getByRole('button', { name: 'Notes', exact: true }));
     return (await screenChangeMs(page)) - 200;
   } finally {
     await fresh.close();
