@@ -3,9 +3,13 @@ import { freshPage } from './browser';
 import { buildPath, recordTransfer } from './transfer';
 import { withTimeout } from './timeout';
 
-export interface StartupSample {
+/** What the page itself reports of its start. */
+interface StartupTimes {
   interactiveMs: number;
   fcpMs: number;
+}
+
+export interface StartupSample extends StartupTimes {
   transferBytes: number;
   heapBytes: number;
   /** The files loaded, as paths inside the build. */
@@ -48,11 +52,6 @@ function watchInteractive(): void {
     );
   });
   observer.observe(document, { subtree: true, childList: true, attributes: true });
-}
-
-interface StartupTimes {
-  interactiveMs: number;
-  fcpMs: number;
 }
 
 export async function measureStartup(browser: Browser, url: string): Promise<StartupSample> {
