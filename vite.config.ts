@@ -35,6 +35,13 @@ export default defineConfig({
       template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } },
     }),
   ],
+  define: {
+    // every component is written with <script setup>: Vue's support for the options form would only be
+    // carried and run through as each component mounts
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   build: {
     target: 'es2022',
     outDir: 'dist',
