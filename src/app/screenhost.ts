@@ -241,8 +241,12 @@ export class ScreenHost {
     }
     this.mounted = { name, query, page, app, scope, context };
     this.releaseChangeBusy();
-    const hash = `#/${name}${query ? `?${query}` : ''}`;
-    if (globalThis.location.hash !== hash) globalThis.history.replaceState(null, '', hash);
+    // the address only matters to a reload: it follows once the new screen's frame is due
+    afterDueFrame(() => {
+      if (this.mounted?.context !== context) return;
+      const hash = `#/${name}${query ? `?${query}` : ''}`;
+      if (globalThis.location.hash !== hash) globalThis.history.replaceState(null, '', hash);
+    });
     return true;
   }
 
