@@ -23,6 +23,8 @@ type Group = 'start-up' | 'transfer' | 'screen change' | 'data scale' | 'memory'
 /** BENCH_ONLY=start-up,memory runs just those groups (for a quick look while working). */
 const ONLY = process.env.BENCH_ONLY?.split(',') ?? null;
 const wanted = (group: Group) => ONLY === null || ONLY.includes(group);
+/** BENCH_TILES=helpdesk,profile measures only the screen changes to those targets. */
+const ONLY_TILES = process.env.BENCH_TILES?.split(',') ?? null;
 /** Start screen interactive and first paint, at most this times the bare Vue page of the same run. */
 const STARTUP_MAX_RATIO = 1.15;
 /** A tile's screen change less its delay, at most this times the bare Vue change of the same run. */
@@ -186,7 +188,7 @@ async function transferFigures(
  * change on the bare Vue page; its runs take turns with the tile's, so both meet the same machine.
  */
 async function screenChangeFigures(browser: Browser, appUrl: string, bareUrl: string): Promise<void> {
-  for (const tile of TILES) {
+  for (const tile of TILES.filter((t) => ONLY_TILES === null || ONLY_TILES.includes(t.target))) {
     const runs: number[] = [];
     const bare: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
