@@ -83,6 +83,23 @@ describe('the page host', () => {
     expect(location.hash).toBe('#/notes');
   });
 
+  it('writes the address once the frame is due, and a later change keeps its own', async () => {
+    const due: (() => void)[] = [];
+    vi.stubGlobal('scheduler', { postTask: (task: () => void) => (due.push(task), Promise.resolve()) });
+    try {
+      const { host } = hostWith({ features: loaded(page('features')), notes: loaded(page('notes')) });
+      await host.replaceScreen('features');
+      expect(location.hash).toBe('');
+      await host.replaceScreen('notes');
+      due.shift()?.();
+      expect(location.hash).toBe('');
+      for (const task of due) task();
+      expect(location.hash).toBe('#/notes');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('tears the old screen down: its timers never fire, its page leaves at once and unmounts after the paint', async () => {
     vi.useFakeTimers();
     const log: string[] = [];
