@@ -45,6 +45,8 @@ export class ScreenHost {
   private mounted: Mounted | null = null;
   private generation = 0;
   private readonly pages = new Map<ScreenName, Promise<Component>>();
+  /** The pages whose code has arrived: changing to one of them mounts it in the same task. */
+  private readonly readyPages = new Map<ScreenName, Component>();
   /** The busy layer of a screen change, held across the old screen's end until the next one is up. */
   private changeBusy: ReleaseBusy | null = null;
 
@@ -78,20 +80,23 @@ export class ScreenHost {
    * gives way again to the screen the student was on. Either way the network alert tells the student,
    * and the next change tries the page again.
    */
-  async replaceScreen(name: ScreenName, query = ''): Promise<void> {
+  async replaceScreen(name: ScreenName, query = '', busyWhileLoading = false): Promise<void> {
     const generation = ++this.generation;
-    let page: Component;
-    try {
-      page = await this.loadPage(name);
-    } catch (error) {
-      // a later change has taken over while this page loaded
+    let page = this.readyPages.get(name);
+    if (!page) {
+      if (busyWhileLoading) this.holdBusyUntilChanged();
+      try {
+        page = await this.loadPage(name);
+      } catch (error) {
+        // a later change has taken over while this page loaded
+        if (generation !== this.generation) return;
+        console.warn('screen page could not be loaded', name, error instanceof Error ? error.message : error);
+        if (!this.mounted && name !== 'index') await this.replaceScreen('index');
+        this.reportUnavailable();
+        return;
+      }
       if (generation !== this.generation) return;
-      console.warn('screen page could not be loaded', name, error instanceof Error ? error.message : error);
-      if (!this.mounted && name !== 'index') await this.replaceScreen('index');
-      this.reportUnavailable();
-      return;
     }
-    if (generation !== this.generation) return;
     const leaving = this.leaveCurrent();
     if (this.mount(name, query, page)) {
       // taking the old screen's components down waits until the new screen is painted
@@ -140,7 +145,10 @@ export class ScreenHost {
   private pageOf(name: ScreenName): Promise<Component> {
     const known = this.pages.get(name);
     if (known) return known;
-    const loading = this.options.loaders[name]().then((module) => module.default);
+    const loading = this.options.loaders[name]().then((module) => {
+      this.readyPages.set(name, module.default);
+      return module.default;
+    });
     this.pages.set(name, loading);
     loading.catch(() => this.pages.delete(name));
     return loading;
@@ -162,8 +170,8 @@ export class ScreenHost {
     globalThis.scrollTo?.(0, 0);
     const scope = new ScreenScope();
     const menu = createMenuState();
-    const replace = (target: ScreenName, targetQuery?: string) => {
-      if (!scope.disposed) void this.replaceScreen(target, targetQuery);
+    const replace = (target: ScreenName, targetQuery?: string, busyWhileLoading?: boolean) => {
+      if (!scope.disposed) void this.replaceScreen(target, targetQuery, busyWhileLoading);
     };
     const prepare = (target: ScreenName) => this.preparePage(target);
     const holdBusyUntilChanged = () => {

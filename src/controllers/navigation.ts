@@ -213,7 +213,8 @@ export interface NavigationDeps {
   bridge: Bridge;
   scope: ScreenScope;
   menu: MenuState;
-  replace: (name: ScreenName, query?: string) => void;
+  /** Replaces the screen; with `busyWhileLoading`, the busy indicator shows while its page still loads. */
+  replace: (name: ScreenName, query?: string, busyWhileLoading?: boolean) => void;
   /** Starts loading a screen's page ahead of its replacement. */
   prepare?: (name: ScreenName) => void;
   /** Shows the busy indicator until the next screen is up or the change has failed. */
@@ -239,13 +240,14 @@ export class Navigation {
 
   /** Busy indicator, then the target after the delay (0 when absent). */
   navigatetopage(target: ScreenName, delayMs?: number, query?: string): void {
-    this.deps.holdBusyUntilChanged();
     const delay = delayMs ?? 0;
-    // with no delay the change starts now: a timer would first spend a frame on the busy indicator
+    // with no delay the change starts now: a timer would first spend a frame on the busy indicator, and a
+    // page that is ready replaces the screen before the indicator could show
     if (delay === 0) {
-      this.deps.replace(target, query);
+      this.deps.replace(target, query, true);
       return;
     }
+    this.deps.holdBusyUntilChanged();
     this.deps.scope.setTimeout(() => this.deps.replace(target, query), delay);
     // the target's code loads during the delay rather than after it
     this.prepare(target);

@@ -83,6 +83,26 @@ describe('the page host', () => {
     expect(location.hash).toBe('#/notes');
   });
 
+  it('mounts a page whose code has arrived in the same call; one still loading shows the busy indicator if asked', async () => {
+    const slow = deferred();
+    const { host, shown } = hostWith({
+      features: loaded(page('features')),
+      notification: loaded(page('notification')),
+      notes: () => slow.promise,
+    });
+    await host.replaceScreen('features');
+    await host.replaceScreen('notification');
+    void host.replaceScreen('features', '', true);
+    expect(shown()).toBe('features');
+    expect(isBusyShown()).toBe(false);
+    const change = host.replaceScreen('notes', '', true);
+    expect(isBusyShown()).toBe(true);
+    slow.resolve(page('notes'));
+    await change;
+    expect(shown()).toBe('notes');
+    expect(isBusyShown()).toBe(false);
+  });
+
   it('writes the address once the frame is due, and a later change keeps its own', async () => {
     const due: (() => void)[] = [];
     vi.stubGlobal('scheduler', { postTask: (task: () => void) => (due.push(task), Promise.resolve()) });

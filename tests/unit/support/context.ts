@@ -53,7 +53,11 @@ export function testContext(
     bridge,
     scope,
     menu,
-    replace: (name, query) => replaced.push({ name, query }),
+    // no page of these contexts ever arrives: a change that shows the busy indicator while loading keeps it
+    replace: (name, query, busyWhileLoading) => {
+      if (busyWhileLoading) scope.holdBusy();
+      replaced.push({ name, query });
+    },
     prepare: (name) => prepared.push(name),
     holdBusyUntilChanged: () => scope.holdBusy(),
   });
