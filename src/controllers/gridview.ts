@@ -75,10 +75,11 @@ export class GridViewModel {
   tapAction(index: number): void {
     const tile = GRID_TILES[index];
     if (!tile) return;
-    this.highlighted.value = index;
     if (tile.target) this.ctx.nav.navigatetopage(tile.target, tile.delayMs);
     else if (tile.feature === 'LeaderboardAction') this.recentlyReadAction(tile.delayMs);
     else if (tile.feature === 'tourAction') openTour(this.ctx.bridge, this.ctx.viewerGuard);
+    // a screen that is ready replaces the grid at once: its tiles are gone and need no new shade
+    if (!this.ctx.scope.disposed) this.highlighted.value = index;
   }
 
   private recentlyReadAction(delayMs: number): void {

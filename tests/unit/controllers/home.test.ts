@@ -79,6 +79,14 @@ describe('home grid', () => {
     expect(ctx.replaced.map((r) => r.name)).toEqual([target]);
   });
 
+  it('leaves the tiles as they are when the tapped screen replaces the grid at once', () => {
+    const ctx = testContext();
+    const vm = new GridViewModel(ctx, fits);
+    vi.spyOn(ctx.nav, 'navigatetopage').mockImplementation(() => ctx.scope.dispose());
+    vm.tapAction(3);
+    expect(vm.highlighted.value).not.toBe(3);
+  });
+
   it('has nine captions in reading order', () => {
     expect(GRID_TILES.map((t) => t.caption)).toEqual([
       'Announcements',
