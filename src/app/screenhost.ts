@@ -47,6 +47,8 @@ export class ScreenHost {
   private readonly pages = new Map<ScreenName, Promise<Component>>();
   /** The pages whose code has arrived: changing to one of them mounts it in the same task. */
   private readonly readyPages = new Map<ScreenName, Component>();
+  /** True while a screen mounts and starts: a change it asks for then waits until it is fully up. */
+  private mountingNow = false;
   /** The busy layer of a screen change, held across the old screen's end until the next one is up. */
   private changeBusy: ReleaseBusy | null = null;
 
@@ -82,7 +84,7 @@ export class ScreenHost {
    */
   async replaceScreen(name: ScreenName, query = '', busyWhileLoading = false): Promise<void> {
     const generation = ++this.generation;
-    let page = this.readyPages.get(name);
+    let page = this.mountingNow ? undefined : this.readyPages.get(name);
     if (!page) {
       if (busyWhileLoading) this.holdBusyUntilChanged();
       try {
@@ -224,6 +226,7 @@ export class ScreenHost {
     const controllers: ScreenController[] = [];
     app.provide(SCREEN_STARTS, (controller) => controllers.push(controller));
     app.directive('tap', vTap);
+    this.mountingNow = true;
     try {
       app.mount(container);
       // a controller that fails as it starts fails the screen, as one that fails while mounting
@@ -231,6 +234,7 @@ export class ScreenHost {
     } catch (error) {
       mountFailure ??= error;
     }
+    this.mountingNow = false;
     mounting = false;
     if (mountFailure !== null) {
       console.warn(

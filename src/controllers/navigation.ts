@@ -238,7 +238,7 @@ export class Navigation {
     this.ownBack = handler;
   }
 
-  /** Busy indicator, then the target after the delay (0 when absent). */
+  /** Busy indicator, then the target after the delay (0 when absent: at once, the indicator only while its page loads). */
   navigatetopage(target: ScreenName, delayMs?: number, query?: string): void {
     const delay = delayMs ?? 0;
     // with no delay the change starts now: a timer would first spend a frame on the busy indicator, and a

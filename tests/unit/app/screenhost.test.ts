@@ -103,6 +103,21 @@ describe('the page host', () => {
     expect(isBusyShown()).toBe(false);
   });
 
+  it('a screen that moves on as it starts gives way to the next one, whose page is ready', async () => {
+    const movesOn = defineComponent({
+      setup() {
+        const ctx = useScreen();
+        useScreenController({ start: () => ctx.nav.navigatetopage('notes', 0) });
+        return () => h('p', 'features');
+      },
+    });
+    const { host, shown } = hostWith({ features: loaded(movesOn), notes: loaded(page('notes')) });
+    await host.replaceScreen('notes');
+    await host.replaceScreen('features');
+    await settle();
+    expect([shown(), host.current?.name, isBusyShown()]).toEqual(['notes', 'notes', false]);
+  });
+
   it('writes the address once the frame is due, and a later change keeps its own', async () => {
     const due: (() => void)[] = [];
     vi.stubGlobal('scheduler', { postTask: (task: () => void) => (due.push(task), Promise.resolve()) });
