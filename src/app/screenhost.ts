@@ -253,11 +253,13 @@ export class ScreenHost {
     }
     this.mounted = { name, query, page, app, scope, context };
     this.releaseChangeBusy();
-    // the address only matters to a reload: it follows once the new screen's frame is due
+    // the address only matters to a reload: it follows once the new screen's frame is due, unless the
+    // screen has changed again or the address has been set from outside in the meantime
+    const addressNow = globalThis.location.hash;
     afterDueFrame(() => {
-      if (this.mounted?.context !== context) return;
+      if (this.mounted?.context !== context || globalThis.location.hash !== addressNow) return;
       const hash = `#/${name}${query ? `?${query}` : ''}`;
-      if (globalThis.location.hash !== hash) globalThis.history.replaceState(null, '', hash);
+      if (addressNow !== hash) globalThis.history.replaceState(null, '', hash);
     });
     return true;
   }

@@ -130,6 +130,11 @@ describe('the page host', () => {
       expect(location.hash).toBe('');
       for (const task of due) task();
       expect(location.hash).toBe('#/notes');
+      // an address set from outside before the frame was due stays for the reload
+      await host.replaceScreen('features');
+      history.replaceState(null, '', '#/helpdesk_person');
+      for (const task of due) task();
+      expect(location.hash).toBe('#/helpdesk_person');
     } finally {
       vi.unstubAllGlobals();
     }
