@@ -114,4 +114,11 @@ test.describe('the start screen slides', () => {
       await expect(first).toHaveAttribute('aria-hidden', moves ? 'true' : 'false');
     });
   }
+
+  test('the pictures out of view arrive once the screen is up, before their turn', async ({ page, openApp }) => {
+    await openApp();
+    const pictures = screenOf(page, 'index').locator('.slide img');
+    await expect(pictures).toHaveCount(3);
+    for (const picture of await pictures.all()) await expect(picture).toHaveAttribute('src', /^data:image\/svg/);
+  });
 });
