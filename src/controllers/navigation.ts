@@ -268,10 +268,9 @@ export class Navigation {
     this.deps.holdBusyUntilChanged();
   }
 
-  /** Replaces the screen at once, with the busy indicator until the next one is up. */
+  /** Replaces the screen at once, with the busy indicator while the next one's page still loads. */
   replaceNowBusy(target: ScreenName, query?: string): void {
-    this.deps.holdBusyUntilChanged();
-    this.deps.replace(target, query);
+    this.deps.replace(target, query, true);
   }
 
   /** The phone's back button on the current screen. */
