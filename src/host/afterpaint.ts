@@ -18,12 +18,26 @@ interface TaskScheduler {
   postTask(task: () => void, options: { priority: 'background' }): Promise<unknown>;
 }
 
+/** A page that never rests can hold a background task back for seconds: by then it runs as an ordinary one. */
+export const DUE_FRAME_LIMIT_MS = 250;
+
 /**
- * Runs in a task of the lowest priority, which the browser takes after a frame that is due; at once where
- * there is no task scheduler (the iOS web view). Timers and animation frames are left to the screens.
+ * Runs in a task of the lowest priority, which the browser takes after a frame that is due, and no later
+ * than DUE_FRAME_LIMIT_MS; at once where there is no task scheduler (the iOS web view).
  */
 export function afterDueFrame(run: () => void): void {
   const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (typeof scheduler?.postTask === 'function') void scheduler.postTask(run, { priority: 'background' });
-  else run();
+  if (typeof scheduler?.postTask !== 'function') {
+    run();
+    return;
+  }
+  let ran = false;
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    clearTimeout(limit);
+    run();
+  };
+  const limit = setTimeout(once, DUE_FRAME_LIMIT_MS);
+  void scheduler.postTask(once, { priority: 'background' });
 }
