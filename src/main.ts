@@ -15,5 +15,5 @@ window.addEventListener('hashchange', () => {
   if (opened) void host.openByAddress(opened.name, opened.query);
 });
 // a reload resumes the screen in the location; a fresh launch opens the start screen
-const resumed = ScreenHost.fromLocation(location.hash);
-void host.openByAddress(resumed?.name ?? 'index', resumed?.query ?? '');
+const resumed = ScreenHost.resumedFrom(location.hash);
+void host.openByAddress(resumed.name, resumed.query);

@@ -69,6 +69,11 @@ export class ScreenHost {
     return { name: match[1], query: match[2] ?? '' };
   }
 
+  /** The screen a launch or reload at this address resumes: the start screen when it names none. */
+  static resumedFrom(hash: string): { name: ScreenName; query: string } {
+    return ScreenHost.fromLocation(hash) ?? { name: 'index', query: '' };
+  }
+
   /** Opens the screen an address names, as the rule for addresses from outside the screens allows. */
   openByAddress(name: ScreenName, query = ''): Promise<void> {
     const signedIn = tokenStateOf(this.store.get(KEYS.usrtoken), storedUser(this.store)?.loginname) === 'signedIn';
@@ -256,10 +261,11 @@ export class ScreenHost {
     // the address only matters to a reload: it follows once the new screen's frame is due, unless the
     // screen has changed again or the address has been set from outside in the meantime
     const addressNow = globalThis.location.hash;
+    const resumed = ScreenHost.resumedFrom(addressNow);
+    if (resumed.name === name && resumed.query === query) return true;
     afterDueFrame(() => {
       if (this.mounted?.context !== context || globalThis.location.hash !== addressNow) return;
-      const hash = `#/${name}${query ? `?${query}` : ''}`;
-      if (addressNow !== hash) globalThis.history.replaceState(null, '', hash);
+      globalThis.history.replaceState(null, '', `#/${name}${query ? `?${query}` : ''}`);
     });
     return true;
   }

@@ -140,6 +140,25 @@ describe('the page host', () => {
     }
   });
 
+  it('leaves an address that a reload would resume at the same screen, and writes the start screen after another', async () => {
+    const due: (() => void)[] = [];
+    vi.stubGlobal('scheduler', { postTask: (task: () => void) => (due.push(task), Promise.resolve()) });
+    try {
+      const { host } = hostWith({ index: loaded(page('index')), features: loaded(page('features')) });
+      await host.replaceScreen('index');
+      expect([due.length, location.hash]).toEqual([0, '']);
+      await host.replaceScreen('features');
+      for (const task of due.splice(0)) task();
+      await host.replaceScreen('index');
+      for (const task of due.splice(0)) task();
+      expect(location.hash).toBe('#/index');
+      await host.replaceScreen('index');
+      expect(due).toHaveLength(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('tears the old screen down: its timers never fire, its page leaves at once and unmounts after the paint', async () => {
     vi.useFakeTimers();
     const log: string[] = [];
