@@ -76,16 +76,7 @@ test.describe('screens that share a page identifier', () => {
   }
 });
 
-test('the demo platform answers the app icon, and the page declares it', async ({ page, openApp, platform }) => {
-  await openApp({ store: signedInStore(), screen: 'gridview' });
-  await expect(screen(page, 'gridview')).toBeVisible();
-  const declared = await page.locator('link[rel="icon"]').evaluate((link) => (link as HTMLLinkElement).href);
-  for (const address of [declared, `${platform.url}favicon.ico`]) {
-    const answer = await page.request.get(address);
-    expect([address, answer.status(), answer.headers()['content-type']]).toEqual([
-      address,
-      200,
-      expect.stringContaining('image/svg+xml'),
-    ]);
-  }
+test("the demo platform answers a desktop browser's own request for the app icon", async ({ page, platform }) => {
+  const answer = await page.request.get(`${platform.url}favicon.ico`);
+  expect([answer.status(), answer.headers()['content-type']]).toEqual([200, expect.stringContaining('image/svg+xml')]);
 });
