@@ -22,7 +22,11 @@ test.describe('home grid', () => {
       // held still, so the tile's highlight is still there to see on a busy machine
       await pauseClockOnceShown(tile);
       await tile.click();
-      if (delay > 0) await expect(tile).toHaveClass(/highlighted/);
+      if (delay > 0) {
+        await expect(tile).toHaveClass(/highlighted/);
+        // a tile that took the focus would make its removal restyle the grid inside the change
+        await expect(tile).not.toBeFocused();
+      }
       await runClockOnceShown(mountedScreen(page), delay);
       await expect.poll(() => hashOf(page)).toBe(`#/${target}`);
     });
