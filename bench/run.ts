@@ -19,6 +19,8 @@ import { median, ratio, spread, verdict, type Figure, type Spread } from './lib/
 const RUNS = Math.max(11, Number(process.env.BENCH_RUNS ?? 11));
 // start-up runs are short and the noisiest figure on a shared machine: take more of them
 const STARTUP_RUNS = Math.max(25, RUNS);
+// a change's runs spread over half their median on a shared machine; 21 hold a ratio of medians within a few %
+const CHANGE_RUNS = Math.max(21, RUNS);
 type Group = 'start-up' | 'transfer' | 'screen change' | 'data scale' | 'memory';
 /** BENCH_ONLY=start-up,memory runs just those groups (for a quick look while working). */
 const ONLY = process.env.BENCH_ONLY?.split(',') ?? null;
@@ -191,7 +193,7 @@ async function screenChangeFigures(browser: Browser, appUrl: string, bareUrl: st
   for (const tile of TILES.filter((t) => ONLY_TILES === null || ONLY_TILES.includes(t.target))) {
     const runs: number[] = [];
     const bare: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
+    for (let run = 0; run < CHANGE_RUNS; run += 1) {
       const sample = await measureTile(browser, appUrl, tile);
       if (sample === null) break;
       runs.push(sample);
@@ -303,7 +305,7 @@ async function memoryFigures(browser: Browser, appUrl: string, platformUrl: stri
 async function main(): Promise<void> {
   const started = Date.now();
   console.log(
-    `Pluvit bench: Chromium ${VIEWPORT.width}x${VIEWPORT.height}, ${CPU_SLOWDOWN}x CPU slowdown, medians of ${RUNS} cold runs (start-up ${STARTUP_RUNS})\n`,
+    `Pluvit bench: Chromium ${VIEWPORT.width}x${VIEWPORT.height}, ${CPU_SLOWDOWN}x CPU slowdown, medians of ${RUNS} cold runs (start-up ${STARTUP_RUNS}, screen changes ${CHANGE_RUNS})\n`,
   );
   const fixtures = await buildFixtures();
   const fixtureServer = await serveFolder(fixtures);
