@@ -64,7 +64,15 @@ const loaded =
   () =>
     Promise.resolve({ default: p });
 
+/** The page's background tasks, held until the case runs them. */
+function heldBackgroundTasks(): (() => void)[] {
+  const due: (() => void)[] = [];
+  vi.stubGlobal('scheduler', { postTask: (task: () => void) => (due.push(task), Promise.resolve()) });
+  return due;
+}
+
 afterEach(() => {
+  vi.unstubAllGlobals();
   resetLayers();
   document.body.replaceChildren();
   history.replaceState(null, '', '#');
@@ -119,44 +127,34 @@ describe('the page host', () => {
   });
 
   it('writes the address once the frame is due, and a later change keeps its own', async () => {
-    const due: (() => void)[] = [];
-    vi.stubGlobal('scheduler', { postTask: (task: () => void) => (due.push(task), Promise.resolve()) });
-    try {
-      const { host } = hostWith({ features: loaded(page('features')), notes: loaded(page('notes')) });
-      await host.replaceScreen('features');
-      expect(location.hash).toBe('');
-      await host.replaceScreen('notes');
-      due.shift()?.();
-      expect(location.hash).toBe('');
-      for (const task of due) task();
-      expect(location.hash).toBe('#/notes');
-      // an address set from outside before the frame was due stays for the reload
-      await host.replaceScreen('features');
-      history.replaceState(null, '', '#/helpdesk_person');
-      for (const task of due) task();
-      expect(location.hash).toBe('#/helpdesk_person');
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    const due = heldBackgroundTasks();
+    const { host } = hostWith({ features: loaded(page('features')), notes: loaded(page('notes')) });
+    await host.replaceScreen('features');
+    expect(location.hash).toBe('');
+    await host.replaceScreen('notes');
+    due.shift()?.();
+    expect(location.hash).toBe('');
+    for (const task of due) task();
+    expect(location.hash).toBe('#/notes');
+    // an address set from outside before the frame was due stays for the reload
+    await host.replaceScreen('features');
+    history.replaceState(null, '', '#/helpdesk_person');
+    for (const task of due) task();
+    expect(location.hash).toBe('#/helpdesk_person');
   });
 
   it('leaves an address that a reload would resume at the same screen, and writes the start screen after another', async () => {
-    const due: (() => void)[] = [];
-    vi.stubGlobal('scheduler', { postTask: (task: () => void) => (due.push(task), Promise.resolve()) });
-    try {
-      const { host } = hostWith({ index: loaded(page('index')), features: loaded(page('features')) });
-      await host.replaceScreen('index');
-      expect([due.length, location.hash]).toEqual([0, '']);
-      await host.replaceScreen('features');
-      for (const task of due.splice(0)) task();
-      await host.replaceScreen('index');
-      for (const task of due.splice(0)) task();
-      expect(location.hash).toBe('#/index');
-      await host.replaceScreen('index');
-      expect(due).toHaveLength(0);
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    const due = heldBackgroundTasks();
+    const { host } = hostWith({ index: loaded(page('index')), features: loaded(page('features')) });
+    await host.replaceScreen('index');
+    expect([due.length, location.hash]).toEqual([0, '']);
+    await host.replaceScreen('features');
+    for (const task of due.splice(0)) task();
+    await host.replaceScreen('index');
+    for (const task of due.splice(0)) task();
+    expect(location.hash).toBe('#/index');
+    await host.replaceScreen('index');
+    expect(due).toHaveLength(0);
   });
 
   it('tears the old screen down: its timers never fire, its page leaves at once and unmounts after the paint', async () => {
