@@ -69,6 +69,11 @@ export class ScreenHost {
     return { name: match[1], query: match[2] ?? '' };
   }
 
+  /** The location hash that names a screen: what `fromLocation` reads back. */
+  static addressOf(name: ScreenName, query: string): string {
+    return `#/${name}${query ? `?${query}` : ''}`;
+  }
+
   /** The screen a launch or reload at this address resumes: the start screen when it names none. */
   static resumedFrom(hash: string): { name: ScreenName; query: string } {
     return ScreenHost.fromLocation(hash) ?? { name: 'index', query: '' };
@@ -265,7 +270,7 @@ export class ScreenHost {
     if (resumed.name === name && resumed.query === query) return true;
     afterDueFrame(() => {
       if (this.mounted?.context !== context || globalThis.location.hash !== addressNow) return;
-      globalThis.history.replaceState(null, '', `#/${name}${query ? `?${query}` : ''}`);
+      globalThis.history.replaceState(null, '', ScreenHost.addressOf(name, query));
     });
     return true;
   }

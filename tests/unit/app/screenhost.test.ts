@@ -9,7 +9,7 @@ import { useScreen, useScreenController } from '../../../src/controllers/context
 import { NETWORK_ERROR, deviceInfo } from '../../../src/controllers/constants';
 import { isBusyShown, isDialogShown, resetLayers } from '../../../src/host/layers';
 import { SCREEN_NAMES, type ScreenName } from '../../../src/controllers/navigation';
-import { dialogText, settle } from '../support/context';
+import { dialogText, heldBackgroundTasks, settle } from '../support/context';
 
 /** A page that shows its screen's name and counts its teardowns; its screen timer marks the page too. */
 function page(label: string, log: string[] = []): Component {
@@ -63,13 +63,6 @@ const loaded =
   (p: Component): ScreenLoader =>
   () =>
     Promise.resolve({ default: p });
-
-/** The page's background tasks, held until the case runs them. */
-function heldBackgroundTasks(): (() => void)[] {
-  const due: (() => void)[] = [];
-  vi.stubGlobal('scheduler', { postTask: (task: () => void) => (due.push(task), Promise.resolve()) });
-  return due;
-}
 
 afterEach(() => {
   vi.unstubAllGlobals();

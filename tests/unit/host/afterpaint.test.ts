@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DUE_FRAME_LIMIT_MS, afterDueFrame } from '../../../src/host/afterpaint';
+import { heldBackgroundTasks } from '../support/context';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -9,8 +10,7 @@ afterEach(() => {
 describe('after the due frame', () => {
   it('runs once: in the background task, or at the limit when a busy page holds that task back', () => {
     vi.useFakeTimers();
-    const held: (() => void)[] = [];
-    vi.stubGlobal('scheduler', { postTask: (task: () => void) => (held.push(task), Promise.resolve()) });
+    const held = heldBackgroundTasks();
     const runs: string[] = [];
     afterDueFrame(() => runs.push('taken in the background'));
     afterDueFrame(() => runs.push('held back'));

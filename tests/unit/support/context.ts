@@ -111,3 +111,10 @@ export function started<T extends ScreenController>(controller: T): T {
   void controller.start();
   return controller;
 }
+
+/** Stubs the page's task scheduler: its background tasks wait here until the case runs them. */
+export function heldBackgroundTasks(): (() => void)[] {
+  const due: (() => void)[] = [];
+  vi.stubGlobal('scheduler', { postTask: (task: () => void) => (due.push(task), Promise.resolve()) });
+  return due;
+}
