@@ -25,6 +25,17 @@ interface Mounted {
   context: ScreenContext;
 }
 
+/** A screen set up ahead of its turn, or on its way into the document. */
+interface Built extends Mounted {
+  container: HTMLElement;
+  controllers: ScreenController[];
+  /** In the document, with its scope open. */
+  entered: boolean;
+  failure: unknown;
+  /** built: outside the document; starting: its controllers start; running: up. */
+  phase: 'built' | 'starting' | 'running';
+}
+
 export interface ScreenHostOptions {
   root: HTMLElement;
   loaders: Readonly<Record<ScreenName, ScreenLoader>>;
@@ -51,6 +62,8 @@ export class ScreenHost {
   private mountingNow = false;
   /** The busy layer of a screen change, held across the old screen's end until the next one is up. */
   private changeBusy: ReleaseBusy | null = null;
+  /** The screen that a delayed change leads to, set up while the delay runs. */
+  private prebuilt: Built | null = null;
 
   constructor(private readonly options: ScreenHostOptions) {
     this.store = options.store ?? new LocalStore();
@@ -94,6 +107,12 @@ export class ScreenHost {
    */
   async replaceScreen(name: ScreenName, query = '', busyWhileLoading = false): Promise<void> {
     const generation = ++this.generation;
+    const prebuilt = this.takePrebuilt();
+    if (prebuilt && !this.mountingNow && prebuilt.name === name && prebuilt.query === query) {
+      await this.replaceWith(name, () => this.show(prebuilt));
+      return;
+    }
+    if (prebuilt) this.discard(prebuilt, false);
     let page = this.mountingNow ? undefined : this.readyPages.get(name);
     if (!page) {
       if (busyWhileLoading) this.holdBusyUntilChanged();
@@ -109,8 +128,17 @@ export class ScreenHost {
       }
       if (generation !== this.generation) return;
     }
+    const shownPage = page;
+    await this.replaceWith(name, () => this.mount(name, query, shownPage));
+  }
+
+  /**
+   * Ends the current screen and brings in the next; when the next one fails, the one the student was
+   * on comes back (the start screen at launch) and the network alert says so.
+   */
+  private async replaceWith(name: ScreenName, bringIn: () => boolean): Promise<void> {
     const leaving = this.leaveCurrent();
-    if (this.mount(name, query, page)) {
+    if (bringIn()) {
       // taking the old screen's components down waits until the new screen is painted
       if (leaving) whenIdleAfterPaint(() => leaving.app.unmount());
       return;
@@ -119,6 +147,30 @@ export class ScreenHost {
     if (leaving) this.mount(leaving.name, leaving.query, leaving.page);
     else if (name !== 'index') await this.replaceScreen('index');
     this.reportUnavailable();
+  }
+
+  /**
+   * Sets up the screen that a delayed change of `requester` leads to, once its page has arrived, so that
+   * the change itself only has to show it. Nothing of it starts before then; a page that cannot be set up
+   * ahead is mounted as the change comes, as any other.
+   */
+  private prebuild(name: ScreenName, query: string, requester: ScreenContext): void {
+    const generation = this.generation;
+    const stillAhead = () => this.generation === generation && this.mounted?.context === requester && !this.prebuilt;
+    this.pageOf(name).then(
+      (page) =>
+        // after the frame that shows the busy indicator, which the set-up would otherwise hold back
+        afterDueFrame(() => {
+          if (stillAhead()) this.prebuilt = this.build(name, query, page, false);
+        }),
+      () => undefined,
+    );
+  }
+
+  private takePrebuilt(): Built | null {
+    const prebuilt = this.prebuilt;
+    this.prebuilt = null;
+    return prebuilt;
   }
 
   private async loadPage(name: ScreenName): Promise<Component> {
@@ -178,17 +230,31 @@ export class ScreenHost {
 
   /** Mounts a screen; false when its page fails while mounting, which leaves nothing of it behind. */
   private mount(name: ScreenName, query: string, page: Component): boolean {
-    resetLayers();
-    globalThis.scrollTo?.(0, 0);
-    const scope = new ScreenScope();
+    const built = this.build(name, query, page, true);
+    return built !== null && this.show(built);
+  }
+
+  /**
+   * Sets up a screen's page in a container of its own: in the document now, or outside it when the screen
+   * is built ahead of its turn. Its controllers, and outside the document also its page identifier, its
+   * back handler, its timers and whatever it asks of the server, wait for `show`; null when the page fails
+   * as it is set up.
+   */
+  private build(name: ScreenName, query: string, page: Component, inDocument: boolean): Built | null {
+    const scope = new ScreenScope({ open: false });
     const menu = createMenuState();
-    const replace = (target: ScreenName, targetQuery?: string, busyWhileLoading?: boolean) => {
-      if (!scope.disposed) void this.replaceScreen(target, targetQuery, busyWhileLoading);
-    };
-    const prepare = (target: ScreenName) => this.preparePage(target);
-    const holdBusyUntilChanged = () => {
-      if (!scope.disposed) this.holdBusyUntilChanged();
-    };
+    const held: (() => void)[] = [];
+    let phase: Built['phase'] = 'built';
+    // what the screen asks of the host before it is shown waits until it is
+    const whenShown = (run: () => void) => (phase === 'built' ? held.push(run) : run());
+    const replace = (target: ScreenName, targetQuery?: string, busyWhileLoading?: boolean) =>
+      whenShown(() => {
+        if (!scope.disposed) void this.replaceScreen(target, targetQuery, busyWhileLoading);
+      });
+    const holdBusyUntilChanged = () =>
+      whenShown(() => {
+        if (!scope.disposed) this.holdBusyUntilChanged();
+      });
     const nav = new Navigation({
       screen: name,
       store: this.store,
@@ -196,12 +262,12 @@ export class ScreenHost {
       scope,
       menu,
       replace,
-      prepare,
+      prepare: (target) => this.preparePage(target),
+      prebuild: (target, targetQuery) => this.prebuild(target, targetQuery, context),
       holdBusyUntilChanged,
     });
-    // the requests a screen makes as it mounts go out after its first frame, which then waits for none of them
-    let mounting = true;
-    const dispatch = (start: () => void) => (mounting ? afterDueFrame(start) : start());
+    // the requests a screen makes as it starts go out after its first frame, which then waits for none of them
+    const dispatch = (start: () => void) => (phase === 'running' ? start() : whenShown(() => afterDueFrame(start)));
     const server = new ServerAccess({ scope, errorReturn: (pageId) => nav.goToPreviouspage(pageId), dispatch });
     const context: ScreenContext = {
       name,
@@ -215,53 +281,92 @@ export class ScreenHost {
       menu,
       viewerGuard: new ViewerGuard(),
     };
+    const container = document.createElement('div');
+    container.className = 'screen';
+    container.dataset.screen = name;
+    const app = createApp(page);
+    const controllers: ScreenController[] = [];
+    const built: Built = {
+      name,
+      query,
+      page,
+      app,
+      scope,
+      context,
+      container,
+      controllers,
+      entered: false,
+      failure: null,
+      get phase() {
+        return phase;
+      },
+      set phase(next) {
+        phase = next;
+        if (next === 'starting') for (const run of held.splice(0)) run();
+      },
+    };
+    app.config.errorHandler = (error, _instance, info) => {
+      if (phase !== 'running') built.failure ??= error;
+      else screenFault(name, info, error);
+    };
+    app.provide(SCREEN_CONTEXT, context);
+    // a part that comes in after its screen has started starts at once
+    app.provide(SCREEN_STARTS, (controller) =>
+      phase === 'built' ? controllers.push(controller) : this.start(name, controller),
+    );
+    app.directive('tap', vTap);
+    if (inDocument) this.enter(built);
+    this.mountingNow = true;
+    try {
+      app.mount(container);
+    } catch (error) {
+      built.failure ??= error;
+    }
+    this.mountingNow = false;
+    if (built.failure === null) return built;
+    // a screen built ahead is mounted again when its turn comes, and reports a failure then
+    this.discard(built, inDocument);
+    if (inDocument) this.options.root.replaceChildren();
+    return null;
+  }
+
+  /** The screen takes the document: its scope opens, its page identifier and back handler apply. */
+  private enter(built: Built): void {
+    const { context, scope } = built;
+    built.entered = true;
+    resetLayers();
+    globalThis.scrollTo?.(0, 0);
+    scope.open();
     this.applyPageId(context);
     onDeviceReady(scope, () =>
       scope.listen(document, 'backbutton', (event) => {
         event.preventDefault();
-        nav.onPressBack();
+        context.nav.onPressBack();
       }),
     );
-    const container = document.createElement('div');
-    container.className = 'screen';
-    container.dataset.screen = name;
-    this.options.root.replaceChildren(container);
-    const app = createApp(page);
-    let mountFailure: unknown = null;
-    app.config.errorHandler = (error, _instance, info) => {
-      if (mounting) mountFailure ??= error;
-      else screenFault(name, info, error);
-    };
-    app.provide(SCREEN_CONTEXT, context);
-    const controllers: ScreenController[] = [];
-    app.provide(SCREEN_STARTS, (controller) => controllers.push(controller));
-    app.directive('tap', vTap);
+    this.options.root.replaceChildren(built.container);
+  }
+
+  /** Puts a built screen in the document and starts it; false when it fails, which leaves nothing of it behind. */
+  private show(built: Built): boolean {
+    const { name, query, context } = built;
+    if (!built.entered) this.enter(built);
     this.mountingNow = true;
+    built.phase = 'starting';
     try {
-      app.mount(container);
       // a controller that fails as it starts fails the screen, as one that fails while mounting
-      if (mountFailure === null) for (const controller of controllers) this.start(name, controller);
+      if (built.failure === null) for (const controller of built.controllers) this.start(name, controller);
     } catch (error) {
-      mountFailure ??= error;
+      built.failure ??= error;
     }
     this.mountingNow = false;
-    mounting = false;
-    if (mountFailure !== null) {
-      console.warn(
-        'screen failed while mounting',
-        name,
-        mountFailure instanceof Error ? mountFailure.message : mountFailure,
-      );
-      scope.dispose();
-      try {
-        app.unmount();
-      } catch {
-        // a page that failed half-way may not take itself down cleanly; its container goes regardless
-      }
+    if (built.failure !== null) {
+      this.discard(built, true);
       this.options.root.replaceChildren();
       return false;
     }
-    this.mounted = { name, query, page, app, scope, context };
+    built.phase = 'running';
+    this.mounted = built;
     this.releaseChangeBusy();
     // the address only matters to a reload: it follows once the new screen's frame is due, unless the
     // screen has changed again or the address has been set from outside in the meantime
@@ -273,6 +378,20 @@ export class ScreenHost {
       globalThis.history.replaceState(null, '', ScreenHost.addressOf(name, query));
     });
     return true;
+  }
+
+  /** Takes down a screen that failed, or was built for a change that did not come. */
+  private discard(built: Built, reportFailure: boolean): void {
+    if (reportFailure && built.failure !== null) {
+      const failure = built.failure;
+      console.warn('screen failed while mounting', built.name, failure instanceof Error ? failure.message : failure);
+    }
+    built.scope.dispose();
+    try {
+      built.app.unmount();
+    } catch {
+      // a page that failed half-way may not take itself down cleanly; its container goes regardless
+    }
   }
 
   private start(name: ScreenName, controller: ScreenController): void {

@@ -49,3 +49,8 @@ export function useScreenController<T extends ScreenController>(controller: T): 
   register(controller);
   return controller;
 }
+
+/** Runs once the page is in the document and its screen starts: the place for work that measures the page. */
+export function onScreenStart(run: () => void): void {
+  useScreenController({ start: run });
+}

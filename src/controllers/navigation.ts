@@ -217,6 +217,8 @@ export interface NavigationDeps {
   replace: (name: ScreenName, query?: string, busyWhileLoading?: boolean) => void;
   /** Starts loading a screen's page ahead of its replacement. */
   prepare?: (name: ScreenName) => void;
+  /** Sets up the screen that a delayed change leads to while the delay runs, page loading included. */
+  prebuild?: (name: ScreenName, query: string) => void;
   /** Shows the busy indicator until the next screen is up or the change has failed. */
   holdBusyUntilChanged: () => void;
 }
@@ -249,8 +251,9 @@ export class Navigation {
     }
     this.deps.holdBusyUntilChanged();
     this.deps.scope.setTimeout(() => this.deps.replace(target, query), delay);
-    // the target's code loads during the delay rather than after it
-    this.prepare(target);
+    // the target's code loads, and its screen is set up, during the delay rather than after it
+    if (this.deps.prebuild) this.deps.prebuild(target, query ?? '');
+    else this.prepare(target);
   }
 
   /** Loads a screen's page now, so that changing to it later waits for nothing but its mount. */

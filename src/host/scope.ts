@@ -12,12 +12,28 @@ export class ScreenScope {
   private readonly cleanups: (() => void)[] = [];
   private readonly busyHolds = new Set<ReleaseBusy>();
   private disposedFlag = false;
+  private opened: boolean;
+
+  /** A scope that is not yet open belongs to a screen set up ahead of its turn: nothing may start in it. */
+  constructor(options: { open?: boolean } = {}) {
+    this.opened = options.open ?? true;
+  }
 
   get disposed(): boolean {
     return this.disposedFlag;
   }
 
+  /** The screen is shown: its timers, listeners and busy holds may start. */
+  open(): void {
+    this.opened = true;
+  }
+
+  private mayStart(what: string): void {
+    if (!this.opened) throw new Error(`a screen's ${what} cannot start before the screen is shown`);
+  }
+
   setTimeout(callback: () => void, ms: number): TimerHandle {
+    this.mayStart('timer');
     const handle = globalThis.setTimeout(() => {
       this.timeouts.delete(handle);
       if (!this.disposedFlag) callback();
@@ -33,6 +49,7 @@ export class ScreenScope {
   }
 
   setInterval(callback: () => void, ms: number): TimerHandle {
+    this.mayStart('timer');
     const handle = globalThis.setInterval(() => {
       if (!this.disposedFlag) callback();
     }, ms);
@@ -60,6 +77,7 @@ export class ScreenScope {
   ): void;
   listen(target: EventTarget, type: string, handler: (event: Event) => void, options?: AddEventListenerOptions): void;
   listen(target: EventTarget, type: string, handler: (event: Event) => void, options?: AddEventListenerOptions): void {
+    this.mayStart('listener');
     const guarded = (event: Event) => {
       if (!this.disposedFlag) handler(event);
     };
@@ -70,6 +88,7 @@ export class ScreenScope {
   /** Shows the busy layer until the release is called or the screen goes, whichever comes first. */
   holdBusy(): ReleaseBusy {
     if (this.disposedFlag) return () => undefined;
+    this.mayStart('busy indicator');
     const releaseLayer = holdBusyLayer();
     const release = () => {
       if (this.busyHolds.delete(release)) releaseLayer();

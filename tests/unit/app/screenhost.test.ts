@@ -300,4 +300,76 @@ describe('the page host', () => {
     expect(error).toHaveBeenCalledTimes(1);
     expect(isBusyShown()).toBe(false);
   });
+
+  describe('a screen that a delayed change leads to', () => {
+    /** A page that logs its set-up and its start, and names the page identifier its start sees. */
+    const loggingPage = (label: string, log: string[]) =>
+      defineComponent({
+        setup() {
+          log.push(`${label} set up`);
+          useScreenController({
+            start: () => {
+              log.push(`${label} started as page ${deviceInfo.pageID}`);
+            },
+          });
+          onUnmounted(() => log.push(`${label} unmounted`));
+          return () => h('p', label);
+        },
+      });
+
+    it('is set up during the delay, and nothing of it starts before the delay ends', async () => {
+      vi.useFakeTimers();
+      const log: string[] = [];
+      const { host, shown } = hostWith({
+        features: loaded(page('features')),
+        startcontent: loaded(loggingPage('startcontent', log)),
+      });
+      await host.replaceScreen('features');
+      const due = heldBackgroundTasks();
+      host.current!.nav.navigatetopage('startcontent', 200);
+      await vi.advanceTimersByTimeAsync(0);
+      for (const task of due.splice(0)) task();
+      expect(log).toEqual(['startcontent set up']);
+      expect([shown(), host.current?.name, deviceInfo.pageID]).toEqual(['features', 'features', 14]);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(log).toEqual(['startcontent set up', 'startcontent started as page 15']);
+      expect([shown(), isBusyShown()]).toEqual(['startcontent', false]);
+    });
+
+    it('is taken down unseen when another change comes first', async () => {
+      vi.useFakeTimers();
+      const log: string[] = [];
+      const { host, shown } = hostWith({
+        features: loaded(page('features')),
+        startcontent: loaded(loggingPage('startcontent', log)),
+        notes: loaded(page('notes')),
+      });
+      await host.replaceScreen('features');
+      const due = heldBackgroundTasks();
+      host.current!.nav.navigatetopage('startcontent', 200);
+      await vi.advanceTimersByTimeAsync(0);
+      for (const task of due.splice(0)) task();
+      await host.replaceScreen('notes');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(log).toEqual(['startcontent set up', 'startcontent unmounted']);
+      expect(shown()).toBe('notes');
+    });
+
+    it('that starts a timer as it is set up is set up again when the delay ends, and its timer runs from then', async () => {
+      vi.useFakeTimers();
+      const log: string[] = [];
+      const { host, shown } = hostWith({ features: loaded(page('features')), notes: loaded(page('notes', log)) });
+      await host.replaceScreen('features');
+      const due = heldBackgroundTasks();
+      host.current!.nav.navigatetopage('notes', 200);
+      await vi.advanceTimersByTimeAsync(0);
+      for (const task of due.splice(0)) task();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(shown()).toBe('notes');
+      await vi.advanceTimersByTimeAsync(49);
+      expect(log).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(log).toEqual(['notes timer']);
+    });
+  });
 });
