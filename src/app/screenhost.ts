@@ -34,6 +34,8 @@ interface Built extends Mounted {
   failure: unknown;
   /** built: outside the document; starting: its controllers start; running: up. */
   phase: 'built' | 'starting' | 'running';
+  /** The store's write count once the page was set up. */
+  storeWrites: number;
 }
 
 export interface ScreenHostOptions {
@@ -108,7 +110,7 @@ export class ScreenHost {
   async replaceScreen(name: ScreenName, query = '', busyWhileLoading = false): Promise<void> {
     const generation = ++this.generation;
     const prebuilt = this.takePrebuilt();
-    if (prebuilt && !this.mountingNow && prebuilt.name === name && prebuilt.query === query) {
+    if (prebuilt && !this.mountingNow && this.stillCurrent(prebuilt, name, query)) {
       await this.replaceWith(name, () => this.show(prebuilt));
       return;
     }
@@ -165,6 +167,11 @@ export class ScreenHost {
         }),
       () => undefined,
     );
+  }
+
+  /** A screen set up ahead is shown only as it would be set up now: from a store that has not changed since. */
+  private stillCurrent(prebuilt: Built, name: ScreenName, query: string): boolean {
+    return prebuilt.name === name && prebuilt.query === query && prebuilt.storeWrites === this.store.writes;
   }
 
   private takePrebuilt(): Built | null {
@@ -297,6 +304,7 @@ export class ScreenHost {
       controllers,
       entered: false,
       failure: null,
+      storeWrites: 0,
       get phase() {
         return phase;
       },
@@ -323,6 +331,7 @@ export class ScreenHost {
       built.failure ??= error;
     }
     this.mountingNow = false;
+    built.storeWrites = this.store.writes;
     if (built.failure === null) return built;
     // a screen built ahead is mounted again when its turn comes, and reports a failure then
     this.discard(built, inDocument);

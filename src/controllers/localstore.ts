@@ -8,8 +8,14 @@ import { KEYS, VERSION_NUMBER, VERSION_PURGE_KEEP } from './constants';
  */
 export class LocalStore {
   private readonly sessionOnly = new Map<string, string>();
+  private writeCount = 0;
 
   constructor(private readonly backend: StoreBackend = browserBackend()) {}
+
+  /** How many writes the store has taken: what was read before is current while this stays the same. */
+  get writes(): number {
+    return this.writeCount;
+  }
 
   /** The stored text, or null when the key is absent (which differs from ""). */
   get(key: string): string | null {
@@ -19,6 +25,7 @@ export class LocalStore {
   /** Writes the text; false when the phone's store is full (the value then lasts this session only). */
   set(key: string, value: string | number): boolean {
     const text = String(value);
+    this.writeCount += 1;
     try {
       this.backend.setItem(key, text);
       this.sessionOnly.delete(key);
@@ -36,11 +43,13 @@ export class LocalStore {
   }
 
   remove(key: string): void {
+    this.writeCount += 1;
     this.sessionOnly.delete(key);
     this.backend.removeItem(key);
   }
 
   clear(): void {
+    this.writeCount += 1;
     this.sessionOnly.clear();
     this.backend.clear();
   }

@@ -355,6 +355,28 @@ describe('the page host', () => {
       expect(shown()).toBe('notes');
     });
 
+    it('is set up afresh from the store when the screen before writes to it during the delay', async () => {
+      vi.useFakeTimers();
+      const seen: string[] = [];
+      const readingPage = defineComponent({
+        setup() {
+          seen.push(useScreen().store.text('elementName'));
+          return () => h('p', 'startcontent');
+        },
+      });
+      const { host, root } = hostWith({ features: loaded(page('features')), startcontent: loaded(readingPage) });
+      await host.replaceScreen('features');
+      const due = heldBackgroundTasks();
+      host.store.set('elementName', 'Unit 1');
+      host.current!.nav.navigatetopage('startcontent', 200);
+      await vi.advanceTimersByTimeAsync(0);
+      for (const task of due.splice(0)) task();
+      host.store.set('elementName', 'Unit 2');
+      await vi.advanceTimersByTimeAsync(200);
+      expect(seen).toEqual(['Unit 1', 'Unit 2']);
+      expect(root.querySelectorAll('.screen')).toHaveLength(1);
+    });
+
     it('that starts a timer as it is set up is set up again when the delay ends, and its timer runs from then', async () => {
       vi.useFakeTimers();
       const log: string[] = [];
