@@ -34,6 +34,8 @@ interface Built extends Mounted {
   failure: unknown;
   /** built: outside the document; starting: its controllers start; running: up. */
   phase: 'built' | 'starting' | 'running';
+  /** What the screen asked of the host while it was being built, done once it starts. */
+  held: (() => void)[];
   /** The store's write count once the page was set up. */
   storeWrites: number;
 }
@@ -250,10 +252,8 @@ export class ScreenHost {
   private build(name: ScreenName, query: string, page: Component, inDocument: boolean): Built | null {
     const scope = new ScreenScope({ open: false });
     const menu = createMenuState();
-    const held: (() => void)[] = [];
-    let phase: Built['phase'] = 'built';
     // what the screen asks of the host before it is shown waits until it is
-    const whenShown = (run: () => void) => (phase === 'built' ? held.push(run) : run());
+    const whenShown = (run: () => void) => (built.phase === 'built' ? built.held.push(run) : run());
     const replace = (target: ScreenName, targetQuery?: string, busyWhileLoading?: boolean) =>
       whenShown(() => {
         if (!scope.disposed) void this.replaceScreen(target, targetQuery, busyWhileLoading);
@@ -274,7 +274,8 @@ export class ScreenHost {
       holdBusyUntilChanged,
     });
     // the requests a screen makes as it starts go out after its first frame, which then waits for none of them
-    const dispatch = (start: () => void) => (phase === 'running' ? start() : whenShown(() => afterDueFrame(start)));
+    const dispatch = (start: () => void) =>
+      built.phase === 'running' ? start() : whenShown(() => afterDueFrame(start));
     const server = new ServerAccess({ scope, errorReturn: (pageId) => nav.goToPreviouspage(pageId), dispatch });
     const context: ScreenContext = {
       name,
@@ -305,22 +306,17 @@ export class ScreenHost {
       entered: false,
       failure: null,
       storeWrites: 0,
-      get phase() {
-        return phase;
-      },
-      set phase(next) {
-        phase = next;
-        if (next === 'starting') for (const run of held.splice(0)) run();
-      },
+      phase: 'built',
+      held: [],
     };
     app.config.errorHandler = (error, _instance, info) => {
-      if (phase !== 'running') built.failure ??= error;
+      if (built.phase !== 'running') built.failure ??= error;
       else screenFault(name, info, error);
     };
     app.provide(SCREEN_CONTEXT, context);
     // a part that comes in after its screen has started starts at once
     app.provide(SCREEN_STARTS, (controller) =>
-      phase === 'built' ? controllers.push(controller) : this.start(name, controller),
+      built.phase === 'built' ? controllers.push(controller) : this.start(name, controller),
     );
     app.directive('tap', vTap);
     if (inDocument) this.enter(built);
@@ -362,6 +358,7 @@ export class ScreenHost {
     if (!built.entered) this.enter(built);
     this.mountingNow = true;
     built.phase = 'starting';
+    for (const run of built.held.splice(0)) run();
     try {
       // a controller that fails as it starts fails the screen, as one that fails while mounting
       if (built.failure === null) for (const controller of built.controllers) this.start(name, controller);
