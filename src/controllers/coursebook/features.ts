@@ -12,7 +12,7 @@ import {
   elementListJson,
   isContentStored,
   lastScoreText,
-  parseOutline,
+  parseFirstUnit,
   readElementList,
   type LearningElement,
   type OutlineElement,
@@ -83,8 +83,8 @@ export class FeaturesViewModel {
   /** Parses the outline and makes its first unit the current one. */
   readAndGetValues(doc: Document): void {
     const store = this.ctx.store;
-    const units = parseOutline(doc, store.text(KEYS.mSelectedSubjectShortcode));
-    const first = units[0];
+    // the screen lists the first unit only: the elements of the others are not read here
+    const { first, units } = parseFirstUnit(doc, store.text(KEYS.mSelectedSubjectShortcode));
     const records = (first?.elements ?? []).map((element) =>
       this.record(element, element.name, lastScoreText(store.get(KEY_FAMILIES.quizScore(element.id ?? '')))),
     );
@@ -94,7 +94,7 @@ export class FeaturesViewModel {
       KEY_FAMILIES.learningElements(communityId),
       elementListJson(records.map((r) => ({ ...r, otherunitsdisplay: '' }))),
     );
-    store.set(KEY_FAMILIES.numberOfOtherUnits(communityId), String(Math.max(units.length - 1, 0)));
+    store.set(KEY_FAMILIES.numberOfOtherUnits(communityId), String(Math.max(units - 1, 0)));
     this.fillLearningElements(readElementList(store.get(KEY_FAMILIES.learningElements(communityId))) ?? []);
   }
 

@@ -60,16 +60,27 @@ function outlineElement(element: Element, courseCode: string): OutlineElement {
   return read;
 }
 
-/** The units of an outline response with their elements, titles cleaned. */
-export function parseOutline(doc: Document, courseCode: string): OutlineUnit[] {
-  return Array.from(doc.getElementsByTagName('LearningModule'), (module) => ({
+function outlineUnit(module: Element, courseCode: string): OutlineUnit {
+  return {
     name: attr(module, 'name'),
     id: attr(module, 'id'),
     totElements: attr(module, 'totElements'),
     elements: Array.from(module.getElementsByTagName('LearningElement'), (element) =>
       outlineElement(element, courseCode),
     ),
-  }));
+  };
+}
+
+/** The units of an outline response with their elements, titles cleaned. */
+export function parseOutline(doc: Document, courseCode: string): OutlineUnit[] {
+  return Array.from(doc.getElementsByTagName('LearningModule'), (module) => outlineUnit(module, courseCode));
+}
+
+/** The first unit of an outline response, read as `parseOutline` reads it, and how many units there are. */
+export function parseFirstUnit(doc: Document, courseCode: string): { first: OutlineUnit | undefined; units: number } {
+  const modules = doc.getElementsByTagName('LearningModule');
+  const module = modules[0];
+  return { first: module ? outlineUnit(module, courseCode) : undefined, units: modules.length };
 }
 
 export const NOT_ATTEMPTED = 'Not attempted';
