@@ -317,6 +317,15 @@ describe('the page host', () => {
         },
       });
 
+    /** From the features screen, a change to `target` after 200 ms, its delay begun and its page arrived. */
+    async function delayedChangeFromFeatures(host: ScreenHost, target: ScreenName): Promise<void> {
+      await host.replaceScreen('features');
+      const due = heldBackgroundTasks();
+      host.current!.nav.navigatetopage(target, 200);
+      await vi.advanceTimersByTimeAsync(0);
+      for (const task of due.splice(0)) task();
+    }
+
     it('is set up during the delay, and nothing of it starts before the delay ends', async () => {
       vi.useFakeTimers();
       const log: string[] = [];
@@ -324,11 +333,7 @@ describe('the page host', () => {
         features: loaded(page('features')),
         startcontent: loaded(loggingPage('startcontent', log)),
       });
-      await host.replaceScreen('features');
-      const due = heldBackgroundTasks();
-      host.current!.nav.navigatetopage('startcontent', 200);
-      await vi.advanceTimersByTimeAsync(0);
-      for (const task of due.splice(0)) task();
+      await delayedChangeFromFeatures(host, 'startcontent');
       expect(log).toEqual(['startcontent set up']);
       expect([shown(), host.current?.name, deviceInfo.pageID]).toEqual(['features', 'features', 14]);
       await vi.advanceTimersByTimeAsync(200);
@@ -344,11 +349,7 @@ describe('the page host', () => {
         startcontent: loaded(loggingPage('startcontent', log)),
         notes: loaded(page('notes')),
       });
-      await host.replaceScreen('features');
-      const due = heldBackgroundTasks();
-      host.current!.nav.navigatetopage('startcontent', 200);
-      await vi.advanceTimersByTimeAsync(0);
-      for (const task of due.splice(0)) task();
+      await delayedChangeFromFeatures(host, 'startcontent');
       await host.replaceScreen('notes');
       await vi.advanceTimersByTimeAsync(1000);
       expect(log).toEqual(['startcontent set up', 'startcontent unmounted']);
@@ -365,12 +366,8 @@ describe('the page host', () => {
         },
       });
       const { host, root } = hostWith({ features: loaded(page('features')), startcontent: loaded(readingPage) });
-      await host.replaceScreen('features');
-      const due = heldBackgroundTasks();
       host.store.set('elementName', 'Unit 1');
-      host.current!.nav.navigatetopage('startcontent', 200);
-      await vi.advanceTimersByTimeAsync(0);
-      for (const task of due.splice(0)) task();
+      await delayedChangeFromFeatures(host, 'startcontent');
       host.store.set('elementName', 'Unit 2');
       await vi.advanceTimersByTimeAsync(200);
       expect(seen).toEqual(['Unit 1', 'Unit 2']);
@@ -381,11 +378,7 @@ describe('the page host', () => {
       vi.useFakeTimers();
       const log: string[] = [];
       const { host, shown } = hostWith({ features: loaded(page('features')), notes: loaded(page('notes', log)) });
-      await host.replaceScreen('features');
-      const due = heldBackgroundTasks();
-      host.current!.nav.navigatetopage('notes', 200);
-      await vi.advanceTimersByTimeAsync(0);
-      for (const task of due.splice(0)) task();
+      await delayedChangeFromFeatures(host, 'notes');
       await vi.advanceTimersByTimeAsync(200);
       expect(shown()).toBe('notes');
       await vi.advanceTimersByTimeAsync(49);
