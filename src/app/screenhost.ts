@@ -11,7 +11,7 @@ import { ScreenScope } from '../host/scope';
 import { createMenuState } from '../host/menustate';
 import { onDeviceReady } from '../host/deviceready';
 import { dropBusyHolds, holdBusyLayer, resetLayers, setDialogBackground, type ReleaseBusy } from '../host/layers';
-import { okAlert } from '../lib/qti/lib/player/dialog/qtiAlert';
+import { okAlert } from '../host/qtiAlert';
 import { vTap } from '../host/tap';
 import { afterDueFrame, whenIdleAfterPaint } from '../host/afterpaint';
 import type { ScreenLoader } from '../pages/screens';

@@ -4,7 +4,7 @@ import type { ScreenContext } from './context';
 import type { RequestParams } from './serverrequest';
 import { hideOverlay, showOverlay } from '../host/layers';
 import { attr, firstElement } from '../host/xml';
-import { okAlert } from '../lib/qti/lib/player/dialog/qtiAlert';
+import { okAlert } from '../host/qtiAlert';
 import { shownErrorText } from './forgotpassword';
 import { dropResetGrant, resetGrantFor } from './resetgrant';
 

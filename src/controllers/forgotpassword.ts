@@ -3,7 +3,7 @@ import { APP_NAME_SPACE, KEYS, PLUVIT_SERVER_URL, init } from './constants';
 import type { ScreenContext } from './context';
 import { hideOverlay, showOverlay } from '../host/layers';
 import { attr, firstElement } from '../host/xml';
-import { okAlert } from '../lib/qti/lib/player/dialog/qtiAlert';
+import { okAlert } from '../host/qtiAlert';
 import { holdResetGrant } from './resetgrant';
 import { SCREEN_CHANGE_DELAY_MS } from './navigation';
 

@@ -5,7 +5,7 @@ import { FEATURES, HOME_FEATURES, type FeatureIcon, type MenuAction } from './ap
 import type { ScreenName } from './navigation';
 import type { ScreenContext } from './context';
 import { hideOverlay, showOverlay } from '../host/layers';
-import { okAlert } from '../lib/qti/lib/player/dialog/qtiAlert';
+import { okAlert } from '../host/qtiAlert';
 import { openTour } from './tour';
 import { recentlyReadTarget } from './recentlyread';
 

@@ -3,7 +3,7 @@ import { KEYS } from './constants';
 import { storedUser } from './usertoken';
 import type { ScreenContext } from './context';
 import { hideOverlay, showOverlay } from '../host/layers';
-import { okAlert } from '../lib/qti/lib/player/dialog/qtiAlert';
+import { okAlert } from '../host/qtiAlert';
 import { onDeviceReady } from '../host/deviceready';
 
 export type TokenState = 'signedOut' | 'stale' | 'signedIn';

@@ -1,5 +1,5 @@
 import { isWebAddress } from '../host/webaddress';
-import { okAlert, qtiAlert } from '../lib/qti/lib/player/dialog/qtiAlert';
+import { okAlert, qtiAlert } from '../host/qtiAlert';
 import type { Bridge } from './bridge';
 import { LINK_OPEN_OUTSIDE_MESSAGE, LINK_REFUSED_MESSAGE } from './constants';
 

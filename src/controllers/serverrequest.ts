@@ -1,6 +1,6 @@
 import { API_KEY, CLIENT_ID, NETWORK_ERROR, deviceInfo, errorCodeArray } from './constants';
 import { hideOverlay, showOverlay, type ReleaseBusy } from '../host/layers';
-import { okAlert } from '../lib/qti/lib/player/dialog/qtiAlert';
+import { okAlert } from '../host/qtiAlert';
 import { firstElement, parseXml } from '../host/xml';
 import type { ScreenScope } from '../host/scope';
 

@@ -3,7 +3,7 @@ import { KEYS, init } from './constants';
 import { FEATURES, HOME_FEATURES, type MenuAction, type MenuBadge } from './appfeatures';
 import { SCREEN_CHANGE_DELAY_MS } from './navigation';
 import type { ScreenContext } from './context';
-import { qtiAlert } from '../lib/qti/lib/player/dialog/qtiAlert';
+import { qtiAlert } from '../host/qtiAlert';
 import { openTour } from './tour';
 import { recentlyReadTarget } from './recentlyread';
 

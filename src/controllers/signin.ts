@@ -3,7 +3,7 @@ import { APP_NAME_SPACE, KEYS, PLUVIT_SERVER_URL, errorCodeArray, init } from '.
 import { userFromDocument } from './usertoken';
 import type { ScreenContext } from './context';
 import { hideOverlay, showOverlay } from '../host/layers';
-import { okAlert } from '../lib/qti/lib/player/dialog/qtiAlert';
+import { okAlert } from '../host/qtiAlert';
 import { serializeXml } from '../host/xml';
 import type { RequestParams } from './serverrequest';
 import { SCREEN_CHANGE_DELAY_MS } from './navigation';

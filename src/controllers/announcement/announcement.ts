@@ -4,7 +4,7 @@ import { SideMenuController } from '../sidemenu';
 import type { ScreenContext } from '../context';
 import { announcementDate } from '../../host/dates';
 import { sanitizeMarkup, type SafeMarkup } from '../../host/sanitize';
-import { okAlert, qtiAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
+import { okAlert, qtiAlert } from '../../host/qtiAlert';
 import { attachmentsOf, communityOf, type AnnouncementAttachment } from './records';
 
 export const OPEN_OUTSIDE_MESSAGE =

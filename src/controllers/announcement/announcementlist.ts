@@ -7,7 +7,7 @@ import { hideOverlay } from '../../host/layers';
 import { ScreenBusy } from '../../host/scope';
 import { announcementDate } from '../../host/dates';
 import { SearchThrottle, matchesSearch } from '../../host/searchthrottle';
-import { okAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
+import { okAlert } from '../../host/qtiAlert';
 import { announcementsOf, pageOf, type Announcement } from './records';
 
 export type FilterId = 1 | 2 | 3 | 4;

@@ -17,7 +17,7 @@ import type { ScreenContext } from '../context';
 import { ScreenBusy } from '../../host/scope';
 import { sanitizeMarkup, type SafeMarkup } from '../../host/sanitize';
 import { attr, firstElement, parseXml, serializeXml } from '../../host/xml';
-import { okAlert, qtiAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
+import { okAlert, qtiAlert } from '../../host/qtiAlert';
 import { READING_CHANNEL, studentAddress } from './addresses';
 import { parseContentResponse, sblength, type Attachments, type Content } from './contentparse';
 import { readSelection, type CourseSelection } from './selection';

@@ -3,7 +3,7 @@ import { storedUser } from '../usertoken';
 import type { ScreenContext } from '../context';
 import { onDeviceReady } from '../../host/deviceready';
 import { ScreenBusy } from '../../host/scope';
-import { okAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
+import { okAlert } from '../../host/qtiAlert';
 import { SCREEN_CHANGE_DELAY_MS } from '../navigation';
 
 export const SCORM_PLAYER_PATH = 'sites/all/modules/ZANTScorm/scormlibrary/player/player.php';

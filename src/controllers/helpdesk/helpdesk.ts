@@ -4,7 +4,7 @@ import { alertTextFor } from '../serverrequest';
 import type { ScreenContext } from '../context';
 import { hideOverlay, showOverlay } from '../../host/layers';
 import { attr, firstElement } from '../../host/xml';
-import { okAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
+import { okAlert } from '../../host/qtiAlert';
 import { TICKET_TYPES, checkTicket, ticketSuccessMessage, type TicketField, type TicketForm } from './ticketrules';
 import { SCREEN_CHANGE_DELAY_MS } from '../navigation';
 

@@ -3,7 +3,7 @@ import { KEYS, KEY_FAMILIES } from '../constants';
 import { SideMenuController } from '../sidemenu';
 import type { ScreenContext } from '../context';
 import { afterNextPaint } from '../../host/afterpaint';
-import { qtiAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
+import { qtiAlert } from '../../host/qtiAlert';
 import { NoteWriter, currentSelection, deleteNote } from './notesindex';
 
 export const NOTE_PLACEHOLDER = 'Type here..';

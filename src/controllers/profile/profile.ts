@@ -4,7 +4,7 @@ import { profilePictureAddress, storedUser, userFromDocument, type UserToken } f
 import type { ScreenContext } from '../context';
 import { hideOverlay, showOverlay } from '../../host/layers';
 import { serializeXml } from '../../host/xml';
-import { okAlert } from '../../lib/qti/lib/player/dialog/qtiAlert';
+import { okAlert } from '../../host/qtiAlert';
 import defaultPicture from '../../assets/default-user.svg';
 
 export const PROFILE_FIELDS: readonly { label: string; attribute: keyof UserToken }[] = [

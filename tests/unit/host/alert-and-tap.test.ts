@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { qtiAlert, okAlert } from '../../../src/lib/qti/lib/player/dialog/qtiAlert';
+import { qtiAlert, okAlert } from '../../../src/host/qtiAlert';
 import { TapTracker } from '../../../src/host/tap';
 import { dialogText, pressAgree } from '../support/context';
 

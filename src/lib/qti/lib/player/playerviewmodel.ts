@@ -8,7 +8,7 @@ import { parseXml } from '../../../../host/xml';
 import { QuizDocuments } from './dataProcessor/commonDataLoader';
 import { quizDP, type AssessmentItemRef, type AssessmentSection } from './dataProcessor/quizDP';
 import { QuizTransport } from './dataProcessor/quizloader';
-import { qtiAlert } from './dialog/qtiAlert';
+import { qtiAlert } from '../../../../host/qtiAlert';
 import { Countdown } from './countdown';
 import { setLeftQuestion, setRequestedQuestion, type NavFlag, type ResultObj } from './formrecord';
 import { NavDecider, type NavButtons } from './navdecider';

@@ -1,4 +1,4 @@
-import { showDialog } from '../../../../../host/layers';
+import { showDialog } from './layers';
 
 export interface QtiAlertOptions {
   title?: string;
