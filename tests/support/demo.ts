@@ -31,7 +31,7 @@ export interface RegisteredPage {
 }
 
 /** Where the page files live; each is named after its screen, and the start screen rides in the first bundle. */
-const PAGE_FOLDERS = ['src/pages', 'src/lib/qti/lib/player'];
+const PAGE_FOLDERS = ['src/pages'];
 
 function pageSource(screen: string): string {
   if (screen === 'index') return 'src/main.ts';

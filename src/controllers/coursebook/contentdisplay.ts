@@ -8,7 +8,7 @@ import type { ScreenContext } from '../context';
 import { ScreenBusy } from '../../host/scope';
 import { SearchThrottle, matchesSearch } from '../../host/searchthrottle';
 import { parseXml, serializeXml } from '../../host/xml';
-import { checkAvailableOffline } from '../../lib/qti/lib/player/offlinecache';
+import { checkAvailableOffline } from '../player/offlinecache';
 import { READING_CHANNEL, outlineAddress } from './addresses';
 import {
   elementListJson,

@@ -10,8 +10,8 @@ import { courseBreadcrumb } from './breadcrumb';
 import { lastScoreText, objectiveLines, parseQuizElements, timeLimitText } from './quizdetails';
 import { attemptMode, choiceStatus, type StatusLine } from './attemptmode';
 import { playerQuery, playerUrl, quizPath } from './playerurl';
-import { checkAvailableOffline } from '../../lib/qti/lib/player/offlinecache';
-import { startOfflineRecord } from '../../lib/qti/lib/player/offlinerecord';
+import { checkAvailableOffline } from '../player/offlinecache';
+import { startOfflineRecord } from '../player/offlinerecord';
 import { FIRST_FETCH_DELAY_MS, SCREEN_CHANGE_DELAY_MS } from '../navigation';
 
 /** A quiz of the answer, as the leaderboard action needs it. */

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { withoutBidiControls } from '../../../src/host/bidi';
 import { onMarkupTap, outsideAddress } from '../../../src/controllers/markuplinks';
 import { sanitizeMarkup } from '../../../src/host/sanitize';
-import { liesUnder } from '../../../src/lib/qti/lib/player/urlparams';
+import { liesUnder } from '../../../src/lib/quiz/urlparams';
 import { dialogText, pressAgree, pressDisagree } from '../support/context';
 
 const APP = 'http://app.example';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sanitizeMarkup } from '../../../src/host/sanitize';
-import { innerMarkup, questionMarkup } from '../../../src/lib/qti/lib/player/widget/questionmarkup';
-import { finishReport } from '../../../src/lib/qti/lib/player/widget/resultWG';
+import { innerMarkup, questionMarkup } from '../../../src/lib/quiz/questionmarkup';
+import { finishReport } from '../../../src/controllers/player/widget/resultWG';
 
 /** Markup that would run a script when rendered as it stands, and the text each keeps of it. */
 const PAYLOADS: readonly (readonly [string, string])[] = [

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlayerViewModel } from '../../../src/lib/qti/lib/player/playerviewmodel';
-import type { ChoiceWidget } from '../../../src/lib/qti/lib/player/widget/choiceWG';
-import type { MatchWidget } from '../../../src/lib/qti/lib/player/widget/matchWG';
+import { PlayerViewModel } from '../../../src/controllers/player/playerviewmodel';
+import type { ChoiceWidget } from '../../../src/controllers/player/widget/choiceWG';
+import type { MatchWidget } from '../../../src/controllers/player/widget/matchWG';
 import { isBusyShown, resetLayers } from '../../../src/host/layers';
 import { dialogText, fakeFetch, pressAgree, pressDisagree, testContext, type FakeAnswer } from '../support/context';
 import { BASE, PLAYER_QUERY, QUIZ_PATH, itemPath, quizService } from './fixtures';

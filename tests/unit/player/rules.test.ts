@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { getUrlParam } from '../../../src/lib/qti/lib/player/urlparams';
-import { choiceDP } from '../../../src/lib/qti/lib/player/dataProcessor/choiceDP';
-import { matchDP } from '../../../src/lib/qti/lib/player/dataProcessor/matchDP';
-import { quizDP } from '../../../src/lib/qti/lib/player/dataProcessor/quizDP';
-import { foldPrompt } from '../../../src/lib/qti/lib/player/widget/promptfold';
-import { getDataProcessorObject, getWidgetObject, questionType } from '../../../src/lib/qti/lib/player/registry';
+import { getUrlParam } from '../../../src/lib/quiz/urlparams';
+import { choiceDP } from '../../../src/controllers/player/dataProcessor/choiceDP';
+import { matchDP } from '../../../src/controllers/player/dataProcessor/matchDP';
+import { quizDP } from '../../../src/controllers/player/dataProcessor/quizDP';
+import { foldPrompt } from '../../../src/lib/quiz/promptfold';
+import { getDataProcessorObject, getWidgetObject, questionType } from '../../../src/controllers/player/registry';
 import { parseXml } from '../../../src/host/xml';
 
 const PLAYER_QUERY =

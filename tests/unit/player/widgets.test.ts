@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ChoiceWidget } from '../../../src/lib/qti/lib/player/widget/choiceWG';
-import { MatchWidget } from '../../../src/lib/qti/lib/player/widget/matchWG';
+import { ChoiceWidget } from '../../../src/controllers/player/widget/choiceWG';
+import { MatchWidget } from '../../../src/controllers/player/widget/matchWG';
 import { parseXml } from '../../../src/host/xml';
-import { finishReport } from '../../../src/lib/qti/lib/player/widget/resultWG';
+import { finishReport } from '../../../src/controllers/player/widget/resultWG';
 import { MATCH, SINGLE } from './fixtures';
 
 const built = (text: string) => {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { LocalStore } from '../../../src/controllers/localstore';
 import { MemoryBackend } from '../../../src/host/storebackend';
-import { checkAvailableOffline } from '../../../src/lib/qti/lib/player/offlinecache';
+import { checkAvailableOffline } from '../../../src/controllers/player/offlinecache';
 import {
   recordAssessment,
   recordQuestionUrl,
   recordTotalQuestions,
-} from '../../../src/lib/qti/lib/player/offlinerecord';
+} from '../../../src/controllers/player/offlinerecord';
 
 const DOCS = {
   'https://q/assess/12': '<a/>',

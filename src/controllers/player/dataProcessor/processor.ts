@@ -1,4 +1,4 @@
-import type { ResultObj } from '../formrecord';
+import type { ResultObj } from '../../../lib/quiz/formrecord';
 import type { QuizDocuments } from './commonDataLoader';
 
 /** How one interaction type is loaded and scored. */

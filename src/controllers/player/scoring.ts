@@ -1,6 +1,6 @@
-import { KEYS, KEY_FAMILIES } from '../../../../controllers/constants';
-import type { LocalStore } from '../../../../controllers/localstore';
-import { storedDateText } from '../../../../host/dates';
+import { KEYS, KEY_FAMILIES } from '../constants';
+import type { LocalStore } from '../localstore';
+import { storedDateText } from '../../host/dates';
 import { QUESTION_KEYS } from './playerconstants';
 import { questionType } from './registry';
 

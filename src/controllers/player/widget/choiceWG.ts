@@ -1,10 +1,10 @@
 import { markRaw, reactive } from 'vue';
 import { choicePieces } from '../dataProcessor/choiceDP';
-import { childElements, innerMarkup, outerMarkup, questionMarkup } from './questionmarkup';
-import { promptView, type PromptView } from './promptfold';
-import type { SafeMarkup } from '../../../../../host/sanitize';
+import { childElements, innerMarkup, outerMarkup, questionMarkup } from '../../../lib/quiz/questionmarkup';
+import { promptView, type PromptView } from '../../../lib/quiz/promptfold';
+import type { SafeMarkup } from '../../../host/sanitize';
 import type { AnswerReading, QuestionWidget, Verdict } from './widget';
-import ChoiceView from './ChoiceView.vue';
+import ChoiceView from '../../../pages/player/ChoiceView.vue';
 
 export type Mark = 'right' | 'wrong' | null;
 

@@ -1,5 +1,5 @@
-import { API_KEY, CLIENT_ID } from '../../../../../controllers/constants';
-import type { ScreenScope } from '../../../../../host/scope';
+import { API_KEY, CLIENT_ID } from '../../constants';
+import type { ScreenScope } from '../../../host/scope';
 import { APPLICATION_TYPE, NETWORK_RETRY_MAX_COUNT, QUIZ_REQUEST_TIME_LIMIT_MS } from '../playerconstants';
 
 export interface QuizTransportDeps {

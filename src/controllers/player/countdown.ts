@@ -1,4 +1,4 @@
-import type { ScreenScope } from '../../../../host/scope';
+import type { ScreenScope } from '../../host/scope';
 
 export interface CountdownDeps {
   scope: ScreenScope;

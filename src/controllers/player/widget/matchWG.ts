@@ -1,12 +1,12 @@
 import { markRaw, reactive } from 'vue';
 import { MATCH_ROW_SEPARATOR, entryValue, rowIdentifier } from '../dataProcessor/matchDP';
 import { SELECT_MATCH_DEFAULT, SELECT_MATCH_DEFAULT_VALUE, SELECT_MATCH_SEPARATOR } from '../playerconstants';
-import { childElements, innerMarkup, questionMarkup } from './questionmarkup';
-import { promptView, type PromptView } from './promptfold';
-import type { SafeMarkup } from '../../../../../host/sanitize';
-import { withoutBidiControls } from '../../../../../host/bidi';
+import { childElements, innerMarkup, questionMarkup } from '../../../lib/quiz/questionmarkup';
+import { promptView, type PromptView } from '../../../lib/quiz/promptfold';
+import type { SafeMarkup } from '../../../host/sanitize';
+import { withoutBidiControls } from '../../../host/bidi';
 import type { AnswerReading, QuestionWidget, Verdict } from './widget';
-import MatchView from './MatchView.vue';
+import MatchView from '../../../pages/player/MatchView.vue';
 
 export interface MatchAnswer {
   id: string;

@@ -1,17 +1,17 @@
 import { ref, shallowRef } from 'vue';
-import { KEYS, PLUVIT_QUIZ_URL } from '../../../../controllers/constants';
-import type { LocalStore } from '../../../../controllers/localstore';
-import type { ScreenName } from '../../../../controllers/navigation';
-import type { ScreenContext } from '../../../../controllers/context';
-import { isDialogShown, type ReleaseBusy } from '../../../../host/layers';
-import { parseXml } from '../../../../host/xml';
+import { KEYS, PLUVIT_QUIZ_URL } from '../constants';
+import type { LocalStore } from '../localstore';
+import type { ScreenName } from '../navigation';
+import type { ScreenContext } from '../context';
+import { isDialogShown, type ReleaseBusy } from '../../host/layers';
+import { parseXml } from '../../host/xml';
 import { QuizDocuments } from './dataProcessor/commonDataLoader';
 import { quizDP, type AssessmentItemRef, type AssessmentSection } from './dataProcessor/quizDP';
 import { QuizTransport } from './dataProcessor/quizloader';
-import { qtiAlert } from '../../../../host/qtiAlert';
+import { qtiAlert } from '../../host/qtiAlert';
 import { Countdown } from './countdown';
-import { setLeftQuestion, setRequestedQuestion, type NavFlag, type ResultObj } from './formrecord';
-import { NavDecider, type NavButtons } from './navdecider';
+import { setLeftQuestion, setRequestedQuestion, type NavFlag, type ResultObj } from '../../lib/quiz/formrecord';
+import { NavDecider, type NavButtons } from '../../lib/quiz/navdecider';
 import { recordQuestionUrl, recordTotalQuestions } from './offlinerecord';
 import {
   ATTEMPT_FAULT,
@@ -32,9 +32,9 @@ import {
 import { questionType } from './registry';
 import { finishReport } from './widget/resultWG';
 import { countCorrect, unansweredCount, writeResultKeys } from './scoring';
-import { getUrlParam, liesUnder } from './urlparams';
+import { getUrlParam, liesUnder } from '../../lib/quiz/urlparams';
 import type { AnswerReading, QuestionWidget } from './widget/widget';
-import type { SafeMarkup } from '../../../../host/sanitize';
+import type { SafeMarkup } from '../../host/sanitize';
 
 export type NavButton = 'prev' | 'next' | 'finish';
 

@@ -8,8 +8,8 @@
  *       document and the record itself are removed. A missing, empty or "0" record, one that is
  *       not JSON, or one without question URLs answers false and removes nothing.
  */
-import { KEY_FAMILIES } from '../../../../controllers/constants';
-import type { LocalStore } from '../../../../controllers/localstore';
+import { KEY_FAMILIES } from '../constants';
+import type { LocalStore } from '../localstore';
 import type { OfflineQuizRecord } from './offlinerecord';
 
 function parseRecord(text: string): OfflineQuizRecord | null {

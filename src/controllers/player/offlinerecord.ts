@@ -1,5 +1,5 @@
-import { KEY_FAMILIES } from '../../../../controllers/constants';
-import type { LocalStore } from '../../../../controllers/localstore';
+import { KEY_FAMILIES } from '../constants';
+import type { LocalStore } from '../localstore';
 
 /** The offline quiz record `<quizId>_quiz`: which stored documents make up a complete copy. */
 export interface OfflineQuizRecord {

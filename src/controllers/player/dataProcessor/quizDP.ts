@@ -1,5 +1,5 @@
-import { withoutBidiControls } from '../../../../../host/bidi';
-import { parseXml } from '../../../../../host/xml';
+import { withoutBidiControls } from '../../../host/bidi';
+import { parseXml } from '../../../host/xml';
 import type { QuizDocuments } from './commonDataLoader';
 
 export interface AssessmentItemRef {

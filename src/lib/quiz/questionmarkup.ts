@@ -1,4 +1,4 @@
-import { sanitizeQuestionMarkup, type SafeMarkup } from '../../../../../host/sanitize';
+import { sanitizeQuestionMarkup, type SafeMarkup } from '../../host/sanitize';
 
 /** Question markup as the question area shows it: sanitised, with no styles, line breaks or rules. */
 export function questionMarkup(markup: string): SafeMarkup {

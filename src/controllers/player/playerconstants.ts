@@ -1,4 +1,4 @@
-import { KEYS, QUIZ_WORKING_KEYS, QUIZ_WORKING_PREFIXES } from '../../../../controllers/constants';
+import { KEYS, QUIZ_WORKING_KEYS, QUIZ_WORKING_PREFIXES } from '../constants';
 
 /** Texts, codes and fixed values of the quiz player. */
 export const LOAD_QUESTION_DELAY = 500;

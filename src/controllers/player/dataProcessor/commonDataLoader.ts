@@ -1,5 +1,5 @@
-import type { LocalStore } from '../../../../../controllers/localstore';
-import { formBody, type ResultObj } from '../formrecord';
+import type { LocalStore } from '../../localstore';
+import { formBody, type ResultObj } from '../../../lib/quiz/formrecord';
 import { recordAssessment } from '../offlinerecord';
 import { LOAD_FAILURE } from '../playerconstants';
 import type { QuizTransport } from './quizloader';

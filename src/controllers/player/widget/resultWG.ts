@@ -1,5 +1,5 @@
-import { questionMarkup } from './questionmarkup';
-import type { SafeMarkup } from '../../../../../host/sanitize';
+import { questionMarkup } from '../../../lib/quiz/questionmarkup';
+import type { SafeMarkup } from '../../../host/sanitize';
 
 const RESULT_IMAGES = 'zantqti/player/images/result';
 const SERVICE_IMAGE_FOLDERS = ['quiz/question_types/multichoice/theme/images', 'quiz/images'] as const;
