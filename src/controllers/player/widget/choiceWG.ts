@@ -1,10 +1,9 @@
-import { markRaw, reactive } from 'vue';
+import { reactive } from 'vue';
 import { choicePieces } from '../dataProcessor/choiceDP';
 import { childElements, innerMarkup, outerMarkup, questionMarkup } from '../../../lib/quiz/questionmarkup';
 import { promptView, type PromptView } from '../../../lib/quiz/promptfold';
 import type { SafeMarkup } from '../../../host/sanitize';
 import type { AnswerReading, QuestionWidget, Verdict } from './widget';
-import ChoiceView from '../../../pages/player/ChoiceView.vue';
 
 export type Mark = 'right' | 'wrong' | null;
 
@@ -58,7 +57,7 @@ function removeTabSpans(root: Element): void {
 }
 
 export class ChoiceWidget implements QuestionWidget {
-  readonly view = markRaw(ChoiceView);
+  readonly kind = 'choice';
   readonly state: ChoiceState = reactive({
     blocks: [],
     prompt: null,

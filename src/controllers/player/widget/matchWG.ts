@@ -1,4 +1,4 @@
-import { markRaw, reactive } from 'vue';
+import { reactive } from 'vue';
 import { MATCH_ROW_SEPARATOR, entryValue, rowIdentifier } from '../dataProcessor/matchDP';
 import { SELECT_MATCH_DEFAULT, SELECT_MATCH_DEFAULT_VALUE, SELECT_MATCH_SEPARATOR } from '../playerconstants';
 import { childElements, innerMarkup, questionMarkup } from '../../../lib/quiz/questionmarkup';
@@ -6,7 +6,6 @@ import { promptView, type PromptView } from '../../../lib/quiz/promptfold';
 import type { SafeMarkup } from '../../../host/sanitize';
 import { withoutBidiControls } from '../../../host/bidi';
 import type { AnswerReading, QuestionWidget, Verdict } from './widget';
-import MatchView from '../../../pages/player/MatchView.vue';
 
 export interface MatchAnswer {
   id: string;
@@ -47,7 +46,7 @@ function lastRepeatedRecord(rows: readonly MatchRow[]): string | null {
 }
 
 export class MatchWidget implements QuestionWidget {
-  readonly view = markRaw(MatchView);
+  readonly kind = 'match';
   readonly state: MatchState = reactive({ prompt: null, rows: [], answers: [], locked: false, verdict: null });
 
   renderData(doc: Document): boolean {

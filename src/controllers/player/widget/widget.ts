@@ -1,4 +1,5 @@
-import type { Component } from 'vue';
+/** Which page part shows a widget: the pages keep one view per kind. */
+export type WidgetKind = 'choice' | 'match';
 
 export type Verdict = 'correct' | 'wrong' | 'skipped';
 
@@ -21,8 +22,7 @@ export interface AnswerReading {
 
 /** One question on show: built from its document, read, restored and judged. */
 export interface QuestionWidget {
-  /** The page part that shows the widget; it receives the widget as its `widget` property. */
-  readonly view: Component;
+  readonly kind: WidgetKind;
   /** False when the document lacks what the question needs (its prompt or interaction). */
   renderData(doc: Document): boolean;
   readAnswer(): AnswerReading;
