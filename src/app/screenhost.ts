@@ -2,12 +2,13 @@ import { createApp, type App, type Component } from 'vue';
 import { LocalStore } from '../controllers/localstore';
 import { ServerAccess } from '../controllers/serverrequest';
 import { Bridge, ViewerGuard } from '../controllers/bridge';
-import { KEYS, NETWORK_ERROR, deviceInfo } from '../controllers/constants';
+import { KEYS, NETWORK_ERROR } from '../controllers/constants';
 import { Navigation, isScreenName, screenOpenedByAddress, screenRow, type ScreenName } from '../controllers/navigation';
 import { tokenStateOf } from '../controllers/index';
 import { storedUser } from '../controllers/usertoken';
 import { SCREEN_CONTEXT, SCREEN_STARTS, type ScreenContext, type ScreenController } from '../controllers/context';
 import { ScreenScope } from '../host/scope';
+import { createDeviceState, type DeviceState } from '../host/devicestate';
 import { createMenuState } from '../host/menustate';
 import { onDeviceReady } from '../host/deviceready';
 import { dropBusyHolds, holdBusyLayer, resetLayers, setDialogBackground, type ReleaseBusy } from '../host/layers';
@@ -44,7 +45,6 @@ export interface ScreenHostOptions {
   root: HTMLElement;
   loaders: Readonly<Record<ScreenName, ScreenLoader>>;
   store?: LocalStore;
-  bridge?: Bridge;
 }
 
 /** An error of a mounted screen's page: reported once, and no busy layer is left over it. */
@@ -57,6 +57,8 @@ function screenFault(name: ScreenName, info: string, error: unknown): void {
 export class ScreenHost {
   readonly store: LocalStore;
   readonly bridge: Bridge;
+  /** The device OS and the page identifier of the screen on show, handed to every screen. */
+  readonly device: DeviceState = createDeviceState();
   private mounted: Mounted | null = null;
   private generation = 0;
   private readonly pages = new Map<ScreenName, Promise<Component>>();
@@ -71,7 +73,7 @@ export class ScreenHost {
 
   constructor(private readonly options: ScreenHostOptions) {
     this.store = options.store ?? new LocalStore();
-    this.bridge = options.bridge ?? new Bridge();
+    this.bridge = new Bridge(this.device.appInfo);
     setDialogBackground(options.root);
   }
 
@@ -268,6 +270,7 @@ export class ScreenHost {
       bridge: this.bridge,
       scope,
       menu,
+      deviceInfo: this.device.deviceInfo,
       replace,
       prepare: (target) => this.preparePage(target),
       prebuild: (target, targetQuery) => this.prebuild(target, targetQuery, context),
@@ -276,7 +279,12 @@ export class ScreenHost {
     // the requests a screen makes as it starts go out after its first frame, which then waits for none of them
     const dispatch = (start: () => void) =>
       built.phase === 'running' ? start() : whenShown(() => afterDueFrame(start));
-    const server = new ServerAccess({ scope, errorReturn: (pageId) => nav.goToPreviouspage(pageId), dispatch });
+    const server = new ServerAccess({
+      scope,
+      deviceInfo: this.device.deviceInfo,
+      errorReturn: (pageId) => nav.goToPreviouspage(pageId),
+      dispatch,
+    });
     const context: ScreenContext = {
       name,
       query,
@@ -288,6 +296,8 @@ export class ScreenHost {
       clock: { now: () => Date.now() },
       menu,
       viewerGuard: new ViewerGuard(),
+      appInfo: this.device.appInfo,
+      deviceInfo: this.device.deviceInfo,
     };
     const container = document.createElement('div');
     container.className = 'screen';
@@ -410,7 +420,7 @@ export class ScreenHost {
     if (row.pageId === null) return;
     const pageId = row.pageId;
     const apply = () => {
-      deviceInfo.pageID = pageId;
+      context.deviceInfo.pageID = pageId;
       if (row.writesPageId) context.store.set(KEYS.pageID, String(pageId));
     };
     if (row.pageIdOnReady) onDeviceReady(context.scope, apply);

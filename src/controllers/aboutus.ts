@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue';
-import { init } from './constants';
+import { init } from '../host/devicestate';
 import type { ScreenContext } from './context';
 import { ScreenBusy } from '../host/scope';
 
@@ -25,7 +25,7 @@ export class AboutUsViewModel {
     private readonly ctx: ScreenContext,
     private readonly load: AboutLoader = shippedContent,
   ) {
-    init();
+    init(ctx.appInfo);
   }
 
   start(): void {

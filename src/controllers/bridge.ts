@@ -1,4 +1,4 @@
-import { appInfo, kDeviceOSAndroid, kDeviceOSiOS } from './constants';
+import { kDeviceOSAndroid, kDeviceOSiOS, type AppInfo } from '../host/devicestate';
 import type { InAppBrowserWindow } from '../host/deviceready';
 import { isWebAddress } from '../host/webaddress';
 
@@ -94,7 +94,10 @@ export function androidViewerArgs(request: ViewerRequest): string[] {
 export class Bridge {
   private inAppWindow: InAppBrowserWindow | null = null;
 
-  constructor(private readonly win: Window = window) {}
+  constructor(
+    private readonly appInfo: AppInfo,
+    private readonly win: Window = window,
+  ) {}
 
   private ios(operation: string, args: unknown[]): void {
     const exec = this.win.cordova?.exec;
@@ -118,28 +121,28 @@ export class Bridge {
 
   /** Opens an item in the native viewer. Android callers pass their screen's guard. */
   openViewer(request: ViewerRequest, guard?: ViewerGuard): void {
-    if (appInfo.deviceOS === kDeviceOSiOS) this.ios('ShowPDFScreen', iosViewerArgs(request));
-    else if (appInfo.deviceOS === kDeviceOSAndroid) {
+    if (this.appInfo.deviceOS === kDeviceOSiOS) this.ios('ShowPDFScreen', iosViewerArgs(request));
+    else if (this.appInfo.deviceOS === kDeviceOSAndroid) {
       if (guard && !guard.allow()) return;
       this.android('OpenPDF', androidViewerArgs(request));
     }
   }
 
   registerDevice(address: string, loginname: string): void {
-    if (appInfo.deviceOS === kDeviceOSiOS) this.ios('registerDevice', [address, loginname]);
-    else if (appInfo.deviceOS === kDeviceOSAndroid) this.android('registerDevice', [address, loginname]);
+    if (this.appInfo.deviceOS === kDeviceOSiOS) this.ios('registerDevice', [address, loginname]);
+    else if (this.appInfo.deviceOS === kDeviceOSAndroid) this.android('registerDevice', [address, loginname]);
   }
 
   /** iOS takes the attachment URI; Android also the folder program/semester/course/unit/element. */
   removeFiles(uri: string, folderPath: string): void {
-    if (appInfo.deviceOS === kDeviceOSiOS) this.ios('removeFiles', [uri]);
-    else if (appInfo.deviceOS === kDeviceOSAndroid) this.android('removeFiles', [uri, folderPath]);
+    if (this.appInfo.deviceOS === kDeviceOSiOS) this.ios('removeFiles', [uri]);
+    else if (this.appInfo.deviceOS === kDeviceOSAndroid) this.android('removeFiles', [uri, folderPath]);
   }
 
   /** Lets the native side write the push messages it holds into the store before the inbox reads it. */
   getNotifications(): void {
-    if (appInfo.deviceOS === kDeviceOSiOS) this.ios('getNotifications', []);
-    else if (appInfo.deviceOS === kDeviceOSAndroid) this.android('getNotifications', []);
+    if (this.appInfo.deviceOS === kDeviceOSiOS) this.ios('getNotifications', []);
+    else if (this.appInfo.deviceOS === kDeviceOSAndroid) this.android('getNotifications', []);
   }
 
   deviceFacts(): DeviceFacts {

@@ -1,5 +1,6 @@
 import { ref } from 'vue';
-import { APP_NAME_SPACE, KEYS, PLUVIT_SERVER_URL, init } from './constants';
+import { APP_NAME_SPACE, KEYS, PLUVIT_SERVER_URL } from './constants';
+import { init } from '../host/devicestate';
 import type { ScreenContext } from './context';
 import type { RequestParams } from './serverrequest';
 import { hideOverlay, showOverlay } from '../host/layers';
@@ -54,7 +55,7 @@ export class ConfirmPasswordViewModel {
   private readonly roll: string;
 
   constructor(private readonly ctx: ScreenContext) {
-    init();
+    init(ctx.appInfo);
     hideOverlay();
     this.roll = ctx.store.text(KEYS.forgotusername);
     this.greeting = `Welcome ${ctx.store.text(KEYS.personname)} (${this.roll})`;

@@ -25,11 +25,6 @@ export const LINK_REFUSED_MESSAGE = 'This link cannot be opened from the app.';
 /** An attachment whose address is not a web address, which the phone's browser is never handed. */
 export const ATTACHMENT_SCHEME_REFUSED_MESSAGE = 'This attachment cannot be opened: its address is not a web address.';
 
-export const kDeviceOSiOS = 10;
-export const kDeviceOSAndroid = 20;
-export const kDeviceOSOthers = 30;
-export type DeviceOS = typeof kDeviceOSiOS | typeof kDeviceOSAndroid | typeof kDeviceOSOthers;
-
 export const ALL_QUESTIONS = 'all questions';
 export const RECOMMENDED_QUESTIONS = 'recommended questions';
 export const UNANSWERED_QUESTIONS = 'unanswered qiestions';
@@ -178,26 +173,3 @@ export const VERSION_PURGE_KEEP: readonly string[] = [
   KEYS.userEmail,
   KEYS.userPhone,
 ];
-
-export interface AppInfo {
-  deviceOS: DeviceOS;
-}
-export interface DeviceInfo {
-  /** Page identifier of the current screen; 0 before a screen sets it. */
-  pageID: number;
-}
-
-export const appInfo: AppInfo = { deviceOS: kDeviceOSOthers };
-export const deviceInfo: DeviceInfo = { pageID: 0 };
-
-/** The device OS code for a platform name reported by the page host. */
-export function deviceOSFor(platformName: string): DeviceOS {
-  if (/iPod|iPhone|iPad/.test(platformName)) return kDeviceOSiOS;
-  if (platformName.includes('Linux')) return kDeviceOSAndroid;
-  return kDeviceOSOthers;
-}
-
-export function init(platformName: string = globalThis.navigator?.platform ?? ''): DeviceOS {
-  appInfo.deviceOS = deviceOSFor(platformName);
-  return appInfo.deviceOS;
-}

@@ -5,6 +5,7 @@ import type { Bridge, ViewerGuard } from './bridge';
 import type { Navigation, ScreenName } from './navigation';
 import type { ScreenScope } from '../host/scope';
 import type { MenuState } from '../host/menustate';
+import type { AppInfo, DeviceInfo } from '../host/devicestate';
 
 export interface Clock {
   now(): number;
@@ -24,6 +25,10 @@ export interface ScreenContext {
   menu: MenuState;
   /** The screen's own 1000 ms guard for Android viewer calls. */
   viewerGuard: ViewerGuard;
+  /** The device OS code, shared by every screen of the page. */
+  appInfo: AppInfo;
+  /** The page identifier of the screen on show, shared by every screen of the page. */
+  deviceInfo: DeviceInfo;
 }
 
 export const SCREEN_CONTEXT: InjectionKey<ScreenContext> = Symbol('screen context');

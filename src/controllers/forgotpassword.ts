@@ -1,5 +1,6 @@
 import { ref } from 'vue';
-import { APP_NAME_SPACE, KEYS, PLUVIT_SERVER_URL, init } from './constants';
+import { APP_NAME_SPACE, KEYS, PLUVIT_SERVER_URL } from './constants';
+import { init } from '../host/devicestate';
 import type { ScreenContext } from './context';
 import { hideOverlay, showOverlay } from '../host/layers';
 import { attr, firstElement } from '../host/xml';
@@ -33,7 +34,7 @@ export class ForgotPasswordViewModel {
   readonly invalid = ref(false);
 
   constructor(private readonly ctx: ScreenContext) {
-    init();
+    init(ctx.appInfo);
     hideOverlay();
   }
 

@@ -1,5 +1,6 @@
 import { ref } from 'vue';
-import { KEYS, init } from './constants';
+import { KEYS } from './constants';
+import { init } from '../host/devicestate';
 import { versionPurge } from './localstore';
 import { FEATURES, HOME_FEATURES, type FeatureIcon, type MenuAction } from './appfeatures';
 import type { ScreenName } from './navigation';
@@ -50,7 +51,7 @@ export class GridViewModel {
     private readonly ctx: ScreenContext,
     private readonly measure: () => { windowHeight: number; gridHeight: number },
   ) {
-    init();
+    init(ctx.appInfo);
   }
 
   /** Placement, overlay and purge, in that order; the page binds the tiles. */
@@ -77,7 +78,7 @@ export class GridViewModel {
     if (!tile) return;
     if (tile.target) this.ctx.nav.navigatetopage(tile.target, tile.delayMs);
     else if (tile.feature === 'LeaderboardAction') this.recentlyReadAction(tile.delayMs);
-    else if (tile.feature === 'tourAction') openTour(this.ctx.bridge, this.ctx.viewerGuard);
+    else if (tile.feature === 'tourAction') openTour(this.ctx);
     // a screen that is ready replaces the grid at once: its tiles are gone and need no new shade
     if (!this.ctx.scope.disposed) this.highlighted.value = index;
   }

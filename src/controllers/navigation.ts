@@ -1,4 +1,5 @@
-import { KEYS, deviceInfo } from './constants';
+import { KEYS } from './constants';
+import type { DeviceInfo } from '../host/devicestate';
 import type { LocalStore } from './localstore';
 import type { Bridge } from './bridge';
 import type { ScreenScope } from '../host/scope';
@@ -213,6 +214,8 @@ export interface NavigationDeps {
   bridge: Bridge;
   scope: ScreenScope;
   menu: MenuState;
+  /** Whose page identifier picks the back rule. */
+  deviceInfo: DeviceInfo;
   /** Replaces the screen; with `busyWhileLoading`, the busy indicator shows while its page still loads. */
   replace: (name: ScreenName, query?: string, busyWhileLoading?: boolean) => void;
   /** Starts loading a screen's page ahead of its replacement. */
@@ -335,7 +338,7 @@ export class Navigation {
   private currentScreen(): ScreenName | null {
     const own = this.deps.screen;
     if (own !== undefined && SCREEN_MAP[own].pageId === null) return own;
-    return screenForPageId(deviceInfo.pageID, own);
+    return screenForPageId(this.deps.deviceInfo.pageID, own);
   }
 
   private closeMenuIfOpen(): boolean {

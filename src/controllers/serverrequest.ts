@@ -1,4 +1,5 @@
-import { API_KEY, CLIENT_ID, NETWORK_ERROR, deviceInfo, errorCodeArray } from './constants';
+import { API_KEY, CLIENT_ID, NETWORK_ERROR, errorCodeArray } from './constants';
+import type { DeviceInfo } from '../host/devicestate';
 import { hideOverlay, showOverlay, type ReleaseBusy } from '../host/layers';
 import { okAlert } from '../host/qtiAlert';
 import { firstElement, parseXml } from '../host/xml';
@@ -76,6 +77,8 @@ interface RunningRequest {
 
 export interface ServerAccessDeps {
   scope: ScreenScope;
+  /** Whose page identifier an alert remembers for its error return. */
+  deviceInfo: DeviceInfo;
   /** The screen change after OK in an error alert, for the page identifier at the time. */
   errorReturn: (pageId: number) => void;
   fetchImpl?: typeof fetch;
@@ -110,7 +113,7 @@ export class ServerAccess {
 
   /** The error alert for a document that carries an `Error` element. */
   errormessage(doc: Document): void {
-    const pageId = deviceInfo.pageID;
+    const pageId = this.deps.deviceInfo.pageID;
     // an element without a type still carries the text meant for the student
     const error = errorElementOf(doc);
     const text = error ? alertTextFor(error) : errorCodeArray.OTHER;
@@ -120,7 +123,7 @@ export class ServerAccess {
 
   /** The network-error alert. */
   handleajaxerror(): void {
-    this.showAlert(NETWORK_ERROR, deviceInfo.pageID);
+    this.showAlert(NETWORK_ERROR, this.deps.deviceInfo.pageID);
   }
 
   private showAlert(text: string, pageId: number): void {

@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue';
-import { KEYS, init } from './constants';
+import { KEYS } from './constants';
+import { init } from '../host/devicestate';
 import { FEATURES, HOME_FEATURES, type MenuAction, type MenuBadge } from './appfeatures';
 import { SCREEN_CHANGE_DELAY_MS } from './navigation';
 import type { ScreenContext } from './context';
@@ -123,9 +124,9 @@ export class SideMenuController {
   }
 
   tourAction(): void {
-    init();
+    init(this.ctx.appInfo);
     this.closeMenu();
-    openTour(this.ctx.bridge, this.ctx.viewerGuard);
+    openTour(this.ctx);
   }
 
   signoutAction(): void {

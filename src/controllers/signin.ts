@@ -1,5 +1,6 @@
 import { ref } from 'vue';
-import { APP_NAME_SPACE, KEYS, PLUVIT_SERVER_URL, errorCodeArray, init } from './constants';
+import { APP_NAME_SPACE, KEYS, PLUVIT_SERVER_URL, errorCodeArray } from './constants';
+import { init } from '../host/devicestate';
 import { userFromDocument } from './usertoken';
 import type { ScreenContext } from './context';
 import { hideOverlay, showOverlay } from '../host/layers';
@@ -50,7 +51,7 @@ export class SignInViewModel {
   readonly invalid = ref(false);
 
   constructor(private readonly ctx: ScreenContext) {
-    init();
+    init(ctx.appInfo);
   }
 
   loginAction(): void {

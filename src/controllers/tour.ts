@@ -1,5 +1,6 @@
-import { PLUVIT_QUIZ_URL, appInfo, kDeviceOSAndroid, kDeviceOSiOS } from './constants';
-import type { Bridge, ViewerGuard } from './bridge';
+import { PLUVIT_QUIZ_URL } from './constants';
+import { kDeviceOSAndroid, kDeviceOSiOS } from '../host/devicestate';
+import type { ScreenContext } from './context';
 
 export const TOUR_PATH = 'qortour/qortour.html';
 
@@ -8,8 +9,8 @@ export function tourAddress(): string {
 }
 
 /** The product tour in the native browser viewer; on Android the screen's guard drops a quick second call. */
-export function openTour(bridge: Bridge, guard: ViewerGuard): void {
-  const os = appInfo.deviceOS;
+export function openTour(ctx: ScreenContext): void {
+  const os = ctx.appInfo.deviceOS;
   if (os !== kDeviceOSiOS && os !== kDeviceOSAndroid) return;
-  bridge.openViewer({ format: 'Browser', item: tourAddress() }, guard);
+  ctx.bridge.openViewer({ format: 'Browser', item: tourAddress() }, ctx.viewerGuard);
 }

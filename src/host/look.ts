@@ -1,11 +1,11 @@
-import { init, kDeviceOSiOS } from '../controllers/constants';
+import { deviceOSFor, kDeviceOSiOS } from './devicestate';
 
 /** The two looks of the app, named as Ionic names its modes: iOS conventions, or Material. */
 export type PhoneLook = 'ios' | 'md';
 
 /** An iPhone gets the iOS look; Android and any other page host get Material. */
 export function phoneLook(): PhoneLook {
-  return init() === kDeviceOSiOS ? 'ios' : 'md';
+  return deviceOSFor(globalThis.navigator?.platform ?? '') === kDeviceOSiOS ? 'ios' : 'md';
 }
 
 /** Keys the look's styles on the document, once, before the first screen mounts. */

@@ -1,5 +1,6 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import { KEYS, NETWORK_ERROR, PLUVIT_SERVER_URL, appInfo, init, kDeviceOSiOS } from '../constants';
+import { KEYS, NETWORK_ERROR, PLUVIT_SERVER_URL } from '../constants';
+import { init, kDeviceOSiOS } from '../../host/devicestate';
 import { storedLoginName } from '../usertoken';
 import { SideMenuController, badgeText } from '../sidemenu';
 import type { ScreenContext } from '../context';
@@ -103,8 +104,8 @@ export class AnnouncementListViewModel {
     onlineAtLoad: boolean = globalThis.navigator?.onLine ?? true,
   ) {
     const { store } = ctx;
-    init();
-    this.nativeSelector = appInfo.deviceOS === kDeviceOSiOS;
+    init(ctx.appInfo);
+    this.nativeSelector = ctx.appInfo.deviceOS === kDeviceOSiOS;
     this.loginName = storedLoginName(store);
     this.busy = new ScreenBusy(ctx.scope);
     this.menu = new SideMenuController(ctx);

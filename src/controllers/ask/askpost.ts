@@ -4,7 +4,6 @@ import {
   MODULE_SELECT_VALIDATION_MESSAGE,
   QUESTION_VALIDATION_MESSAGE,
   VALIDATION_MESSAGE_TIME,
-  deviceInfo,
 } from '../constants';
 import type { ScreenContext } from '../context';
 import { ScreenBusy } from '../../host/scope';
@@ -62,7 +61,7 @@ export class askPostViewModel {
 
   getTopics(): void {
     const pageId = screenRow('askpost').pageId ?? 0;
-    deviceInfo.pageID = pageId;
+    this.ctx.deviceInfo.pageID = pageId;
     this.ctx.store.set(KEYS.pageID, String(pageId));
     this.ctx.server.jsonserverrequest(this.paths.topics(), 'get', {}, (result, answer) => {
       this.busy.hide();

@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue';
-import { KEYS, NETWORK_ERROR, appInfo, init, kDeviceOSiOS } from '../constants';
+import { KEYS, NETWORK_ERROR } from '../constants';
+import { init, kDeviceOSiOS } from '../../host/devicestate';
 import { storedLoginName } from '../usertoken';
 import { FIRST_FETCH_DELAY_MS, SCREEN_CHANGE_DELAY_MS, type ScreenName } from '../navigation';
 import type { ScreenContext } from '../context';
@@ -59,7 +60,7 @@ export class CourseProfileViewModel {
   readonly searchOpen = ref(false);
   readonly refreshing = ref(false);
   /** One program chooser: iOS's native picker on iOS, the "Programs" drop-down elsewhere. */
-  readonly showPicker = computed(() => this.drives.value.length >= 2 && appInfo.deviceOS === kDeviceOSiOS);
+  readonly showPicker = computed(() => this.drives.value.length >= 2 && this.ctx.appInfo.deviceOS === kDeviceOSiOS);
   readonly showDropdown = computed(() => this.drives.value.length >= 2 && !this.showPicker.value);
   readonly showHeading = computed(() => !this.showPicker.value);
   private readonly throttle: SearchThrottle;
@@ -70,7 +71,7 @@ export class CourseProfileViewModel {
     private readonly ctx: ScreenContext,
     twin: CourseProfileTwin,
   ) {
-    init();
+    init(ctx.appInfo);
     this.row = COURSE_PROFILE_TWINS[twin];
     this.throttle = new SearchThrottle(ctx.scope, (text) => this.searchFilter(text));
     this.busy = new ScreenBusy(ctx.scope);

@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue';
-import { KEYS, KEY_FAMILIES, NETWORK_ERROR, appInfo, init, kDeviceOSAndroid, kDeviceOSiOS } from '../constants';
+import { KEYS, KEY_FAMILIES, NETWORK_ERROR } from '../constants';
+import { init, kDeviceOSAndroid, kDeviceOSiOS } from '../../host/devicestate';
 import { storedLoginName } from '../usertoken';
 import type { ScreenContext } from '../context';
 import { ScreenBusy } from '../../host/scope';
@@ -44,7 +45,7 @@ export class FeaturesViewModel {
   private videoPending = false;
 
   constructor(private readonly ctx: ScreenContext) {
-    init();
+    init(ctx.appInfo);
     this.fillbreadcrumb();
     this.throttle = new SearchThrottle(ctx.scope, (text) => this.searchFilter(text));
     this.busy = new ScreenBusy(ctx.scope);
@@ -184,9 +185,9 @@ export class FeaturesViewModel {
       element: name,
     };
     const address = videoPlayerAddress(source);
-    if (appInfo.deviceOS === kDeviceOSiOS) {
+    if (this.ctx.appInfo.deviceOS === kDeviceOSiOS) {
       this.ctx.bridge.openViewer({ format: 'Video', item: address, ...context });
-    } else if (appInfo.deviceOS === kDeviceOSAndroid) {
+    } else if (this.ctx.appInfo.deviceOS === kDeviceOSAndroid) {
       const id = body.includes('youtube') ? youtubeId(body) : null;
       if (id !== null) this.ctx.bridge.openViewer({ format: 'Youtube', item: id, ...context }, this.ctx.viewerGuard);
       else this.ctx.bridge.openViewer({ format: 'Video', item: address, ...context }, this.ctx.viewerGuard);

@@ -6,11 +6,8 @@ import {
   KEYS,
   KEY_FAMILIES,
   PLUVIT_SERVER_URL,
-  appInfo,
-  init,
-  kDeviceOSAndroid,
-  kDeviceOSiOS,
 } from '../constants';
+import { init, kDeviceOSAndroid, kDeviceOSiOS } from '../../host/devicestate';
 import { ViewerGuard } from '../bridge';
 import { storedLoginName } from '../usertoken';
 import type { ScreenContext } from '../context';
@@ -52,7 +49,7 @@ export class PdfViewModel {
   private readonly busy: ScreenBusy;
 
   constructor(private readonly ctx: ScreenContext) {
-    init();
+    init(ctx.appInfo);
     this.busy = new ScreenBusy(ctx.scope);
     this.selection = readSelection(ctx.store);
     this.elementName = ctx.store.text(KEYS.elementName);
@@ -135,7 +132,7 @@ export class PdfViewModel {
     const key = KEY_FAMILIES.offlineContent(first.uri);
     const stored = parseXml(this.ctx.store.get(key));
     if (stored) {
-      this.openWholeText(stored, appInfo.deviceOS === kDeviceOSAndroid);
+      this.openWholeText(stored, this.ctx.appInfo.deviceOS === kDeviceOSAndroid);
       return;
     }
     if (!this.textGuard.allow()) return;
@@ -178,8 +175,8 @@ export class PdfViewModel {
 
   OpenPDF(item: Attachments): void {
     const address = pdfAttachmentAddress(this.loginname, item.uri);
-    if (appInfo.deviceOS === kDeviceOSiOS) this.ctx.bridge.openViewer({ format: 'PDF', item: address });
-    else if (appInfo.deviceOS === kDeviceOSAndroid) {
+    if (this.ctx.appInfo.deviceOS === kDeviceOSiOS) this.ctx.bridge.openViewer({ format: 'PDF', item: address });
+    else if (this.ctx.appInfo.deviceOS === kDeviceOSAndroid) {
       if (!this.ctx.viewerGuard.allow()) {
         this.busy.hide();
         return;

@@ -1,4 +1,4 @@
-import { KEYS, PLUVIT_QUIZ_URL, SCORM_NEEDS_APP_MESSAGE, deviceInfo } from '../constants';
+import { KEYS, PLUVIT_QUIZ_URL, SCORM_NEEDS_APP_MESSAGE } from '../constants';
 import { storedUser } from '../usertoken';
 import type { ScreenContext } from '../context';
 import { onDeviceReady } from '../../host/deviceready';
@@ -55,7 +55,7 @@ export class ScormViewModel {
 
   private launch(): void {
     const { store, bridge, scope } = this.ctx;
-    deviceInfo.pageID = SCORM_PAGE_ID;
+    this.ctx.deviceInfo.pageID = SCORM_PAGE_ID;
     const address = scormPlayerAddress({
       scormid: store.text(KEYS.entityId),
       personid: storedUser(store)?.ID ?? '',

@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue';
-import { KEYS, PLUVIT_SERVER_URL, init } from '../constants';
+import { KEYS, PLUVIT_SERVER_URL } from '../constants';
+import { init } from '../../host/devicestate';
 import { alertTextFor } from '../serverrequest';
 import type { ScreenContext } from '../context';
 import { hideOverlay, showOverlay } from '../../host/layers';
@@ -36,7 +37,7 @@ export class HelpdeskViewModel {
     private readonly ctx: ScreenContext,
     signedIn: boolean,
   ) {
-    init();
+    init(ctx.appInfo);
     hideOverlay();
     this.isLogged = signedIn ? '1' : '0';
     const { store } = ctx;

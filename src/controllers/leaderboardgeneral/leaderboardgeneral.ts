@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue';
-import { KEYS, PLUVIT_SERVER_URL, appInfo, init, kDeviceOSiOS } from '../constants';
+import { KEYS, PLUVIT_SERVER_URL } from '../constants';
+import { init, kDeviceOSiOS } from '../../host/devicestate';
 import type { ScreenContext } from '../context';
 import { attr, parseXml, serializeXml } from '../../host/xml';
 import { storedUser } from '../usertoken';
@@ -33,8 +34,8 @@ export class LeaderboardGeneralViewModel {
 
   constructor(private readonly ctx: ScreenContext) {
     const { store } = ctx;
-    init();
-    this.dropDown = appInfo.deviceOS === kDeviceOSiOS;
+    init(ctx.appInfo);
+    this.dropDown = ctx.appInfo.deviceOS === kDeviceOSiOS;
     this.menu = new SideMenuController(ctx);
     const user = storedUser(store);
     const login = user?.loginname ?? '';

@@ -1,5 +1,6 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import { KEYS, init } from '../constants';
+import { KEYS } from '../constants';
+import { init } from '../../host/devicestate';
 import { SideMenuController } from '../sidemenu';
 import type { ScreenContext } from '../context';
 import { relativeTime } from '../../host/dates';
@@ -22,7 +23,7 @@ export class NotficationViewModel {
   readonly expanded: Ref<number | null> = ref(null);
 
   constructor(private readonly ctx: ScreenContext) {
-    init();
+    init(ctx.appInfo);
     this.menu = new SideMenuController(ctx);
   }
 

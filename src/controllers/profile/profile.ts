@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue';
-import { APP_NAME_SPACE, KEYS, PLUVIT_QUIZ_URL, errorCodeArray, init } from '../constants';
+import { APP_NAME_SPACE, KEYS, PLUVIT_QUIZ_URL, errorCodeArray } from '../constants';
+import { init } from '../../host/devicestate';
 import { profilePictureAddress, storedUser, userFromDocument, type UserToken } from '../usertoken';
 import type { ScreenContext } from '../context';
 import { hideOverlay, showOverlay } from '../../host/layers';
@@ -30,7 +31,7 @@ export class ProfileViewModel {
   private loginname = '';
 
   constructor(private readonly ctx: ScreenContext) {
-    init();
+    init(ctx.appInfo);
     // the stored student is shown from the first frame on, which then needs no second render
     this.show(storedUser(ctx.store));
     this.loginname = this.user.value?.loginname ?? '';

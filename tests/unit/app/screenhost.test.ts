@@ -6,7 +6,7 @@ import type { ScreenLoader } from '../../../src/pages/screens';
 import { LocalStore } from '../../../src/controllers/localstore';
 import { MemoryBackend } from '../../../src/host/storebackend';
 import { useScreen, useScreenController } from '../../../src/controllers/context';
-import { NETWORK_ERROR, deviceInfo } from '../../../src/controllers/constants';
+import { NETWORK_ERROR } from '../../../src/controllers/constants';
 import { isBusyShown, isDialogShown, resetLayers } from '../../../src/host/layers';
 import { SCREEN_NAMES, type ScreenName } from '../../../src/controllers/navigation';
 import { dialogText, heldBackgroundTasks, settle } from '../support/context';
@@ -225,7 +225,7 @@ describe('the page host', () => {
     expect(shown()).toBe('features');
     expect(host.current).not.toBe(before);
     expect(host.current?.name).toBe('features');
-    expect(deviceInfo.pageID).toBe(14);
+    expect(host.device.deviceInfo.pageID).toBe(14);
     expect(location.hash).toBe('#/features');
     expect(dialogText().message).toBe(NETWORK_ERROR);
   });
@@ -306,6 +306,7 @@ describe('the page host', () => {
     const loggingPage = (label: string, log: string[]) =>
       defineComponent({
         setup() {
+          const { deviceInfo } = useScreen();
           log.push(`${label} set up`);
           useScreenController({
             start: () => {
@@ -335,7 +336,7 @@ describe('the page host', () => {
       });
       await delayedChangeFromFeatures(host, 'startcontent');
       expect(log).toEqual(['startcontent set up']);
-      expect([shown(), host.current?.name, deviceInfo.pageID]).toEqual(['features', 'features', 14]);
+      expect([shown(), host.current?.name, host.device.deviceInfo.pageID]).toEqual(['features', 'features', 14]);
       await vi.advanceTimersByTimeAsync(200);
       expect(log).toEqual(['startcontent set up', 'startcontent started as page 15']);
       expect([shown(), isBusyShown()]).toEqual(['startcontent', false]);

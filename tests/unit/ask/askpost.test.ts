@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { askPostViewModel, newQuestion, questionProblem } from '../../../src/controllers/ask/askpost';
-import { deviceInfo } from '../../../src/controllers/constants';
 import { resetLayers } from '../../../src/host/layers';
 import { settle, started } from '../support/context';
 import { API, TOPICS, askContext, formOf, json } from './support';
@@ -38,7 +37,7 @@ describe('post a question', () => {
       path === 'Topics.json' ? TOPICS : json({ status: 'posted' }),
     );
     const vm = started(new askPostViewModel(ctx));
-    expect([deviceInfo.pageID, ctx.store.get('pageID')]).toEqual([25, '25']);
+    expect([ctx.deviceInfo.pageID, ctx.store.get('pageID')]).toEqual([25, '25']);
     await settle();
     expect([vm.topics.value, vm.courseTag.value]).toEqual([['Accounting', 'Statistics', 'Management'], 'Management']);
     vm.questionText.value = '  Why?  ';

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, pressAgree, settle, testContext, dialogText, started } from '../support/context';
 import { IndexViewModel, isSmallOrLandscape, tokenStateOf } from '../../../src/controllers/index';
 import { SignInViewModel, checkSigninFields, signinAddress, signinParams } from '../../../src/controllers/signin';
-import { appInfo } from '../../../src/controllers/constants';
 import { isDialogShown, resetLayers } from '../../../src/host/layers';
 
 const TOKEN = (login: string) =>
@@ -134,7 +133,7 @@ describe('sign-in', () => {
     const win = { ...window, AndroidBridge: { registerDevice }, navigator: window.navigator } as unknown as Window;
     const ctx = testContext({ fetchImpl: impl, store: { deviceplatform: 'Android' }, win });
     const vm = new SignInViewModel(ctx);
-    appInfo.deviceOS = 20;
+    ctx.appInfo.deviceOS = 20;
     vm.rollNumber.value = 'PLV1001';
     vm.password.value = 'learn2024';
     vm.loginAction();

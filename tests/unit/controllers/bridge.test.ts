@@ -1,10 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Bridge, ViewerGuard, androidViewerArgs, iosViewerArgs } from '../../../src/controllers/bridge';
-import { appInfo } from '../../../src/controllers/constants';
-
-afterEach(() => {
-  appInfo.deviceOS = 30;
-});
+import type { AppInfo } from '../../../src/host/devicestate';
 
 describe('viewer arguments', () => {
   it.each([
@@ -63,23 +59,21 @@ describe('call forms', () => {
   it('reaches iOS through the Bridge service and Android through AndroidBridge', () => {
     const exec = vi.fn();
     const registerDevice = vi.fn();
-    const ios = new Bridge({ cordova: { exec } } as unknown as Window);
-    const android = new Bridge({ AndroidBridge: { registerDevice } } as unknown as Window);
-    appInfo.deviceOS = 10;
+    const ios = new Bridge({ deviceOS: 10 }, { cordova: { exec } } as unknown as Window);
+    const android = new Bridge({ deviceOS: 20 }, { AndroidBridge: { registerDevice } } as unknown as Window);
     ios.registerDevice('addr', 'PLV1');
     expect(exec).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), 'Bridge', 'registerDevice', [
       'addr',
       'PLV1',
     ]);
-    appInfo.deviceOS = 20;
     android.registerDevice('addr', 'PLV1');
     expect(registerDevice).toHaveBeenCalledWith('addr', 'PLV1');
   });
 
   it('skips the call on a Linux desktop without AndroidBridge, and calls nothing with code 30', () => {
     const exec = vi.fn();
-    const bridge = new Bridge({ cordova: { exec } } as unknown as Window);
-    appInfo.deviceOS = 20;
+    const appInfo: AppInfo = { deviceOS: 20 };
+    const bridge = new Bridge(appInfo, { cordova: { exec } } as unknown as Window);
     expect(() => bridge.openViewer({ format: 'PDF', item: 'x' })).not.toThrow();
     appInfo.deviceOS = 30;
     bridge.registerDevice('a', 'b');
@@ -89,9 +83,8 @@ describe('call forms', () => {
   it('drops an Android viewer call within 1000 ms of the previous one', () => {
     let now = 5000;
     const OpenPDF = vi.fn();
-    const bridge = new Bridge({ AndroidBridge: { OpenPDF } } as unknown as Window);
+    const bridge = new Bridge({ deviceOS: 20 }, { AndroidBridge: { OpenPDF } } as unknown as Window);
     const guard = new ViewerGuard(() => now);
-    appInfo.deviceOS = 20;
     bridge.openViewer({ format: 'PDF', item: 'a' }, guard);
     now += 999;
     bridge.openViewer({ format: 'PDF', item: 'b' }, guard);
@@ -102,7 +95,7 @@ describe('call forms', () => {
 
   it('opens outside only http and https addresses', () => {
     const open = vi.fn();
-    const bridge = new Bridge({ cordova: { InAppBrowser: { open } } } as unknown as Window);
+    const bridge = new Bridge({ deviceOS: 30 }, { cordova: { InAppBrowser: { open } } } as unknown as Window);
     expect(bridge.openOutside('javascript:alert(1)')).toBe(false);
     expect(bridge.openOutside('file:///etc/passwd')).toBe(false);
     expect(bridge.openOutside('https://example.edu/a.pdf')).toBe(true);

@@ -1,22 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appInfo, init } from '../../../src/controllers/constants';
 import { readSettings, DEFAULT_SETTINGS } from '../../../src/host/settings';
-
-describe('device OS detection', () => {
-  it.each([
-    ['iPhone', 10],
-    ['iPad', 10],
-    ['iPod touch', 10],
-    ['Linux armv8l', 20],
-    ['Linux x86_64', 20],
-    ['Win32', 30],
-    ['MacIntel', 30],
-    ['', 30],
-  ])('%j gives %d', (platform, code) => {
-    expect(init(platform)).toBe(code);
-    expect(appInfo.deviceOS).toBe(code);
-  });
-});
 
 describe('deployment settings', () => {
   it('falls back to the built-in value for every key left out', () => {

@@ -8,7 +8,6 @@ import {
   screenOpenedByAddress,
   type ScreenName,
 } from '../../../src/controllers/navigation';
-import { deviceInfo } from '../../../src/controllers/constants';
 import { isBusyShown, resetLayers } from '../../../src/host/layers';
 
 /** What a back press leads to: a screen, leaving the app, closing the menu, or nothing. */
@@ -119,7 +118,7 @@ function pressBack(ctx: TestContext, menuOpen: boolean): Outcome {
 
 function contextFor(row: Row): TestContext {
   const ctx = testContext({ name: row.screen, store: row.store });
-  deviceInfo.pageID = row.pageId ?? 0;
+  ctx.deviceInfo.pageID = row.pageId ?? 0;
   if (row.loggedIn !== undefined) ctx.nav.bindLoggedField(() => row.loggedIn === true);
   return ctx;
 }
@@ -163,7 +162,7 @@ describe('screen map', () => {
   ] as const)('leaderboard flag %j leads back and after errors to %s', (flag, target) => {
     const store: Record<string, string> = flag === undefined ? {} : { leaderboard: flag };
     const back = testContext({ store });
-    deviceInfo.pageID = 9;
+    back.deviceInfo.pageID = 9;
     back.nav.onPressBack();
     const error = testContext({ store });
     error.nav.goToPreviouspage(9);
@@ -195,7 +194,7 @@ describe('screen map', () => {
     const field = document.createElement('textarea');
     document.body.append(field);
     field.focus();
-    deviceInfo.pageID = 17;
+    ctx.deviceInfo.pageID = 17;
     ctx.nav.onPressBack();
     expect(document.activeElement).not.toBe(field);
     expect(ctx.replaced.map((r) => r.name)).toEqual(['startcontent']);
@@ -205,7 +204,7 @@ describe('screen map', () => {
   it('scorm closes the in-app window and reaches features 200 ms later with the busy indicator', () => {
     const ctx = testContext();
     const close = vi.spyOn(ctx.bridge, 'closeInAppBrowser');
-    deviceInfo.pageID = 23;
+    ctx.deviceInfo.pageID = 23;
     ctx.nav.onPressBack();
     expect(close).toHaveBeenCalledOnce();
     expect(isBusyShown()).toBe(true);
@@ -218,7 +217,7 @@ describe('screen map', () => {
   it.each([0, 99, 27])('identifier %d outside the table only closes the in-app window', (pageId) => {
     const ctx = testContext();
     const close = vi.spyOn(ctx.bridge, 'closeInAppBrowser');
-    deviceInfo.pageID = pageId;
+    ctx.deviceInfo.pageID = pageId;
     ctx.nav.onPressBack();
     ctx.nav.goToPreviouspage(pageId);
     vi.runAllTimers();

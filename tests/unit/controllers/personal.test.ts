@@ -7,7 +7,6 @@ import { HelpdeskViewModel } from '../../../src/controllers/helpdesk/helpdesk';
 import { ForgotPasswordViewModel, isoCalendarDate } from '../../../src/controllers/forgotpassword';
 import { ConfirmPasswordViewModel, checkNewPassword } from '../../../src/controllers/confirmpassword';
 import { dropResetGrant } from '../../../src/controllers/resetgrant';
-import { deviceInfo } from '../../../src/controllers/constants';
 import { isDialogShown, isOverlayShown, resetLayers } from '../../../src/host/layers';
 
 const xml = (body: string) => ({ body: `<?xml version="1.0"?><Response>${body}</Response>` });
@@ -60,7 +59,7 @@ describe('profile', () => {
     ['an answer without a user', [xml('')]],
   ])('keeps token and fields after %s', async (_case, answers) => {
     const ctx = testContext({ store: { usrtoken: TOKEN }, fetchImpl: fakeFetch(answers).impl });
-    deviceInfo.pageID = 10;
+    ctx.deviceInfo.pageID = 10;
     const vm = started(new ProfileViewModel(ctx));
     vm.refreshAction();
     await settle();
@@ -198,7 +197,7 @@ describe('helpdesk forms', () => {
     ] as const) {
       const ctx = testContext();
       new HelpdeskViewModel(ctx, signedIn);
-      deviceInfo.pageID = 50;
+      ctx.deviceInfo.pageID = 50;
       ctx.menu.open.value = true;
       ctx.nav.onPressBack();
       expect(ctx.replaced.map((r) => r.name)).toEqual([target]);
@@ -326,7 +325,7 @@ describe('password recovery', () => {
 
   it('a network failure empties both fields', async () => {
     const ctx = testContext({ fetchImpl: fakeFetch([]).impl });
-    deviceInfo.pageID = 8;
+    ctx.deviceInfo.pageID = 8;
     const vm = new ForgotPasswordViewModel(ctx);
     vm.rollNumber.value = 'PLV1001';
     vm.pickDate('2001-04-09');

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { dialogText, fakeFetch, pressAgree, settle, testContext } from '../support/context';
-import { deviceInfo, NETWORK_ERROR } from '../../../src/controllers/constants';
+import { NETWORK_ERROR } from '../../../src/controllers/constants';
 import { isBusyShown, isDialogShown, resetLayers } from '../../../src/host/layers';
 import { ServerAccess } from '../../../src/controllers/serverrequest';
 import { ScreenScope } from '../../../src/host/scope';
@@ -106,10 +106,10 @@ describe('failures', () => {
   it('runs the error return of the page shown when the alert opened', async () => {
     const { impl } = fakeFetch([]);
     const ctx = testContext({ fetchImpl: impl });
-    deviceInfo.pageID = 14;
+    ctx.deviceInfo.pageID = 14;
     ctx.server.jsonserverrequest('https://api/x', 'get', {}, () => undefined);
     await settle();
-    deviceInfo.pageID = 3;
+    ctx.deviceInfo.pageID = 3;
     pressAgree();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(ctx.replaced.map((r) => r.name)).toEqual(['coursebook']);
@@ -136,6 +136,7 @@ describe('a request held back until the screen has its first frame', () => {
     const scope = new ScreenScope();
     const server = new ServerAccess({
       scope,
+      deviceInfo: { pageID: 0 },
       errorReturn: () => undefined,
       fetchImpl,
       dispatch: (start) => held.push(start),

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseXml } from '../../../src/host/xml';
 import { parseCourseProfile, semesterOrder } from '../../../src/controllers/coursebook/courseprofileparse';
 import { CourseProfileViewModel } from '../../../src/controllers/coursebook/courseprofile';
-import { NETWORK_ERROR, deviceInfo } from '../../../src/controllers/constants';
+import { NETWORK_ERROR } from '../../../src/controllers/constants';
 import { dialogText, fakeFetch, pressAgree, testContext, started } from '../support/context';
 import { COURSE_PROFILE, DEMO_LOGIN_TOKEN, flush } from './fixtures';
 
@@ -68,8 +68,8 @@ describe('CourseProfileViewModel', () => {
   });
 
   it('a failed first fetch shows the offline text, and OK returns to the home grid', async () => {
-    deviceInfo.pageID = 12;
     const ctx = testContext({ name: 'coursebook', fetchImpl: fakeFetch([]).impl, store: signedIn });
+    ctx.deviceInfo.pageID = 12;
     const vm = started(new CourseProfileViewModel(ctx, 'coursebook'));
     await vi.advanceTimersByTimeAsync(2000);
     await flush();

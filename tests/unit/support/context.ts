@@ -5,6 +5,7 @@ import { Bridge, ViewerGuard } from '../../../src/controllers/bridge';
 import { Navigation, type ScreenName } from '../../../src/controllers/navigation';
 import { ScreenScope } from '../../../src/host/scope';
 import { createMenuState } from '../../../src/host/menustate';
+import { createDeviceState } from '../../../src/host/devicestate';
 import type { ScreenContext, ScreenController } from '../../../src/controllers/context';
 import { vi } from 'vitest';
 
@@ -44,7 +45,8 @@ export function testContext(
   for (const [key, value] of Object.entries(options.store ?? {})) store.set(key, value);
   const scope = new ScreenScope();
   const menu = createMenuState();
-  const bridge = new Bridge(options.win ?? window);
+  const { appInfo, deviceInfo } = createDeviceState();
+  const bridge = new Bridge(appInfo, options.win ?? window);
   const replaced: { name: ScreenName; query?: string }[] = [];
   const prepared: ScreenName[] = [];
   const nav = new Navigation({
@@ -53,6 +55,7 @@ export function testContext(
     bridge,
     scope,
     menu,
+    deviceInfo,
     // no page of these contexts ever arrives: a change that shows the busy indicator while loading keeps it
     replace: (name, query, busyWhileLoading) => {
       if (busyWhileLoading) scope.holdBusy();
@@ -63,6 +66,7 @@ export function testContext(
   });
   const server = new ServerAccess({
     scope,
+    deviceInfo,
     errorReturn: (pageId) => nav.goToPreviouspage(pageId),
     fetchImpl: options.fetchImpl,
   });
@@ -77,6 +81,8 @@ export function testContext(
     clock: { now: () => Date.now() },
     menu,
     viewerGuard: new ViewerGuard(),
+    appInfo,
+    deviceInfo,
     replaced,
     prepared,
   };

@@ -1,17 +1,7 @@
-import { afterEach, beforeEach, vi } from 'vitest';
-import { appInfo, deviceInfo } from '../../../src/controllers/constants';
+import { afterEach, vi } from 'vitest';
 
 // jsdom lacks scrolling; screens scroll to the top before alerts
 window.scrollTo = (() => undefined) as typeof window.scrollTo;
-
-// every test starts from the globals a fresh web view has, whatever the test before it set
-const freshAppInfo = { ...appInfo };
-const freshDeviceInfo = { ...deviceInfo };
-
-beforeEach(() => {
-  Object.assign(appInfo, freshAppInfo);
-  Object.assign(deviceInfo, freshDeviceInfo);
-});
 
 afterEach(() => {
   vi.useRealTimers();
