@@ -332,7 +332,7 @@ const LIST_CASES: readonly ListCase[] = [
     screen: 'notificationslist',
     store: { allnotifications: JSON.stringify(INBOX) },
     row: '.notification-block',
-    text: '.short-form',
+    text: '.heading-text',
   },
 ];
 

@@ -22,7 +22,7 @@ test('a push message delivered by the shell opens the notification and is listed
   await expect(page.locator('[data-screen="notificationslist"]')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Notifications (1)' })).toBeVisible();
   const block = page.getByRole('button', { name: /Your Assignment/ });
-  await expect(block).toContainText('Your Assignment...');
+  await expect(block).toContainText('Your Assignment 3 has been graded.');
   await expect(block).toContainText('a few seconds ago');
   await expect(block).toHaveAttribute('aria-expanded', 'true');
   await expect(page.getByRole('region')).toHaveText('Your Assignment 3 has been graded.');
@@ -49,10 +49,10 @@ test('messages that arrived in the background reach the inbox when it opens, new
     location.hash = '#/notificationslist';
   });
   await expect(page.getByRole('heading', { name: 'Notifications (2)' })).toBeVisible();
-  const headings = page.locator('.short-form');
-  await expect(headings).toHaveText(['Quiz 2 opens to...', 'Library hours e...']);
+  const headings = page.locator('.heading-text');
+  await expect(headings).toHaveText(['Quiz 2 opens tomorrow morning', 'Library hours extended']);
   await page.getByRole('button', { name: 'Reverse the order' }).click();
-  await expect(headings).toHaveText(['Library hours e...', 'Quiz 2 opens to...']);
+  await expect(headings).toHaveText(['Library hours extended', 'Quiz 2 opens tomorrow morning']);
 });
 
 test('an empty inbox says "None." and counts 0', async ({ page, openApp }) => {

@@ -4,7 +4,7 @@ import { init } from '../../host/devicestate';
 import { SideMenuController } from '../sidemenu';
 import type { ScreenContext } from '../context';
 import { relativeTime } from '../../host/dates';
-import { keptNotifications, notificationEntry, notificationOf, type Notifications } from './records';
+import { keptNotifications, notificationOf, type Notifications } from './records';
 
 export const NO_NOTIFICATIONS = 'None.';
 
@@ -37,7 +37,7 @@ export class NotficationViewModel {
     } else {
       const { kept, cut } = keptNotifications(stored);
       if (cut) store.set(KEYS.allnotifications, JSON.stringify(kept));
-      this.entries.value = kept.map((value) => notificationEntry(notificationOf(value)));
+      this.entries.value = kept.map(notificationOf);
     }
     this.heading.value = countHeading(this.entries.value.length);
     this.expanded.value = this.entries.value.length > 0 ? 0 : null;

@@ -5,19 +5,10 @@ export interface StoredNotification {
   time: string | number;
 }
 
-/** One block of the inbox. */
-export interface Notifications {
-  message: string;
-  short: string;
-  time: string | number;
-}
+/** One block of the inbox: its heading shows as much of the message as the line has room for. */
+export type Notifications = StoredNotification;
 
-export const SHORT_FORM_LENGTH = 15;
 export const MAX_STORED_NOTIFICATIONS = 25;
-
-export function shortForm(message: string): string {
-  return message.length <= SHORT_FORM_LENGTH ? message : `${message.slice(0, SHORT_FORM_LENGTH)}...`;
-}
 
 export function notificationOf(value: unknown): StoredNotification {
   const fields = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
@@ -33,8 +24,4 @@ export function notificationOf(value: unknown): StoredNotification {
 export function keptNotifications<T>(stored: readonly T[]): { kept: T[]; cut: boolean } {
   if (stored.length <= MAX_STORED_NOTIFICATIONS) return { kept: [...stored], cut: false };
   return { kept: stored.slice(0, MAX_STORED_NOTIFICATIONS), cut: true };
-}
-
-export function notificationEntry(stored: StoredNotification): Notifications {
-  return { message: stored.message, short: shortForm(stored.message), time: stored.time };
 }

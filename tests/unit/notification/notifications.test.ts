@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { testContext, started } from '../support/context';
 import { NotficationViewModel as InboxViewModel } from '../../../src/controllers/notification/notificationslist';
 import { NotficationViewModel as LatestViewModel } from '../../../src/controllers/notification/notification';
-import { shortForm } from '../../../src/controllers/notification/records';
 
 const stored = (count: number) =>
   JSON.stringify(
@@ -17,14 +16,6 @@ function openInbox(store: Record<string, string>) {
 }
 
 describe('notification inbox', () => {
-  it.each([
-    ['exactly fifteen', 'exactly fifteen'],
-    ['sixteen letters!', 'sixteen letters...'],
-    ['', ''],
-  ])('short form of %j is %j', (message, short) => {
-    expect(shortForm(message)).toBe(short);
-  });
-
   it('asks the native side first, then lists the stored order with relative times, first block open', () => {
     const { vm, getNotifications } = openInbox({ allnotifications: stored(3) });
     expect(getNotifications).toHaveBeenCalledTimes(1);
