@@ -21,6 +21,16 @@ export function isoCalendarDate(picked: string): string {
   return match ? `${match[1]}-${match[2]}-${match[3]}` : '';
 }
 
+/** A student is about twenty: the date wheels open in the year such a student was born. */
+export const TYPICAL_STUDENT_AGE = 20;
+
+/** A calendar date on the phone's own calendar, as the date wheels take it: "2007-01-01". */
+function localCalendarDate(at: Date): string {
+  const month = String(at.getMonth() + 1).padStart(2, '0');
+  const day = String(at.getDate()).padStart(2, '0');
+  return `${at.getFullYear()}-${month}-${day}`;
+}
+
 /** The text an answer's `Error` element asks to show, or the fallback. */
 export function shownErrorText(doc: Document, fallback: string): string {
   const error = firstElement(doc, 'Error');
@@ -32,10 +42,17 @@ export class ForgotPasswordViewModel {
   /** ISO calendar date, "" until one is picked. */
   readonly dateOfBirth = ref('');
   readonly invalid = ref(false);
+  /** The last date of birth the wheels offer: today. */
+  readonly latestDate: string;
+  /** Where the wheels open while no date is picked: the 1st of January, TYPICAL_STUDENT_AGE years ago. */
+  readonly wheelStart: string;
 
   constructor(private readonly ctx: ScreenContext) {
     init(ctx.appInfo);
     hideOverlay();
+    const today = new Date(ctx.clock.now());
+    this.latestDate = localCalendarDate(today);
+    this.wheelStart = localCalendarDate(new Date(today.getFullYear() - TYPICAL_STUDENT_AGE, 0, 1));
   }
 
   pickDate(picked: string): void {
