@@ -160,6 +160,22 @@ for (const form of FORMS) {
       });
     }
 
+    test('forgotpassword: the date wheels open twenty years back, on the 1st of January, across the whole sheet', async ({
+      page,
+      openApp,
+    }) => {
+      await openApp({ shell: form, screen: 'forgotpassword' });
+      await page.getByPlaceholder('Date of birth').focus();
+      const picker = page.locator('ion-datetime.datetime-ready');
+      await expect(picker).toBeVisible();
+      const opened = await picker.evaluate((element) => (element as HTMLElement & { value?: string }).value);
+      expect(opened).toBe(`${new Date().getFullYear() - 20}-01-01`);
+      const box = (await picker.boundingBox())!;
+      expect([box.x, box.width]).toEqual([0, page.viewportSize()!.width]);
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.getByPlaceholder('Date of birth')).toHaveValue('');
+    });
+
     test('addnotes: the footer says the note is saved as it is typed, in words, beside the one button', async ({
       page,
       openApp,

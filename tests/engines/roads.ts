@@ -90,6 +90,14 @@ export const ROADS: readonly Road[] = [
       // the wheel picker sets the field; the check itself is the recovery screen's, not the picker's
       await app.tap(field('Date of birth'));
       await app.see({ css: 'ion-datetime.datetime-ready' });
+      // the wheels open where a student's date of birth is likely, across the whole sheet
+      const wheels = await app.run(() => {
+        const picker = document.querySelector('ion-datetime') as HTMLElement & { value?: string };
+        const box = picker.getBoundingClientRect();
+        return { opened: picker.value, left: box.left, right: box.right };
+      }, null);
+      const width = await app.run(() => document.documentElement.clientWidth, null);
+      assert.deepEqual(wheels, { opened: `${new Date().getFullYear() - 20}-01-01`, left: 0, right: width });
       await app.run(() => {
         (document.querySelector('ion-datetime') as HTMLElement & { value: string }).value = '2000-11-23';
       }, null);
