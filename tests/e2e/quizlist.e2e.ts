@@ -22,10 +22,16 @@ test.describe('the quiz side', () => {
     await runClockOnceShown(screenOf(page, 'contentdisplay'), 2000);
     await expect(page.locator('.message-line')).toHaveText('5 Quizzes');
     await expect(page.locator('.unit-heading')).toHaveText([
-      'Unit 01 - Foundations of Management ( 2 quizzes )',
-      'Unit 02 - Planning ( 1 quizzes )',
-      'Unit 03 - Organising ( 2 quizzes )',
-      'Unit 04 - Leading and Controlling ( 0 quizzes )',
+      'Unit 01 - Foundations of Management',
+      'Unit 02 - Planning',
+      'Unit 03 - Organising',
+      'Unit 04 - Leading and Controlling',
+    ]);
+    await expect(page.locator('.unit-count')).toHaveText([
+      '( 2 quizzes )',
+      '( 1 quizzes )',
+      '( 2 quizzes )',
+      '( 0 quizzes )',
     ]);
     await expect(page.locator('.quiz-row').first()).toContainText('Last Score: 4');
     await expect(page.getByRole('button', { name: /Number Systems: Timed Quiz/ })).toContainText(
