@@ -13,7 +13,10 @@ export type MenuAction =
   | 'tourAction'
   | 'signoutAction'
   | 'notificationAction'
-  | 'newsAction';
+  | 'newsAction'
+  | 'inboxAction'
+  | 'standingsAction'
+  | 'aboutAction';
 
 export type MenuBadge = 'annoumcementCount' | 'notescount';
 
@@ -30,7 +33,9 @@ export type FeatureIcon =
   | 'compass'
   | 'exit'
   | 'bell'
-  | 'news';
+  | 'news'
+  | 'trophy'
+  | 'information';
 
 export interface Feature {
   /** The side menu's label, and the home grid's caption unless `gridCaption` differs. */
@@ -70,9 +75,12 @@ export const FEATURES: Readonly<Record<MenuAction, Feature>> = {
   signoutAction: { label: 'Sign out', icon: 'exit' },
   notificationAction: { label: 'Notification', icon: 'bell', target: 'notificationslist' },
   newsAction: { label: 'News', icon: 'news', target: 'news' },
+  inboxAction: { label: 'Notifications', icon: 'bell', target: 'notificationslist' },
+  standingsAction: { label: 'Leaderboard', icon: 'trophy', target: 'leaderboardgeneral' },
+  aboutAction: { label: 'About', icon: 'information', target: 'aboutus' },
 };
 
-/** The home grid's nine features in reading order; the standard side menu lists them in the same order, then sign-out. */
+/** The home grid's nine features in reading order; the standard side menu lists them in the same order, then sign-out and `MENU_ONLY_FEATURES`. */
 export const HOME_FEATURES: readonly MenuAction[] = [
   'announcementAction',
   'coursebookAction',
@@ -84,3 +92,6 @@ export const HOME_FEATURES: readonly MenuAction[] = [
   'helpdeskAction',
   'tourAction',
 ];
+
+/** The screens the home grid has no tile for, listed by the standard side menu after sign-out. */
+export const MENU_ONLY_FEATURES: readonly MenuAction[] = ['inboxAction', 'standingsAction', 'aboutAction'];

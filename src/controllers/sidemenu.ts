@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue';
 import { KEYS } from './constants';
 import { init } from '../host/devicestate';
-import { FEATURES, HOME_FEATURES, type MenuAction, type MenuBadge } from './appfeatures';
+import { FEATURES, HOME_FEATURES, MENU_ONLY_FEATURES, type MenuAction, type MenuBadge } from './appfeatures';
 import { SCREEN_CHANGE_DELAY_MS } from './navigation';
 import type { ScreenContext } from './context';
 import { qtiAlert } from '../host/qtiAlert';
@@ -19,12 +19,19 @@ const entry = (action: MenuAction): MenuEntry => {
   return badge ? { label, action, badge } : { label, action };
 };
 
-export const STANDARD_MENU: readonly MenuEntry[] = [...HOME_FEATURES, 'signoutAction' as const].map(entry);
+export const STANDARD_MENU: readonly MenuEntry[] = [
+  ...HOME_FEATURES,
+  'signoutAction' as const,
+  ...MENU_ONLY_FEATURES,
+].map(entry);
 
-/** The program leaderboard labels the seventh entry differently; its action stays. */
-export const LEADERBOARD_GENERAL_MENU: readonly MenuEntry[] = STANDARD_MENU.map((item) =>
-  item.action === 'LeaderboardAction' ? { ...item, label: 'Leaderboard' } : item,
-);
+/**
+ * The program leaderboard labels the seventh entry "Leaderboard" (its action stays Recently Read), so
+ * the entry that leads to the program leaderboard itself would be a second "Leaderboard": it is left out.
+ */
+export const LEADERBOARD_GENERAL_MENU: readonly MenuEntry[] = STANDARD_MENU.filter(
+  (item) => item.action !== 'standingsAction',
+).map((item) => (item.action === 'LeaderboardAction' ? { ...item, label: 'Leaderboard' } : item));
 
 export const NOTIFICATION_MENU: readonly MenuEntry[] = (
   ['notesAction', 'notificationAction', 'announcementAction'] as const
@@ -109,8 +116,7 @@ export class SideMenuController {
   }
 
   aboutAction(): void {
-    this.closeMenu();
-    this.ctx.nav.replaceNowBusy('aboutus');
+    this.run('aboutAction');
   }
 
   /** Recently Read: once the current event is done, the element opened last. */

@@ -50,6 +50,9 @@ test.describe('side menu and back button', () => {
       'Helpdesk',
       'Take a tour',
       'Sign out',
+      'Notifications',
+      'Leaderboard',
+      'About',
     ]);
     await menuPanel(page).getByRole('button', { name: 'Navigation' }).click();
     await expect(menuPanel(page)).toBeHidden();

@@ -205,3 +205,56 @@ for (const form of FORMS)
     await expect(page.locator('.note-entry')).toHaveCount(4);
     await picture(page, form, 'notes');
   });
+
+for (const form of FORMS)
+  test(`password recovery, about, the program leaderboard, the inbox and news, ${form} look`, async ({
+    page,
+    openApp,
+  }) => {
+    await stillClock(page);
+    await openApp({ shell: form, screen: 'forgotpassword' });
+    await expect(page.getByPlaceholder('Date of birth')).toBeVisible();
+    await picture(page, form, 'password-recovery');
+
+    const minutes = (n: number) => new Date(NOW.getTime() - n * 60_000).toISOString();
+    const store = signedInStore({
+      mysubjects:
+        '<Response><PROGRAM name="Master of Business Administration" ID="7001"/><PROGRAM name="Executive Master of Business Administration" ID="7002"/></Response>',
+      programid: '7001',
+      programname: 'Master of Business Administration',
+      allnotifications: JSON.stringify([
+        { message: 'Exam timetable for the March term is published', time: minutes(5) },
+        { message: 'Library hours extended', time: minutes(180) },
+        { message: 'Quiz 2 opens tomorrow morning', time: minutes(2 * 24 * 60) },
+      ]),
+      notificationMessage: 'Exam timetable for the March term is published',
+    });
+    const reopen = async (name: string) => {
+      await page.evaluate(
+        ({ entries, hash }) => {
+          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+          history.replaceState(null, '', hash);
+        },
+        { entries: store, hash: `#/${name}` },
+      );
+      await stillClock(page);
+      await page.reload();
+      await expect(screen(page, name)).toBeVisible();
+    };
+
+    await reopen('aboutus');
+    await expect(page.getByText('Pluvit Mobile is the companion app')).toBeVisible();
+    await picture(page, form, 'about');
+
+    await reopen('leaderboardgeneral');
+    await runClockOnceShown(screenOf(page, 'leaderboardgeneral'), 1000);
+    await expect(screen(page, 'leaderboardgeneral').locator('tbody tr')).toHaveCount(10);
+    await picture(page, form, 'program-leaderboard');
+
+    await reopen('notificationslist');
+    await expect(page.getByRole('heading', { name: 'Notifications (3)' })).toBeVisible();
+    await picture(page, form, 'notifications');
+
+    await reopen('news');
+    await picture(page, form, 'news');
+  });

@@ -83,9 +83,11 @@ export const ROADS: readonly Road[] = [
     },
   },
   {
-    name: 'password recovery: the identity check and a new password refused',
+    name: 'password recovery from sign-in: the identity check and a new password refused',
     walk: async (app) => {
-      await app.open({ screen: 'forgotpassword' });
+      await app.open({ screen: 'signin' });
+      await app.tap(button('Forgot password?'));
+      await app.shows('forgotpassword');
       await app.fill(field('Roll Number'), 'PLV1002');
       // the wheel picker sets the field; the check itself is the recovery screen's, not the picker's
       await app.tap(field('Date of birth'));
@@ -258,9 +260,14 @@ export const ROADS: readonly Road[] = [
     },
   },
   {
-    name: 'the program leaderboard and its program choice',
+    name: 'the program leaderboard from the side menu, and its program choice',
     walk: async (app) => {
-      await app.open({ store: signedInStore(), screen: 'leaderboardgeneral' });
+      await app.open({ store: signedInStore(), screen: 'gridview' });
+      await app.tap(button('Profile', tiles));
+      await app.shows('profile');
+      await app.tap(button('Menu'));
+      await app.tap(button('Leaderboard', menu));
+      await app.shows('leaderboardgeneral');
       await app.see({ css: 'tbody tr' });
       if (app.form === 'ios') {
         await app.tap(button('Programs'));
@@ -315,7 +322,7 @@ export const ROADS: readonly Road[] = [
     },
   },
   {
-    name: 'a push message: the notification, the inbox, the news',
+    name: 'a push message: the notification, the inbox and its latest message, the news',
     walk: async (app) => {
       await app.open({ store: signedInStore(), screen: 'gridview' });
       await app.run(
@@ -325,16 +332,26 @@ export const ROADS: readonly Road[] = [
       await app.shows('notification');
       await app.see({ css: '.notification-text' }, 'Your Assignment 3 has been graded.');
       await app.tap(button('Back'));
-      await app.settled();
-      await app.run(() => (location.hash = '#/notificationslist'), null);
       await app.shows('notificationslist');
       await app.see({ role: 'heading', name: 'Notifications (1)' });
+      await app.tap(button('Latest notification'));
+      await app.shows('notification');
       await app.back();
       await app.shows('gridview');
-      await app.run(() => (location.hash = '#/news'), null);
-      await app.shows('news');
+      await app.tap(button('Profile', tiles));
+      await app.shows('profile');
+      await app.tap(button('Menu'));
+      await app.tap(button('Notifications', menu));
+      await app.shows('notificationslist');
+      await app.see({ role: 'heading', name: 'Notifications (1)' });
       await app.tap(button('Back'));
-      await app.settled();
+      await app.shows('gridview');
+      await app.tap(button(/Announcements/, tiles));
+      await app.shows('announcementlist');
+      await app.tap(button('News'));
+      await app.shows('news');
+      await app.back();
+      await app.shows('announcementlist');
     },
   },
   {
@@ -351,7 +368,10 @@ export const ROADS: readonly Road[] = [
       await app.tap(button('Submit Ticket'));
       await answerDialog(app, 'OK', '"Quiz list does not load"');
       await app.shows('gridview');
-      await app.run(() => (location.hash = '#/aboutus'), null);
+      await app.tap(button('Profile', tiles));
+      await app.shows('profile');
+      await app.tap(button('Menu'));
+      await app.tap(button('About', menu));
       await app.shows('aboutus');
       await app.tap(button('Menu'));
       await app.tap(button('Sign out', menu));

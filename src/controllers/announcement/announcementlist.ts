@@ -9,6 +9,7 @@ import { ScreenBusy } from '../../host/scope';
 import { announcementDate } from '../../host/dates';
 import { SearchThrottle, matchesSearch } from '../../host/searchthrottle';
 import { okAlert } from '../../host/qtiAlert';
+import { SCREEN_CHANGE_DELAY_MS } from '../navigation';
 import { announcementsOf, pageOf, type Announcement } from './records';
 
 export type FilterId = 1 | 2 | 3 | 4;
@@ -156,6 +157,11 @@ export class AnnouncementListViewModel {
 
   backAction(): void {
     this.ctx.nav.navigatetopage('gridview', 0);
+  }
+
+  /** The news screen stands beside the announcements: its back button returns here. */
+  newsAction(): void {
+    this.ctx.nav.navigatetopage('news', SCREEN_CHANGE_DELAY_MS);
   }
 
   viewmoreaction(): void {

@@ -2,6 +2,7 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { KEYS } from '../constants';
 import { init } from '../../host/devicestate';
 import { SideMenuController } from '../sidemenu';
+import { SCREEN_CHANGE_DELAY_MS } from '../navigation';
 import type { ScreenContext } from '../context';
 import { relativeTime } from '../../host/dates';
 import { keptNotifications, notificationOf, type Notifications } from './records';
@@ -21,6 +22,8 @@ export class NotficationViewModel {
   /** "up" in the stored order, "down" once reversed. */
   readonly sortDirection: Ref<'up' | 'down'> = ref('up');
   readonly expanded: Ref<number | null> = ref(null);
+  /** The latest message has a screen of its own once the native side has stored one. */
+  readonly latestShown = ref(false);
 
   constructor(private readonly ctx: ScreenContext) {
     init(ctx.appInfo);
@@ -30,6 +33,7 @@ export class NotficationViewModel {
   start(): void {
     const { store, bridge } = this.ctx;
     bridge.getNotifications();
+    this.latestShown.value = store.has(KEYS.notificationMessage);
     const raw = store.json<unknown>(KEYS.allnotifications, []);
     const stored = Array.isArray(raw) ? raw : [];
     if (stored.length === 0) {
@@ -58,5 +62,10 @@ export class NotficationViewModel {
 
   backAction(): void {
     this.ctx.nav.navigatetopage('gridview', 0);
+  }
+
+  /** The latest message's screen, whose back button returns here. */
+  latestAction(): void {
+    this.ctx.nav.navigatetopage('notification', SCREEN_CHANGE_DELAY_MS);
   }
 }

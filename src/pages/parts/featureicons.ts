@@ -11,6 +11,8 @@ import compass from 'ionicons/dist/svg/compass-outline.svg?raw';
 import exit from 'ionicons/dist/svg/log-out-outline.svg?raw';
 import bell from 'ionicons/dist/svg/notifications-outline.svg?raw';
 import news from 'ionicons/dist/svg/newspaper-outline.svg?raw';
+import trophy from 'ionicons/dist/svg/trophy-outline.svg?raw';
+import information from 'ionicons/dist/svg/information-circle-outline.svg?raw';
 
 /** The picture of each feature, for the home grid's tiles and the side menu's entries alike. */
 export const FEATURE_ICONS: Readonly<Record<FeatureIcon, string>> = {
@@ -26,4 +28,6 @@ export const FEATURE_ICONS: Readonly<Record<FeatureIcon, string>> = {
   exit,
   bell,
   news,
+  trophy,
+  information,
 };

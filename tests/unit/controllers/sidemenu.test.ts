@@ -18,7 +18,7 @@ afterEach(() => {
 });
 
 describe('side menu entries and badges', () => {
-  it('lists the ten entries in order; the program leaderboard only relabels the seventh', () => {
+  it('lists the ten entries in order, then the screens without a tile; the program leaderboard relabels the seventh and leaves itself out', () => {
     const labels = [
       'Announcements',
       'Learn',
@@ -31,11 +31,13 @@ describe('side menu entries and badges', () => {
       'Take a tour',
       'Sign out',
     ];
-    expect(STANDARD_MENU.map((e) => e.label)).toEqual(labels);
-    expect(LEADERBOARD_GENERAL_MENU.map((e) => e.label)).toEqual(
-      labels.map((l) => (l === 'Recently Read' ? 'Leaderboard' : l)),
-    );
-    expect(LEADERBOARD_GENERAL_MENU.map((e) => e.action)).toEqual(STANDARD_MENU.map((e) => e.action));
+    expect(STANDARD_MENU.map((e) => e.label)).toEqual([...labels, 'Notifications', 'Leaderboard', 'About']);
+    expect(LEADERBOARD_GENERAL_MENU.map((e) => e.label)).toEqual([
+      ...labels.map((l) => (l === 'Recently Read' ? 'Leaderboard' : l)),
+      'Notifications',
+      'About',
+    ]);
+    expect(LEADERBOARD_GENERAL_MENU.find((e) => e.label === 'Leaderboard')?.action).toBe('LeaderboardAction');
   });
 
   it.each([
@@ -66,6 +68,10 @@ describe('side menu entries and badges', () => {
     ['askAction', 'ask'],
     ['notesAction', 'notes'],
     ['helpdeskAction', 'helpdesk'],
+    ['inboxAction', 'notificationslist'],
+    ['standingsAction', 'leaderboardgeneral'],
+    ['notificationAction', 'notificationslist'],
+    ['newsAction', 'news'],
   ] as const)('%s closes the menu and replaces the screen with %s at once', (action: MenuAction, target) => {
     const ctx = testContext();
     const menu = new SideMenuController(ctx);
