@@ -3,7 +3,17 @@ import pluginVue from 'eslint-plugin-vue';
 import { layerRules } from './scripts/eslint-layers.js';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'public/**',
+      // each probe breaks one rule of the layers on purpose; their unit lints them as files of src/ or server/
+      'scripts/lint-probes/**',
+    ],
+  },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {
