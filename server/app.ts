@@ -6,6 +6,7 @@ import { requireClient } from './clientcheck';
 import type { Area } from './areas/area';
 import type { Db } from './db';
 import type { ServerSettings } from './settings';
+import { ownHostsOnly, type PlatformSite } from './site';
 import { serveApp } from './static';
 import { faultSwitch } from './faults';
 
@@ -13,6 +14,8 @@ export interface AppOptions {
   db: Db;
   areas: readonly Area[];
   settings: ServerSettings;
+  /** Its origin and its own names, from its start-up. */
+  site: PlatformSite;
   /** Folder of the built app. */
   dist: string;
   /** The shell simulator's bundled script; null serves the page without it. */
@@ -37,6 +40,7 @@ export function createApp({
   db,
   areas,
   settings,
+  site,
   dist,
   shellScript,
   appIcon,
@@ -46,10 +50,18 @@ export function createApp({
   // The app appends paths that start with a slash to a base ending in one.
   const app = new Hono({ getPath: (request) => getPath(request).replace(/\/{2,}/g, '/') });
 
+  app.use('*', async (c, next) => {
+    await next();
+    c.header('X-Content-Type-Options', 'nosniff');
+    c.header('Referrer-Policy', 'no-referrer');
+  });
+  app.use('*', ownHostsOnly(site));
+  // the app's own page calls from the same origin and needs none of this; only a phone shell's files, or
+  // the page at another of the platform's names, may call from elsewhere
   app.use(
     '*',
     cors({
-      origin: '*',
+      origin: [...site.corsOrigins],
       allowHeaders: ['clientid', 'apikey', 'Content-Type', 'Application-Type'],
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     }),
@@ -63,13 +75,13 @@ export function createApp({
   const web = new Hono();
   const demo = new Hono();
   const listings = new Hono();
-  for (const area of areas) area.routes({ api, web, demo, listings, db });
+  for (const area of areas) area.routes({ api, web, demo, listings, db, origin: site.origin });
   app.route('/api/v2', api);
   app.route('/web', web);
   faultSwitchOn?.routes(demo);
   if (demoRoutes !== 'none') app.route('/__demo', demo);
   if (demoRoutes === 'listings') app.route('/__demo', listings);
 
-  serveApp(app, { dist, shellScript, appIcon, settings });
+  serveApp(app, { dist, shellScript, appIcon, settings, origin: site.origin });
   return app;
 }

@@ -5,7 +5,7 @@ export interface BudgetRule {
   freeFailures: number;
   /** A key whose last failure is this old starts afresh. */
   windowMs: number;
-  /** The wait after the first failure past the free ones; it doubles with each further one. */
+  /** The wait once the free failures are spent; it doubles with each further one. */
   firstWaitMs: number;
   maxWaitMs: number;
 }
@@ -34,21 +34,34 @@ export class AttemptBudget {
     return entry ? Math.max(0, entry.blockedUntil - this.now()) : 0;
   }
 
+  /** Counts one failure, and starts the wait once the free ones are spent. */
   fail(key: string): void {
     const now = this.now();
     const entry = this.live(key) ?? { failures: 0, lastFailure: now, blockedUntil: 0 };
     entry.failures += 1;
     entry.lastFailure = now;
-    const over = entry.failures - this.rule.freeFailures;
-    if (over > 0)
-      entry.blockedUntil = now + Math.min(this.rule.maxWaitMs, this.rule.firstWaitMs * 2 ** Math.min(over - 1, 30));
+    entry.blockedUntil = this.blockedAfter(entry);
     this.entries.delete(key);
     this.entries.set(key, entry);
     if (this.entries.size > MAX_KEYS) this.prune();
   }
 
+  /** Takes one counted failure back: a guess counted before it was checked turned out right. */
+  refund(key: string): void {
+    const entry = this.live(key);
+    if (!entry) return;
+    entry.failures = Math.max(0, entry.failures - 1);
+    entry.blockedUntil = this.blockedAfter(entry);
+  }
+
   forget(key: string): void {
     this.entries.delete(key);
+  }
+
+  private blockedAfter({ failures, lastFailure }: Entry): number {
+    const over = failures - this.rule.freeFailures;
+    if (over < 0) return 0;
+    return lastFailure + Math.min(this.rule.maxWaitMs, this.rule.firstWaitMs * 2 ** Math.min(over, 30));
   }
 
   private live(key: string): Entry | undefined {
@@ -92,6 +105,18 @@ export const GUESS_RULES: GuardRules = {
   perAddress: { freeFailures: 100, windowMs: 15 * MINUTE, firstWaitMs: 1000, maxWaitMs: 15 * MINUTE },
 };
 
+/**
+ * What the guard says of one guess: held, or let through to be checked. A guess let through already
+ * counts as a failure, so the guesses in flight together can never check more than the budget allows.
+ */
+export type GuessAdmission =
+  | { held: true; waitMs: number }
+  | {
+      held: false;
+      /** The guess was right: its account starts afresh and its address gets the failure back. */
+      right(): void;
+    };
+
 /** The budgets of one kind of guess (sign-in, identity check) by account and by caller's address. */
 export class GuessGuard {
   private readonly accounts: AttemptBudget;
@@ -102,19 +127,23 @@ export class GuessGuard {
     this.addresses = new AttemptBudget(rules.perAddress, now);
   }
 
-  /** Milliseconds until this guess may be checked; 0 when it may now. */
-  waitFor(account: string, address: string): number {
-    return Math.max(this.accounts.waitFor(account), this.addresses.waitFor(address));
-  }
-
-  failed(account: string, address: string): void {
+  /** Asked before the guess is even read, so that one whose body is still arriving counts already. */
+  admit(account: string, address: string): GuessAdmission {
+    const waitMs = Math.max(this.accounts.waitFor(account), this.addresses.waitFor(address));
+    if (waitMs > 0) return { held: true, waitMs };
     this.accounts.fail(account);
     this.addresses.fail(address);
-  }
-
-  /** A right guess clears its account; the address keeps its count, or one's own account would reset it. */
-  succeeded(account: string): void {
-    this.accounts.forget(account);
+    let returned = false;
+    return {
+      held: false,
+      // the address keeps its other failures, or one's own account would wipe what one guessed elsewhere
+      right: () => {
+        if (returned) return;
+        returned = true;
+        this.accounts.forget(account);
+        this.addresses.refund(address);
+      },
+    };
   }
 }
 

@@ -1,6 +1,6 @@
-import { serve } from '@hono/node-server';
+import { getRequestListener } from '@hono/node-server';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -13,11 +13,17 @@ import { openDatabase } from './db';
 import { withPayloads } from './payloads';
 import { loadSettings } from './settings';
 import { buildShellScript } from './shellscript';
+import { platformSite, type PlatformSite } from './site';
+import { errorDocument } from './errors';
 
 const { values: options } = parseArgs({
   options: {
     port: { type: 'string', default: '0' },
     host: { type: 'string', default: '127.0.0.1' },
+    // the address the phones use when a proxy stands in front; by default http://<host>:<port>/
+    'public-url': { type: 'string' },
+    // a phone shell that loads the app from its own files, and calls the platform from that origin
+    'shell-origin': { type: 'string', multiple: true, default: [] },
     db: { type: 'string' },
     // with --db: start the kept database afresh from the seed
     reset: { type: 'boolean', default: false },
@@ -40,6 +46,22 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
+function siteOn(port: number): PlatformSite {
+  try {
+    return platformSite({
+      host: options.host,
+      port,
+      publicUrl: options['public-url'],
+      shellOrigins: options['shell-origin'],
+    });
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(2);
+  }
+}
+// the origin needs the port, which --port 0 leaves to the system: a stand-in finds the errors before anything starts
+siteOn(port || 80);
+
 if (options.payloads && options.db !== undefined) {
   console.error('--payloads rewrites the data of a scratch database only; leave out --db');
   process.exit(2);
@@ -56,30 +78,50 @@ if (scratch === undefined) {
 }
 const db = openDatabase(dbFile, platformAreas);
 const onLoopback = isLoopback(options.host);
-const app = createApp({
-  db,
-  areas: platformAreas,
-  settings: loadSettings(),
-  dist: resolve(options.dist),
-  shellScript: options['without-shell']
-    ? null
-    : (options.probe ? buildShellScript(resolve('shell/probe.ts')) : '') + buildShellScript(resolve('shell/index.ts')),
-  appIcon: readFileSync(resolve('src/assets/logo.svg'), 'utf8'),
-  faults: options.faults,
-  // the listings name students and their contacts: a test platform's only; nothing of /__demo beyond loopback
-  demoRoutes: !onLoopback ? 'none' : options.faults ? 'listings' : 'controls',
-});
+const shellScript = options['without-shell']
+  ? null
+  : (options.probe ? buildShellScript(resolve('shell/probe.ts')) : '') + buildShellScript(resolve('shell/index.ts'));
+const appIcon = readFileSync(resolve('src/assets/logo.svg'), 'utf8');
 
-const server = serve({ fetch: app.fetch, port, hostname: options.host }, (info: AddressInfo) => {
-  const host = options.host.includes(':') ? `[${options.host}]` : options.host;
-  const url = `http://${host}:${info.port}/`;
+const MALFORMED_REQUEST = errorDocument('DATA', 'The request is malformed', '0');
+
+// the app is built once the port is known; the listening callback runs before any connection is taken
+const server = createServer();
+// what the HTTP parser refuses (broken chunks, bad headers) never reaches the app
+server.on('clientError', (_error, socket) => {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  socket.end(
+    'HTTP/1.1 400 Bad Request\r\nContent-Type: application/xml; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(MALFORMED_REQUEST)}\r\nConnection: close\r\n\r\n${MALFORMED_REQUEST}`,
+  );
+});
+server.listen(port, options.host, () => {
+  const { port: listening } = server.address() as AddressInfo;
+  const site = siteOn(listening);
+  const app = createApp({
+    db,
+    areas: platformAreas,
+    settings: loadSettings(),
+    site,
+    dist: resolve(options.dist),
+    shellScript,
+    appIcon,
+    faults: options.faults,
+    // the listings name students and their contacts: a test platform's only; nothing of /__demo beyond loopback
+    demoRoutes: !onLoopback ? 'none' : options.faults ? 'listings' : 'controls',
+  });
+  server.on('request', getRequestListener(app.fetch));
+  const url = `${site.origin}/`;
   const student = demoStudents[0]!;
   console.log(`Pluvit demo platform: ${url}`);
   console.log(`Demo student: roll number ${student.roll}  password ${student.password}`);
   if (onLoopback) console.log(`Send a push message to the app: ${url}__demo/push`);
   if (scratch === undefined) console.log(`Data kept in ${dbFile} (make demo RESET=1 starts it afresh)`);
   console.log(`PLUVIT_DEMO_URL=${url}`);
-}) as Server;
+});
 
 function shutDown(): void {
   server.close(() => {

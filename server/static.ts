@@ -11,25 +11,36 @@ export interface StaticOptions {
   /** The app's icon (SVG), for the browser's own request for a tab icon. */
   appIcon?: string;
   settings: ServerSettings;
+  /** The platform's own origin, which the app's settings name. */
+  origin: string;
 }
 
 const NOT_CACHED = { 'Cache-Control': 'no-store' };
 
-function origin(c: Context): string {
-  const url = new URL(c.req.url);
-  return `${url.protocol}//${c.req.header('host') ?? url.host}`;
-}
-
-function settingsScript(c: Context, settings: ServerSettings): string {
-  const base = origin(c);
+function settingsScript(origin: string, settings: ServerSettings): string {
   const values = {
-    PLUVIT_SERVER_URL: `${base}/api/v2/`,
-    PLUVIT_QUIZ_URL: `${base}/web/`,
+    PLUVIT_SERVER_URL: `${origin}/api/v2/`,
+    PLUVIT_QUIZ_URL: `${origin}/web/`,
     APP_NAME_SPACE: settings.appNameSpace,
     clientid: settings.clientId,
     apikey: settings.apiKey,
   };
   return `window.PLUVIT_SETTINGS = ${JSON.stringify(values, null, 2)};\n`;
+}
+
+const META_POLICY = /<meta\b[^>]*\bhttp-equiv\s*=\s*["']?Content-Security-Policy["']?[^>]*>/i;
+
+/** The page's own policy from its <meta> tag; a header carries it from the first byte, framing rules included. */
+export function pagePolicy(indexHtml: string): string {
+  const meta = META_POLICY.exec(indexHtml)?.[0] ?? '';
+  const content = /\bcontent\s*=\s*"([^"]*)"/i.exec(meta)?.[1] ?? '';
+  const own = content
+    .replace(/&#39;|&apos;/g, "'")
+    .replace(/&quot;/g, '"')
+    .replace(/&amp;/g, '&')
+    .trim()
+    .replace(/;$/, '');
+  return own === '' ? "frame-ancestors 'none'" : `${own}; frame-ancestors 'none'`;
 }
 
 /** The shell simulator must run before the app's own scripts, so it goes first in <head>. */
@@ -42,11 +53,11 @@ export function withShell(indexHtml: string): string {
 }
 
 /** The built app, its generated settings and the shell simulator; registered after every area. */
-export function serveApp(app: Hono, { dist, shellScript, appIcon, settings }: StaticOptions): void {
+export function serveApp(app: Hono, { dist, shellScript, appIcon, settings, origin }: StaticOptions): void {
   const indexFile = join(dist, 'index.html');
 
   app.get('/settings.js', (c) =>
-    c.body(settingsScript(c, settings), 200, { 'Content-Type': 'text/javascript; charset=utf-8', ...NOT_CACHED }),
+    c.body(settingsScript(origin, settings), 200, { 'Content-Type': 'text/javascript; charset=utf-8', ...NOT_CACHED }),
   );
   if (shellScript !== null)
     app.get('/shell.js', (c) => c.body(shellScript, 200, { 'Content-Type': 'text/javascript; charset=utf-8' }));
@@ -57,7 +68,11 @@ export function serveApp(app: Hono, { dist, shellScript, appIcon, settings }: St
       return c.text('The Pluvit app is not built yet: run npm run build, then reload this page.', 503);
     }
     const page = readFileSync(indexFile, 'utf8');
-    return c.html(shellScript === null ? page : withShell(page), 200, NOT_CACHED);
+    return c.html(shellScript === null ? page : withShell(page), 200, {
+      ...NOT_CACHED,
+      'Content-Security-Policy': pagePolicy(page),
+      'X-Frame-Options': 'DENY',
+    });
   };
   app.get('/', index);
   app.get('/index.html', index);

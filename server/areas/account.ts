@@ -163,9 +163,8 @@ export const account: Area = {
 
     api.post('/User/:roll/signin/session', async (c) => {
       const roll = c.req.param('roll');
-      const address = callerAddress(c);
-      const wait = signIns.waitFor(roll, address);
-      if (wait > 0) return withRetryAfter(apiError('INDE', tooManyAttemptsMessage(wait), '1'), wait);
+      const guess = signIns.admit(roll, callerAddress(c));
+      if (guess.held) return withRetryAfter(apiError('INDE', tooManyAttemptsMessage(guess.waitMs), '1'), guess.waitMs);
       const field = await formFields(c.req);
       const password = field('crdntl');
       const student = field('user') === roll ? studentByRoll.get(roll) : undefined;
@@ -173,11 +172,8 @@ export const account: Area = {
       const matches =
         Array.from(password).length <= PASSWORD_MAX &&
         (await verifyPassword(password, student?.password_hash ?? UNMATCHABLE_HASH));
-      if (!student || !matches) {
-        signIns.failed(roll, address);
-        return apiError('INDE', 'Invalid roll number or password', '1');
-      }
-      signIns.succeeded(roll);
+      if (!student || !matches) return apiError('INDE', 'Invalid roll number or password', '1');
+      guess.right();
       return xmlResponse(xmlDoc('Response', [userElement(student)]));
     });
 

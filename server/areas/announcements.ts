@@ -92,11 +92,6 @@ interface AnnouncementRow {
   community_name: string;
 }
 
-function origin(c: Context): string {
-  const url = new URL(c.req.url);
-  return `${url.protocol}//${c.req.header('host') ?? url.host}`;
-}
-
 /** A whole number from the query within bounds, the fallback when absent; null when it is not one. */
 function wholeNumber(value: string | undefined, fallback: number, min: number, max: number): number | null {
   if (value === undefined || value === '') return fallback;
@@ -109,7 +104,7 @@ export const announcements: Area = {
   name: 'announcements',
   schema,
   seed,
-  routes({ api, web, listings, db }) {
+  routes({ api, web, listings, db, origin }) {
     const countFor = (where: string) =>
       db.prepare<[string], { n: number }>(
         `SELECT COUNT(*) AS n FROM announcements a JOIN announcement_recipients r ON r.announcement_id = a.id WHERE r.roll = ? AND ${where}`,
@@ -150,7 +145,7 @@ export const announcements: Area = {
       const offset = wholeNumber(c.req.query('offset'), 1, 1, 100000);
       const limit = wholeNumber(c.req.query('limit'), 10, 1, MAX_PAGE_LIMIT);
       if (offset === null || limit === null) return apiError('DATA', 'offset and limit must be whole numbers', '0');
-      const base = `${origin(c)}/web/files/announcements/`;
+      const base = `${origin}/web/files/announcements/`;
       const rows = list.page.all(roll, limit, (offset - 1) * limit);
       return c.json({
         announcements: rows.map((row) => ({

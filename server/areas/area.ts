@@ -11,6 +11,8 @@ export interface AreaRoutes {
   /** Mounted at /__demo only for the browser tests: what the platform stored, never secrets. */
   listings: Hono;
   db: Db;
+  /** The platform's own origin, for the addresses its answers carry. */
+  origin: string;
 }
 
 /** One feature of the platform: its tables, its demo data and its routes. */

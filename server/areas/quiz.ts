@@ -2,6 +2,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Context, HonoRequest } from 'hono';
 import type { Area } from './area';
 import type { Db } from '../db';
+import { formBody } from '../forms';
 import { solidPng } from '../png';
 import { loadSettings } from '../settings';
 import { el, text, type Markup } from '../xml';
@@ -201,7 +202,7 @@ interface FormAnswer {
 }
 
 async function readForm(req: HonoRequest): Promise<FormAnswer> {
-  const body = await req.parseBody({ all: true });
+  const body = await formBody(req, true);
   const one = (name: string): string => {
     const value = body[name];
     return typeof value === 'string' ? value : '';

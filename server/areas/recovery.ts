@@ -69,17 +69,13 @@ export const recovery: Area = {
 
     api.get('/User/:roll/exact', (c) => {
       const roll = c.req.param('roll');
-      const address = callerAddress(c);
-      const wait = identityChecks.waitFor(roll, address);
-      if (wait > 0) return withRetryAfter(shownRefusal('User', tooManyAttemptsMessage(wait)), wait);
       const dob = c.req.query('dob') ?? '';
       if (!/^\d{4}-\d{2}-\d{2}$/.test(dob)) return apiError('DATA', 'The date of birth is missing or not a date', '1');
+      const guess = identityChecks.admit(roll, callerAddress(c));
+      if (guess.held) return withRetryAfter(shownRefusal('User', tooManyAttemptsMessage(guess.waitMs)), guess.waitMs);
       const student = match.get(roll, dob);
-      if (!student) {
-        identityChecks.failed(roll, address);
-        return shownRefusal('User', 'No student matches this roll number and date of birth');
-      }
-      identityChecks.succeeded(roll);
+      if (!student) return shownRefusal('User', 'No student matches this roll number and date of birth');
+      guess.right();
       const grant = randomBytes(24).toString('hex');
       storeGrant.run(student.roll, digest(grant), Date.now() + GRANT_LIFETIME_MS);
       return xmlResponse(

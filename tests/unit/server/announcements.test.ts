@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { CLIENT_HEADERS, testPlatform } from './platform';
+import { CLIENT_HEADERS, TEST_ORIGIN, testPlatform } from './platform';
 
 interface ListAnswer {
   announcements: {
@@ -17,9 +17,7 @@ interface ListAnswer {
 }
 
 async function list(app: ReturnType<typeof testPlatform>['app'], path: string): Promise<ListAnswer> {
-  const res = await app.request(`http://demo.test/api/v2/${path}`, {
-    headers: { ...CLIENT_HEADERS, host: 'demo.test' },
-  });
+  const res = await app.request(`/api/v2/${path}`, { headers: CLIENT_HEADERS });
   expect(res.headers.get('content-type')).toMatch(/json/);
   return (await res.json()) as ListAnswer;
 }
@@ -72,8 +70,8 @@ describe('announcements of the demo platform', () => {
     const { app } = testPlatform();
     const { announcements } = await list(app, 'Student/PLV1001/Announcement/newest.json?offset=1&limit=1');
     const [pdf, link] = announcements[0]!.attachments;
-    expect(pdf!.URI).toBe('http://demo.test/web/files/announcements/exam-timetable.pdf');
-    expect(link!.URI).toMatch(/^http:\/\/demo\.test\/web\/files\/announcements\/reading-list\.html$/);
+    expect(pdf!.URI).toBe(`${TEST_ORIGIN}/web/files/announcements/exam-timetable.pdf`);
+    expect(link!.URI).toBe(`${TEST_ORIGIN}/web/files/announcements/reading-list.html`);
     const file = await app.request(pdf!.URI);
     expect(file.headers.get('content-type')).toBe('application/pdf');
     const body = Buffer.from(await file.arrayBuffer());

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { buildShellScript } from '../../../server/shellscript';
-import { CLIENT_HEADERS, form, testPlatform } from './platform';
+import { CLIENT_HEADERS, form, TEST_ORIGIN, testPlatform } from './platform';
 
 const SIGN_IN = '/api/v2//User/PLV1001/signin/session';
 
@@ -21,7 +21,6 @@ describe('client headers', () => {
     const res = await app.request(SIGN_IN, { method: 'POST', headers });
     expect(res.status).toBe(401);
     expect(res.headers.get('content-type')).toMatch(/^application\/xml/);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(await res.text()).toContain('<Error type="APIE" message="Unknown client" showtouser="0"/>');
   });
 
@@ -39,20 +38,6 @@ describe('client headers', () => {
     expect(await service.text()).not.toContain('Pluvit learning platform');
   });
 
-  it('answers a browser preflight, which carries no client headers', async () => {
-    const res = await app.request(SIGN_IN, {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://phone.test',
-        'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'clientid,apikey',
-      },
-    });
-    expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-headers')).toBe('clientid,apikey,Content-Type,Application-Type');
-    expect(res.headers.get('access-control-allow-methods')).toBe('GET,POST,PUT,DELETE,OPTIONS');
-  });
-
   it('expects the key that the deployment sets', async () => {
     const { app: deployed } = testPlatform({ env: { PLUVIT_API_KEY: 'f00d' } });
     const fields = { user: 'PLV1001', crdntl: 'learn2024' };
@@ -66,15 +51,15 @@ describe('client headers', () => {
 });
 
 describe('the built app', () => {
-  it('writes settings.js for the origin the browser asked', async () => {
+  it('writes settings.js for its own origin', async () => {
     const { app } = testPlatform();
-    const res = await app.request('http://10.0.2.2:8080/settings.js', { headers: { Host: '10.0.2.2:8080' } });
+    const res = await app.request('/settings.js');
     expect(res.headers.get('cache-control')).toBe('no-store');
     const window: { PLUVIT_SETTINGS?: unknown } = {};
     runInNewContext(await res.text(), { window });
     expect(window.PLUVIT_SETTINGS).toEqual({
-      PLUVIT_SERVER_URL: 'http://10.0.2.2:8080/api/v2/',
-      PLUVIT_QUIZ_URL: 'http://10.0.2.2:8080/web/',
+      PLUVIT_SERVER_URL: `${TEST_ORIGIN}/api/v2/`,
+      PLUVIT_QUIZ_URL: `${TEST_ORIGIN}/web/`,
       APP_NAME_SPACE: 'com.pluvit.rovo.kestrand',
       ...CLIENT_HEADERS,
     });

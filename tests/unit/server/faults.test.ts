@@ -4,13 +4,14 @@ import { createApp } from '../../../server/app';
 import { areas } from '../../../server/areas/index';
 import { openDatabase } from '../../../server/db';
 import { loadSettings } from '../../../server/settings';
-import { CLIENT_HEADERS, builtDist } from './platform';
+import { CLIENT_HEADERS, builtDist, TEST_SITE } from './platform';
 
 function platform(faults: boolean) {
   return createApp({
     db: openDatabase(':memory:', areas),
     areas,
     settings: loadSettings({}),
+    site: TEST_SITE,
     dist: builtDist(),
     shellScript: '',
     faults,

@@ -2,9 +2,6 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { serve } from '@hono/node-server';
 import type { Hono } from 'hono';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BODY_LIMIT_BYTES, createApp, type DemoRoutes } from '../../../server/app';
@@ -15,7 +12,16 @@ import { openDatabase, type Db } from '../../../server/db';
 import { isLoopback } from '../../../server/loopback';
 import { PASSWORD_MAX } from '../../../server/passwords';
 import { loadSettings } from '../../../server/settings';
-import { BUILT_INDEX, builtDist, CLIENT_HEADERS, form, testPlatform } from './platform';
+import {
+  BUILT_INDEX,
+  builtDist,
+  CLIENT_HEADERS,
+  form,
+  loopbackPlatform,
+  testPlatform,
+  TEST_ORIGIN,
+  TEST_SITE,
+} from './platform';
 
 /** Every scrypt the platform runs, by its key and salt length: the hashing work of a request. */
 const scryptCalls = vi.hoisted(() => [] as { keyLength: number; saltLength: number }[]);
@@ -366,7 +372,7 @@ function request(route: RouteCase, values: Record<string, string>, slot?: string
     body = fields.toString();
     headers['Content-Type'] = 'application/x-www-form-urlencoded';
   }
-  return { url: `http://platform.test${path}${search}`, init: { method: route.method, headers, body } };
+  return { url: `${TEST_ORIGIN}${path}${search}`, init: { method: route.method, headers, body } };
 }
 
 /** A refusal: a client error, the platform's Error element, a quiz-service code or the not-found page. */
@@ -539,24 +545,6 @@ describe('stored passwords', () => {
   });
 });
 
-/** The platform listening on the loopback address, for what only a real socket shows: the caller's address, streamed bodies. */
-async function onLoopback(app: Hono): Promise<{ url: string; close: () => Promise<void> }> {
-  const server = await new Promise<Server>((resolve) => {
-    const started: Server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () =>
-      resolve(started),
-    ) as Server;
-  });
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
-  };
-}
-
 const SIGN_IN = (roll: string) => `/api/v2//User/${roll}/signin/session`;
 const signInForm = (user: string, crdntl: string) =>
   form({ user, crdntl, clnt: 'mapp.Pluvit', clntver: 'v1.0.9', pltfrm: 'Android' });
@@ -575,13 +563,13 @@ describe('guessing', () => {
       const res = await app.request(SIGN_IN('PLV1001'), signInForm('PLV1001', password));
       return { body: await res.text(), retryAfter: res.headers.get('retry-after') };
     };
-    for (let k = 0; k < 6; k += 1)
+    for (let k = 0; k < 5; k += 1)
       expect((await signIn(`guess-${k}`)).body).toContain('message="Invalid roll number or password"');
     const held = await signIn('learn2024');
     expect(held.body).toMatch(TOO_MANY);
     expect(held.retryAfter).toBe('1');
     vi.advanceTimersByTime(1000);
-    expect((await signIn('guess-6')).body).toContain('Invalid roll number or password');
+    expect((await signIn('guess-5')).body).toContain('Invalid roll number or password');
     expect((await signIn('learn2024')).retryAfter).toBe('2');
     vi.advanceTimersByTime(2000);
     expect((await signIn('learn2024')).body).toMatch(SIGNED_IN);
@@ -591,22 +579,22 @@ describe('guessing', () => {
   }, 30_000);
 
   it('gives one address a hundred misses over every roll number, and holds that address only', async () => {
-    const { app } = testPlatform();
-    const loopback = await onLoopback(app);
+    const loopback = await loopbackPlatform();
+    const { app } = loopback;
     try {
       const guess = (k: number) =>
         fetch(`${loopback.url}${SIGN_IN(`PLV9${k}`)}`, signInForm(`PLV9${k}`, 'learn2024')).then((res) => res.text());
       const answers: string[] = [];
-      for (let k = 0; k < 101; k += 10)
-        answers.push(...(await Promise.all(Array.from({ length: Math.min(10, 101 - k) }, (_, j) => guess(k + j)))));
-      expect(answers.filter((body) => body.includes('Invalid roll number or password'))).toHaveLength(101);
+      for (let k = 0; k < 100; k += 10)
+        answers.push(...(await Promise.all(Array.from({ length: 10 }, (_, j) => guess(k + j)))));
+      expect(answers.filter((body) => body.includes('Invalid roll number or password'))).toHaveLength(100);
       expect(await guess(999)).toMatch(TOO_MANY);
       const own = await fetch(`${loopback.url}${SIGN_IN('PLV1001')}`, signInForm('PLV1001', 'learn2024'));
       expect(await own.text()).toMatch(TOO_MANY);
       // another caller (here: in-process) is not held by this address's misses
-      expect(await (await app.request(SIGN_IN('PLV1001'), signInForm('PLV1001', 'learn2024'))).text()).toMatch(
-        SIGNED_IN,
-      );
+      expect(
+        await (await app.request(`${loopback.url}${SIGN_IN('PLV1001')}`, signInForm('PLV1001', 'learn2024'))).text(),
+      ).toMatch(SIGNED_IN);
     } finally {
       await loopback.close();
     }
@@ -616,7 +604,7 @@ describe('guessing', () => {
     const { app } = testPlatform();
     const check = async (dob: string) =>
       (await app.request(`/api/v2//User/PLV1002/exact?dob=${dob}`, { headers: CLIENT_HEADERS })).text();
-    for (let day = 1; day <= 6; day += 1)
+    for (let day = 1; day <= 5; day += 1)
       expect(await check(`2000-11-0${day}`)).toContain('No student matches this roll number and date of birth');
     const right = await check('2000-11-23');
     expect(right).toMatch(TOO_MANY);
@@ -675,8 +663,7 @@ describe('timing', () => {
 
 describe('floods', () => {
   it('refuses a body past the limit before reading it, streamed or declared, and serves the largest real form', async () => {
-    const { app } = testPlatform();
-    const loopback = await onLoopback(app);
+    const loopback = await loopbackPlatform();
     try {
       const post = (body: BodyInit, extra: RequestInit = {}) =>
         fetch(`${loopback.url}/api/v2/Helpdesk/Person/Asha/Ticket`, {
@@ -789,6 +776,7 @@ describe('tampering', () => {
         db: openDatabase(':memory:', areas),
         areas,
         settings: loadSettings({}),
+        site: TEST_SITE,
         dist: builtDist(),
         shellScript: '',
         faults: true,

@@ -12,7 +12,7 @@ import {
   withPayloads,
 } from '../../../server/payloads';
 import { loadSettings } from '../../../server/settings';
-import { CLIENT_HEADERS, builtDist } from './platform';
+import { CLIENT_HEADERS, builtDist, TEST_SITE } from './platform';
 
 function platform(payloads: boolean) {
   const served = payloads ? withPayloads(areas) : areas;
@@ -20,6 +20,7 @@ function platform(payloads: boolean) {
     db: openDatabase(':memory:', served),
     areas: served,
     settings: loadSettings({}),
+    site: TEST_SITE,
     dist: builtDist(),
     shellScript: '',
     demoRoutes: 'controls',

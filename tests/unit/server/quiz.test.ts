@@ -6,6 +6,7 @@ import { itemUrl, quizPath } from '../../../server/areas/quiz';
 import { QUIZZES } from '../../../server/areas/quizcontent';
 import { openDatabase } from '../../../server/db';
 import { loadSettings } from '../../../server/settings';
+import { TEST_SITE } from './platform';
 
 const settings = loadSettings({});
 const HEADERS = { 'Application-Type': 'application/qor', clientid: settings.clientId, apikey: settings.apiKey };
@@ -14,7 +15,7 @@ const FINISH = '/web//?q=zantqti/ZantQtiService/finishAssessment';
 
 function platform() {
   const db = openDatabase(':memory:', areas);
-  const app = createApp({ db, areas, settings, dist: '/nonexistent', shellScript: '' });
+  const app = createApp({ db, areas, settings, site: TEST_SITE, dist: '/nonexistent', shellScript: '' });
   const get = async (q: string, headers: Record<string, string> = HEADERS) =>
     (await app.request(`/web/${q}`, { headers })).text();
   const post = async (path: string, body: string) =>
