@@ -14,7 +14,7 @@ import { withPayloads } from './payloads';
 import { loadSettings } from './settings';
 import { buildShellScript } from './shellscript';
 import { platformSite, type PlatformSite } from './site';
-import { errorDocument } from './errors';
+import { answerMalformedRequests } from './clienterrors';
 
 const { values: options } = parseArgs({
   options: {
@@ -83,21 +83,9 @@ const shellScript = options['without-shell']
   : (options.probe ? buildShellScript(resolve('shell/probe.ts')) : '') + buildShellScript(resolve('shell/index.ts'));
 const appIcon = readFileSync(resolve('src/assets/logo.svg'), 'utf8');
 
-const MALFORMED_REQUEST = errorDocument('DATA', 'The request is malformed', '0');
-
 // the app is built once the port is known; the listening callback runs before any connection is taken
 const server = createServer();
-// what the HTTP parser refuses (broken chunks, bad headers) never reaches the app
-server.on('clientError', (_error, socket) => {
-  if (!socket.writable) {
-    socket.destroy();
-    return;
-  }
-  socket.end(
-    'HTTP/1.1 400 Bad Request\r\nContent-Type: application/xml; charset=utf-8\r\n' +
-      `Content-Length: ${Buffer.byteLength(MALFORMED_REQUEST)}\r\nConnection: close\r\n\r\n${MALFORMED_REQUEST}`,
-  );
-});
+answerMalformedRequests(server);
 server.listen(port, options.host, () => {
   const { port: listening } = server.address() as AddressInfo;
   const site = siteOn(listening);

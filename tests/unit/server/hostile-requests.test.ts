@@ -1,6 +1,8 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import type { Hono } from 'hono';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,9 +11,12 @@ import { areas } from '../../../server/areas/index';
 import { quizPath, TIME_LIMIT_GRACE_MS } from '../../../server/areas/quiz';
 import { QUIZZES } from '../../../server/areas/quizcontent';
 import { openDatabase, type Db } from '../../../server/db';
+import { GUESS_RULES, GuessGuard } from '../../../server/guessguard';
 import { isLoopback } from '../../../server/loopback';
 import { PASSWORD_MAX } from '../../../server/passwords';
 import { loadSettings } from '../../../server/settings';
+import { platformSite } from '../../../server/site';
+import { pagePolicy } from '../../../server/static';
 import {
   BUILT_INDEX,
   builtDist,
@@ -794,5 +799,368 @@ describe('tampering', () => {
       ['127.0.0.1', '127.8.9.10', '::1', '[::1]', 'localhost', '::ffff:127.0.0.1'].filter((host) => !isLoopback(host)),
     ).toEqual([]);
     expect(['0.0.0.0', '::', '192.168.1.20', '10.0.0.1', 'example.org', '128.0.0.1'].filter(isLoopback)).toEqual([]);
+  });
+});
+
+/** The env an in-process request carries when it comes from `address`, as the socket would give it. */
+const fromAddress = (address: string) => ({ incoming: { socket: { remoteAddress: address } } });
+
+/** A sign-in body that the platform reads only when the test lets it; `read` tells when it asked. */
+function heldBody(fields: Record<string, string>) {
+  const bytes = new TextEncoder().encode(new URLSearchParams(fields).toString());
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let read = false;
+  const body = new ReadableStream<Uint8Array>(
+    {
+      async pull(controller) {
+        read = true;
+        await released;
+        controller.enqueue(bytes);
+        controller.close();
+      },
+    },
+    { highWaterMark: 0 },
+  );
+  return { body, length: bytes.length, release, wasRead: () => read };
+}
+
+const answerOf = (body: string) =>
+  SIGNED_IN.test(body)
+    ? 'signed in'
+    : TOO_MANY.test(body)
+      ? 'held'
+      : body.includes('Invalid roll number')
+        ? 'wrong'
+        : body;
+
+describe('guesses sent together', () => {
+  beforeEach(() => {
+    scryptCalls.length = 0;
+  });
+
+  it.each([
+    ['60 at once, from one address', 60, false, false],
+    ['60 at once, each from an address of its own', 60, false, true],
+    ['300 whose bodies come after all their headers, from one address', 300, true, false],
+    ['300 whose bodies come after all their headers, each from an address of its own', 300, true, true],
+  ])(
+    '%s: checks the free failures only, and holds the right password among them',
+    async (_case, count, slowBodies, manyAddresses) => {
+      const { app } = testPlatform();
+      const right = Math.floor(count / 2);
+      const bodies = Array.from({ length: count }, (_, k) =>
+        heldBody({ ...signIn, crdntl: k === right ? 'learn2024' : `guess-${k}` }),
+      );
+      const settled = new Set<number>();
+      const answers = bodies.map(async (held, k) => {
+        const init: RequestInit = slowBodies
+          ? ({
+              method: 'POST',
+              headers: {
+                ...CLIENT_HEADERS,
+                'Content-Type': 'application/x-www-form-urlencoded',
+                'Content-Length': String(held.length),
+              },
+              body: held.body,
+              duplex: 'half',
+            } as RequestInit)
+          : signInForm('PLV1001', k === right ? 'learn2024' : `guess-${k}`);
+        const res = await app.request(
+          SIGN_IN('PLV1001'),
+          init,
+          fromAddress(manyAddresses ? `10.1.${k >> 8}.${k & 255}` : '10.0.0.1'),
+        );
+        const answer = answerOf(await res.text());
+        settled.add(k);
+        return answer;
+      });
+      if (slowBodies) {
+        // every guess is in: answered already, or its body asked for
+        await vi.waitFor(() => expect(bodies.every((held, k) => held.wasRead() || settled.has(k))).toBe(true));
+        for (const held of bodies) held.release();
+      }
+      const all = await Promise.all(answers);
+      expect(all.filter((answer) => answer === 'wrong')).toHaveLength(GUESS_RULES.perAccount.freeFailures);
+      expect(all.filter((answer) => answer === 'held')).toHaveLength(count - GUESS_RULES.perAccount.freeFailures);
+      expect(all[right]).toBe('held');
+      expect(scryptCalls).toHaveLength(GUESS_RULES.perAccount.freeFailures);
+    },
+    60_000,
+  );
+
+  it('holds 300 connections that sent their headers, then their bodies together, as it holds them one by one', async () => {
+    const loopback = await loopbackPlatform();
+    try {
+      const { port } = new URL(loopback.url);
+      const arrived = { count: 0 };
+      loopback.server.on('request', () => (arrived.count += 1));
+      const requests = Array.from({ length: 300 }, (_, k) => {
+        const body = new URLSearchParams({ ...signIn, crdntl: k === 150 ? 'learn2024' : `guess-${k}` }).toString();
+        const req = httpRequest({
+          host: '127.0.0.1',
+          port,
+          method: 'POST',
+          path: SIGN_IN('PLV1001'),
+          agent: false,
+          headers: {
+            ...CLIENT_HEADERS,
+            'Content-Type': 'application/x-www-form-urlencoded',
+            'Content-Length': Buffer.byteLength(body),
+          },
+        });
+        req.flushHeaders();
+        const answer = new Promise<string>((resolve, reject) => {
+          req.on('error', reject);
+          req.on('response', (res) => {
+            let text = '';
+            res.setEncoding('utf8');
+            res.on('data', (chunk: string) => (text += chunk));
+            res.on('end', () => resolve(answerOf(text)));
+          });
+        });
+        return { req, body, answer };
+      });
+      // the platform has taken in every request's headers before any body is sent
+      await vi.waitFor(() => expect(arrived.count).toBe(300), { timeout: 30_000 });
+      for (const { req, body } of requests) req.end(body);
+      const all = await Promise.all(requests.map(({ answer }) => answer));
+      expect(all.filter((answer) => answer === 'wrong')).toHaveLength(GUESS_RULES.perAccount.freeFailures);
+      expect(all[150]).toBe('held');
+      expect(scryptCalls).toHaveLength(GUESS_RULES.perAccount.freeFailures);
+    } finally {
+      await loopback.close();
+    }
+  }, 60_000);
+
+  it('checks the free failures only of 40 identity checks at once, and gives no grant for the right date among them', async () => {
+    const { app } = testPlatform();
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, async (_, k) => {
+        const dob = k === 20 ? '2000-11-23' : `1990-01-${String((k % 28) + 1).padStart(2, '0')}`;
+        const res = await app.request(`/api/v2//User/PLV1002/exact?dob=${dob}`, { headers: CLIENT_HEADERS });
+        return res.text();
+      }),
+    );
+    expect(answers.filter((body) => body.includes('No student matches'))).toHaveLength(
+      GUESS_RULES.perAccount.freeFailures,
+    );
+    expect(answers[20]).toMatch(TOO_MANY);
+    expect(answers.join('')).not.toContain('resettoken');
+  });
+
+  it('lets a student who mistypes once sign in at once, while another roll number is under a burst', async () => {
+    const { app } = testPlatform();
+    const burst = Array.from({ length: 60 }, (_, k) =>
+      app.request(SIGN_IN('PLV1001'), signInForm('PLV1001', `guess-${k}`), fromAddress('10.0.0.1')),
+    );
+    const own = async (password: string) =>
+      (await app.request(SIGN_IN('PLV1002'), signInForm('PLV1002', password), fromAddress('10.9.9.9'))).text();
+    expect(answerOf(await own('study2042'))).toBe('wrong');
+    expect(await own('study2024')).toContain('loginname="PLV1002"');
+    await Promise.all(burst);
+  });
+
+  it('gives a right guess its place back: the address may still spend every free failure after it', () => {
+    const guard = new GuessGuard(GUESS_RULES, () => 0);
+    for (let k = 0; k < 10; k += 1) {
+      const guess = guard.admit(`PLV${k}`, '10.0.0.1');
+      if (!guess.held) guess.right();
+    }
+    const misses = Array.from({ length: GUESS_RULES.perAddress.freeFailures }, (_, k) =>
+      guard.admit(`X${k}`, '10.0.0.1'),
+    );
+    expect(misses.filter((guess) => guess.held)).toEqual([]);
+    expect(guard.admit('X-next', '10.0.0.1')).toEqual({ held: true, waitMs: GUESS_RULES.perAddress.firstWaitMs });
+  });
+});
+
+describe('hosts', () => {
+  it.each([
+    ['/settings.js', {}],
+    ['/', {}],
+    ['/api/v2/Student/PLV1001/Announcement.json?offset=1', CLIENT_HEADERS],
+    ['/web/qortour/qortour.html', {}],
+  ])('refuses %s asked for another host, and names it nowhere', async (path, headers: Record<string, string>) => {
+    const { app } = testPlatform();
+    for (const host of ['evil.example', 'localhost.evil.example', 'localhost:8080', 'LOCALHOST.', '127.0.0.1']) {
+      const res = await app.request(`http://${host}${path}`, { headers: { ...headers, Host: host } });
+      expect([res.status, (await res.text()).toLowerCase().includes(host.toLowerCase())]).toEqual([421, false]);
+    }
+  });
+
+  it('names its own origin in settings.js and in attachment addresses, whichever of its names was asked', async () => {
+    const site = platformSite({ host: '127.0.0.1', port: 8080, publicUrl: 'https://demo.example.edu/' });
+    const { app } = testPlatform({ site });
+    for (const host of ['demo.example.edu', '127.0.0.1:8080', 'localhost:8080']) {
+      const settings = await (await app.request(`http://${host}/settings.js`, { headers: { Host: host } })).text();
+      expect(settings).toContain('"PLUVIT_SERVER_URL": "https://demo.example.edu/api/v2/"');
+      const list = await app.request(`http://${host}/api/v2/Student/PLV1001/Announcement.json?offset=1&limit=1`, {
+        headers: { ...CLIENT_HEADERS, Host: host },
+      });
+      const { announcements } = (await list.json()) as { announcements: { attachments: { URI: string }[] }[] };
+      expect(announcements[0]!.attachments[0]!.URI).toMatch(/^https:\/\/demo\.example\.edu\/web\/files\//);
+    }
+  });
+
+  it.each([
+    [
+      'a loopback address',
+      { host: '127.0.0.1', port: 8080 },
+      'http://127.0.0.1:8080',
+      ['127.0.0.1:8080', 'localhost:8080'],
+    ],
+    [
+      'localhost',
+      { host: 'localhost', port: 8080 },
+      'http://localhost:8080',
+      ['localhost:8080', '127.0.0.1:8080', '[::1]:8080'],
+    ],
+    ['the IPv6 loopback', { host: '::1', port: 9 }, 'http://[::1]:9', ['[::1]:9', 'localhost:9']],
+    ['a LAN address', { host: '192.168.1.20', port: 8080 }, 'http://192.168.1.20:8080', ['192.168.1.20:8080']],
+    [
+      'every address behind a proxy',
+      { host: '0.0.0.0', port: 8080, publicUrl: 'https://Demo.Example.edu' },
+      'https://demo.example.edu',
+      ['demo.example.edu'],
+    ],
+    [
+      'a loopback address behind a proxy on another port',
+      { host: '127.0.0.1', port: 8080, publicUrl: 'http://demo.example.edu:9000/' },
+      'http://demo.example.edu:9000',
+      ['127.0.0.1:8080', 'localhost:8080', 'demo.example.edu:9000'],
+    ],
+  ])('takes its origin and names from its start-up on %s', (_case, options, origin, hosts) => {
+    const site = platformSite(options);
+    expect(site.origin).toBe(origin);
+    expect([...site.hosts].sort()).toEqual([...hosts].sort());
+  });
+
+  it.each([
+    ['every address, with no public address', { host: '0.0.0.0', port: 8080 }],
+    ['a public address with a path', { host: '127.0.0.1', port: 8080, publicUrl: 'https://demo.example.edu/pluvit/' }],
+    ['a public address of another scheme', { host: '127.0.0.1', port: 8080, publicUrl: 'ftp://demo.example.edu/' }],
+    [
+      'a shell origin that is no origin',
+      { host: '127.0.0.1', port: 8080, shellOrigins: ['capacitor://localhost/app'] },
+    ],
+  ])('will not start on %s', (_case, options) => {
+    expect(() => platformSite(options)).toThrow();
+  });
+});
+
+describe('malformed bodies', () => {
+  const multipart = (body: string, type = 'multipart/form-data; boundary=XYZ'): RequestInit => ({
+    method: 'POST',
+    headers: { ...QUIZ_HEADERS, 'Content-Type': type },
+    body,
+  });
+
+  it.each([
+    ['sign-in', SIGN_IN('PLV1001')],
+    ['a helpdesk ticket', '/api/v2/Helpdesk/Person/Asha/Ticket'],
+    ['an answer in the course community', '/api/v2//Student/PLV1001/Ask/question/1/answer'],
+    ['the quiz service', '/web//?q=zantqti/ZantQtiService/finishAssessment'],
+  ])('answers a broken multipart body to %s with a 400 and an Error element, and logs nothing', async (_case, path) => {
+    const logged = vi.spyOn(console, 'error');
+    const { app } = testPlatform();
+    for (const init of [
+      multipart('--XYZ\r\nContent-Disposition: form-data; name="user"\r\n\r\nPLV1001'),
+      multipart('user=PLV1001', 'multipart/form-data'),
+      multipart('--XYZ\r\nbroken\r\n--XYZ--'),
+    ]) {
+      const res = await app.request(path, init);
+      const body = await res.text();
+      expect([res.status, body]).toEqual([400, expect.stringContaining('<Error type="DATA"')]);
+      expect(body).not.toMatch(/TypeError|\bat \w/);
+    }
+    expect(logged).not.toHaveBeenCalled();
+  });
+
+  it('answers a request the HTTP parser refuses with the same Error element', async () => {
+    const loopback = await loopbackPlatform();
+    try {
+      const { port } = new URL(loopback.url);
+      const answer = await new Promise<string>((resolve, reject) => {
+        const socket = connect(Number(port), '127.0.0.1', () =>
+          socket.write(
+            `POST ${SIGN_IN('PLV1001')} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\nuser=x\r\n`,
+          ),
+        );
+        let text = '';
+        socket.setEncoding('utf8');
+        socket.on('data', (chunk: string) => (text += chunk));
+        socket.on('end', () => resolve(text));
+        socket.on('error', reject);
+      });
+      expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+      expect(answer).toContain('<Error type="DATA" message="The request is malformed" showtouser="0"/>');
+    } finally {
+      await loopback.close();
+    }
+  });
+});
+
+describe('other origins', () => {
+  const preflight = (origin: string): RequestInit => ({
+    method: 'OPTIONS',
+    headers: {
+      Origin: origin,
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': 'clientid,apikey',
+    },
+  });
+
+  it("lets no page of another site call the API, and a phone shell's files only when they are named", async () => {
+    const site = platformSite({ host: '127.0.0.1', port: 8080, shellOrigins: ['capacitor://localhost'] });
+    const { app } = testPlatform({ site });
+    const at = (path: string) => `${site.origin}${path}`;
+    const allowed = async (origin: string) => {
+      const res = await app.request(at(SIGN_IN('PLV1001')), preflight(origin));
+      return res.headers.get('access-control-allow-origin');
+    };
+    expect(await allowed('https://evil.example')).toBeNull();
+    expect(await allowed('null')).toBeNull();
+    expect(await allowed('capacitor://localhost')).toBe('capacitor://localhost');
+    // the page at the platform's other name calls its own origin
+    expect(await allowed('http://localhost:8080')).toBe('http://localhost:8080');
+    const read = await app.request(at('/api/v2//Student/PLV1001/CourseProfile'), {
+      headers: { ...CLIENT_HEADERS, Origin: 'https://evil.example' },
+    });
+    expect(read.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('page headers', () => {
+  it("serves the app's page with its policy as a header, framed by nobody", async () => {
+    const dist = builtDist();
+    const policy = "default-src 'self'; script-src 'self'; object-src 'none'";
+    writeFileSync(
+      join(dist, 'index.html'),
+      BUILT_INDEX.replace(
+        '<meta charset="utf-8">',
+        `<meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${policy}">`,
+      ),
+    );
+    const { app } = testPlatform({ dist });
+    const page = await app.request('/');
+    expect(page.headers.get('content-security-policy')).toBe(`${policy}; frame-ancestors 'none'`);
+    expect(page.headers.get('x-frame-options')).toBe('DENY');
+    for (const res of [
+      page,
+      await app.request('/app.js'),
+      await app.request(SIGN_IN('PLV1001'), signInForm('PLV1001', 'x')),
+    ]) {
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    }
+  });
+
+  it('carries the policy of the real page', () => {
+    const own = /content="([^"]+)"/.exec(
+      /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/.exec(readFileSync('index.html', 'utf8'))![0],
+    )![1]!;
+    expect(pagePolicy(readFileSync('index.html', 'utf8'))).toBe(`${own}; frame-ancestors 'none'`);
+    expect(pagePolicy(BUILT_INDEX)).toBe("frame-ancestors 'none'");
   });
 });

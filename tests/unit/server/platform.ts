@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createApp } from '../../../server/app';
+import { answerMalformedRequests } from '../../../server/clienterrors';
 import { areas } from '../../../server/areas/index';
 import { openDatabase } from '../../../server/db';
 import { loadSettings } from '../../../server/settings';
@@ -55,6 +56,7 @@ export function testPlatform({
  */
 export async function loopbackPlatform(options: Omit<Parameters<typeof testPlatform>[0] & object, 'site'> = {}) {
   const server = createServer();
+  answerMalformedRequests(server);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   const platform = testPlatform({ ...options, site: platformSite({ host: '127.0.0.1', port }) });
