@@ -2,6 +2,8 @@
 # make pictures: the README's screen pictures.
 PORT ?= 8080
 HOST ?= 127.0.0.1
+# the address the phones use, when it is not http://HOST:PORT/ (a proxy, HOST=0.0.0.0 on a LAN)
+PUBLIC_URL ?=
 # the demo's data outlives a restart; RESET=1 seeds it afresh
 DEMO_DB ?= .demo-data/platform.db
 RESET ?=
@@ -24,7 +26,7 @@ build: deps
 	npx vite build
 
 demo: build
-	npx tsx server/main.ts --host $(HOST) --port $(PORT) --dist dist --db $(DEMO_DB) $(if $(filter 1 yes true,$(RESET)),--reset)
+	npx tsx server/main.ts --host $(HOST) --port $(PORT) --dist dist --db $(DEMO_DB) $(if $(filter 1 yes true,$(RESET)),--reset) $(if $(PUBLIC_URL),--public-url $(PUBLIC_URL))
 
 # one configuration a side: the app (DOM, no Node), the demo platform (Node, no DOM), the tools and their tests (both)
 typecheck: deps
@@ -59,6 +61,7 @@ pictures: build chromium fonts
 
 bench: build chromium
 	npx tsx bench/run.ts
+	npx tsx bench/guesses.ts
 
 trace: build chromium
 	npx tsx bench/trace.ts

@@ -805,16 +805,17 @@ describe('tampering', () => {
 /** The env an in-process request carries when it comes from `address`, as the socket would give it. */
 const fromAddress = (address: string) => ({ incoming: { socket: { remoteAddress: address } } });
 
-/** A sign-in body that the platform reads only when the test lets it; `read` tells when it asked. */
+/** A sign-in body that the platform reads only when the test lets it; `wasAsked` settles once it asks. */
 function heldBody(fields: Record<string, string>) {
   const bytes = new TextEncoder().encode(new URLSearchParams(fields).toString());
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
-  let read = false;
+  let asked = () => {};
+  const wasAsked = new Promise<void>((resolve) => (asked = resolve));
   const body = new ReadableStream<Uint8Array>(
     {
       async pull(controller) {
-        read = true;
+        asked();
         await released;
         controller.enqueue(bytes);
         controller.close();
@@ -822,7 +823,7 @@ function heldBody(fields: Record<string, string>) {
     },
     { highWaterMark: 0 },
   );
-  return { body, length: bytes.length, release, wasRead: () => read };
+  return { body, length: bytes.length, release, wasAsked };
 }
 
 const answerOf = (body: string) =>
@@ -837,6 +838,11 @@ const answerOf = (body: string) =>
 describe('guesses sent together', () => {
   beforeEach(() => {
     scryptCalls.length = 0;
+    // the clock stands still, so that no wait runs out while a slow machine takes a burst in
+    vi.useFakeTimers({ toFake: ['Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
   });
 
   it.each([
@@ -852,7 +858,6 @@ describe('guesses sent together', () => {
       const bodies = Array.from({ length: count }, (_, k) =>
         heldBody({ ...signIn, crdntl: k === right ? 'learn2024' : `guess-${k}` }),
       );
-      const settled = new Set<number>();
       const answers = bodies.map(async (held, k) => {
         const init: RequestInit = slowBodies
           ? ({
@@ -871,13 +876,11 @@ describe('guesses sent together', () => {
           init,
           fromAddress(manyAddresses ? `10.1.${k >> 8}.${k & 255}` : '10.0.0.1'),
         );
-        const answer = answerOf(await res.text());
-        settled.add(k);
-        return answer;
+        return answerOf(await res.text());
       });
       if (slowBodies) {
         // every guess is in: answered already, or its body asked for
-        await vi.waitFor(() => expect(bodies.every((held, k) => held.wasRead() || settled.has(k))).toBe(true));
+        await Promise.all(bodies.map((held, k) => Promise.race([held.wasAsked, answers[k]])));
         for (const held of bodies) held.release();
       }
       const all = await Promise.all(answers);
@@ -893,8 +896,13 @@ describe('guesses sent together', () => {
     const loopback = await loopbackPlatform();
     try {
       const { port } = new URL(loopback.url);
-      const arrived = { count: 0 };
-      loopback.server.on('request', () => (arrived.count += 1));
+      let arrived = 0;
+      const allArrived = new Promise<void>((resolve) =>
+        loopback.server.on('request', () => {
+          arrived += 1;
+          if (arrived === 300) resolve();
+        }),
+      );
       const requests = Array.from({ length: 300 }, (_, k) => {
         const body = new URLSearchParams({ ...signIn, crdntl: k === 150 ? 'learn2024' : `guess-${k}` }).toString();
         const req = httpRequest({
@@ -922,7 +930,7 @@ describe('guesses sent together', () => {
         return { req, body, answer };
       });
       // the platform has taken in every request's headers before any body is sent
-      await vi.waitFor(() => expect(arrived.count).toBe(300), { timeout: 30_000 });
+      await allArrived;
       for (const { req, body } of requests) req.end(body);
       const all = await Promise.all(requests.map(({ answer }) => answer));
       expect(all.filter((answer) => answer === 'wrong')).toHaveLength(GUESS_RULES.perAccount.freeFailures);
