@@ -18,6 +18,7 @@ export function installShell(): ShellApi {
   const api: ShellApi = {
     form,
     calls: log.calls,
+    ready: false,
     back: () => undefined,
     inAppNavigate: () => false,
     closeViewer: () => viewers.close(),
@@ -25,6 +26,7 @@ export function installShell(): ShellApi {
     push: () => undefined,
   };
   window.__shell = api;
+  document.addEventListener('deviceready', () => (api.ready = true), { once: true });
   if (form === 'none') return api;
 
   injectStyles(document);

@@ -13,6 +13,8 @@ export interface ShellCall {
 export interface ShellApi {
   readonly form: ShellForm;
   readonly calls: ShellCall[];
+  /** True once `deviceready` has reached the document (sent by the shell, or in the none form by the app). */
+  ready: boolean;
   /** The phone's back button: closes an open viewer, otherwise `backbutton` on document. */
   back(): void;
   /** The open in-app window reports loadstart, then loadstop, for `url`; false when none is open. */

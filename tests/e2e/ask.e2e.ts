@@ -1,4 +1,4 @@
-import { test, expect, pressBack, signedInStore, storeValue } from './fixtures';
+import { test, expect, pressBack, reloadApp, signedInStore, storeValue } from './fixtures';
 import type { Page } from '@playwright/test';
 import { runClockOnceShown } from './support/clock';
 
@@ -164,7 +164,7 @@ test.describe('ask', () => {
       );
       localStorage.setItem('loginname', 'PLV1002');
     });
-    await page.reload();
+    await reloadApp(page);
     await expect(page.locator(screen('ask'))).toBeVisible();
     await expect(card(page, text)).toContainText('Posted by: Asha Verma');
   });

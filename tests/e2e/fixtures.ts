@@ -1,7 +1,9 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { launchPlatform, type LaunchedPlatform } from '../../server/launch';
+import { nativeSideReady } from './support/nativeside';
 
 export { DEMO_STUDENT, DEMO_TOKEN, signedInStore } from '../support/demo';
+export { closeViewer, nativeSideReady, pressBack, pushMessage, reloadApp } from './support/nativeside';
 
 export interface DemoPlatform {
   /** Origin of the demo platform, ending with a slash. */
@@ -16,6 +18,11 @@ export interface OpenOptions {
   store?: Record<string, string>;
   /** Screen to open instead of the start screen, e.g. "gridview" or "player?mode=...". */
   screen?: string;
+  /**
+   * false: resolve as soon as the page has loaded, before the native side is ready; for the moment
+   * before `deviceready`, or a page clock paused before the load (the shell's 50 ms run on it).
+   */
+  untilDeviceReady?: boolean;
 }
 
 /** A demo platform with a fresh, seeded database, on a free port, with the test-only fault switch. */
@@ -54,7 +61,10 @@ export const test = base.extend<{ openApp: (options?: OpenOptions) => Promise<vo
 
 export { expect };
 
-/** Opens the app on a page of one's own (the `openApp` fixture does it on the test's page). */
+/**
+ * Opens the app on a page of one's own (the `openApp` fixture does it on the test's page); resolves once
+ * the native side has sent `deviceready`, as a phone lets a student act only then.
+ */
 export async function openAppOn(page: Page, platform: DemoPlatform, options: OpenOptions = {}): Promise<void> {
   await page.addInitScript((entries) => {
     // the viewers' sandboxed frames may not touch storage, and are not the app
@@ -66,6 +76,7 @@ export async function openAppOn(page: Page, platform: DemoPlatform, options: Ope
   }, options.store ?? {});
   const hash = options.screen ? `#/${options.screen}` : '';
   await page.goto(`${platform.url}?shell=${options.shell ?? 'android'}${hash}`);
+  if (options.untilDeviceReady !== false) await nativeSideReady(page);
 }
 
 /** The calls the shell simulator recorded so far. */
@@ -73,10 +84,6 @@ export async function shellCalls(page: Page): Promise<{ op: string; args: unknow
   return page.evaluate(
     () => (window as unknown as { __shell: { calls: { op: string; args: unknown[] }[] } }).__shell.calls,
   );
-}
-
-export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __shell: { back(): void } }).__shell.back());
 }
 
 export async function storeValue(page: Page, key: string): Promise<string | null> {

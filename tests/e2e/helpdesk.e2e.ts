@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pressBack, signedInStore } from './fixtures';
+import { test, expect, pressBack, reloadApp, signedInStore } from './fixtures';
 import { mountedScreen, runClockOnceShown } from './support/clock';
 
 const screen = (name: string) => `.screen[data-screen="${name}"]`;
@@ -106,7 +106,7 @@ test.describe('helpdesk tickets', () => {
     await pressBack(page);
     await expect(page.locator(screen('gridview'))).toBeVisible();
     await page.evaluate(() => history.replaceState(null, '', '#/helpdesk_person'));
-    await page.reload();
+    await reloadApp(page);
     await expect(page.locator(screen('helpdesk_person'))).toBeVisible();
     await pressBack(page);
     await expect(page.locator(screen('signin'))).toBeVisible();

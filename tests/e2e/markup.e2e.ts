@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, pressBack, shellCalls, signedInStore, type DemoPlatform, type ShellForm } from './fixtures';
+import {
+  test,
+  expect,
+  closeViewer,
+  pressBack,
+  pushMessage,
+  shellCalls,
+  signedInStore,
+  type DemoPlatform,
+  type ShellForm,
+} from './fixtures';
 import { mountedScreen, runClockOnceShown, screenOf } from './support/clock';
 
 // a platform of its own, whose every shown text and rendered markup carries a script
@@ -126,10 +136,6 @@ const MARKUP_LINKS = [
   'Web link',
   'Top link',
 ] as const;
-
-async function closeViewer(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __shell: { closeViewer(): boolean } }).__shell.closeViewer());
-}
 
 /** From the course profile to the first course of semester 1 and its outline, on the fake clock. */
 async function openFirstCourse(page: Page, text: string, outline = 'features'): Promise<void> {
@@ -417,10 +423,7 @@ for (const shell of ['android', 'ios'] as const satisfies readonly ShellForm[])
       const { text } = await payloadsOf(platform);
       const ranNothing = watchForScripts(page);
       await openApp({ shell, store: signedInStore(), screen: 'gridview' });
-      await page.evaluate(
-        (message) => (window as unknown as { __shell: { push(m: string): void } }).__shell.push(message),
-        text,
-      );
+      await pushMessage(page, text);
       await expect(page.locator('.notification-text')).toHaveText(text);
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page.getByRole('region')).toHaveText(text);

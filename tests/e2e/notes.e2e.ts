@@ -1,4 +1,4 @@
-import { test, expect, pressBack, signedInStore, storeValue, type OpenOptions } from './fixtures';
+import { test, expect, pressBack, reloadApp, signedInStore, storeValue, type OpenOptions } from './fixtures';
 import type { Page } from '@playwright/test';
 import { mountedScreen, runClockOnceShown } from './support/clock';
 
@@ -133,7 +133,7 @@ test.describe('notes', () => {
     await expect.poll(() => hashOf(page)).toBe('#/profile');
 
     await page.goto(page.url().replace('#/profile', '#/notes'));
-    await page.reload();
+    await reloadApp(page);
     await page.getByRole('button', { name: /Cell Structure and Function/ }).click();
     await expect(page.getByRole('textbox', { name: ELEMENT })).toHaveValue('kept');
     expect(await storeValue(page, 'pageID')).toBe('17');

@@ -1,19 +1,11 @@
-import { test, expect, pressBack, shellCalls, signedInStore, storeValue } from './fixtures';
-import type { Page } from '@playwright/test';
-
-const push = (page: Page, message: string, options?: { open?: boolean }) =>
-  page.evaluate(
-    ([text, opts]) =>
-      (window as unknown as { __shell: { push(m: string, o?: { open?: boolean }): void } }).__shell.push(text, opts),
-    [message, options] as const,
-  );
+import { test, expect, pressBack, pushMessage, reloadApp, shellCalls, signedInStore, storeValue } from './fixtures';
 
 test('a push message delivered by the shell opens the notification and is listed in the inbox', async ({
   page,
   openApp,
 }) => {
   await openApp({ store: signedInStore({ annoumcementCount: '6', notescount: '2' }), screen: 'gridview' });
-  await push(page, 'Your Assignment 3 has been graded.');
+  await pushMessage(page, 'Your Assignment 3 has been graded.');
   await expect(page.locator('[data-screen="notification"]')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Notification', level: 2 })).toBeVisible();
   await expect(page.locator('.notification-text')).toHaveText('Your Assignment 3 has been graded.');
@@ -42,8 +34,8 @@ test('messages that arrived in the background reach the inbox when it opens, new
   openApp,
 }) => {
   await openApp({ store: signedInStore(), screen: 'gridview' });
-  await push(page, 'Library hours extended', { open: false });
-  await push(page, 'Quiz 2 opens tomorrow morning', { open: false });
+  await pushMessage(page, 'Library hours extended', { open: false });
+  await pushMessage(page, 'Quiz 2 opens tomorrow morning', { open: false });
   expect(await storeValue(page, 'allnotifications')).toBeNull();
   await page.evaluate(() => {
     location.hash = '#/notificationslist';
@@ -113,7 +105,7 @@ test('a push message after sign-out opens the start screen, not a screen of the 
   await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
   await expect(page.locator('[data-screen="signin"]')).toBeVisible();
 
-  await push(page, 'Fee receipt ready');
+  await pushMessage(page, 'Fee receipt ready');
   await expect(page.locator('[data-screen="index"]')).toBeVisible();
   expect(await storeValue(page, 'notificationMessage')).toBe('Fee receipt ready');
   await page.getByRole('button', { name: 'Student Sign In' }).click();
@@ -121,7 +113,7 @@ test('a push message after sign-out opens the start screen, not a screen of the 
 
   // a cold start on the address the native side opens does the same
   await page.evaluate(() => history.replaceState(null, '', '#/announcementlist'));
-  await page.reload();
+  await reloadApp(page);
   await expect(page.locator('[data-screen="index"]')).toBeVisible();
   expect(sent.filter((url) => url.includes('/Student//'))).toEqual([]);
 });

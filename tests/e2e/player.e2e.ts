@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signedInStore, storeValue } from './fixtures';
+import { test, expect, reloadApp, signedInStore, storeValue } from './fixtures';
 import { mountedScreen, pauseClockOnceShown, runClockOnceShown, screenOf } from './support/clock';
 
 const DEMO_USER_ID = '501';
@@ -39,7 +39,7 @@ async function reopenPlayer(
     },
     { entries: keys, hash: `#/${playerScreen(platformUrl, quizId)}` },
   );
-  await page.reload();
+  await reloadApp(page);
 }
 
 const counter = (page: Page) => page.getByRole('button', { name: 'Question list' });

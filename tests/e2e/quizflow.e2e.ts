@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pressBack, signedInStore, storeValue } from './fixtures';
+import { test, expect, pressBack, reloadApp, signedInStore, storeValue } from './fixtures';
 import { mountedScreen, runClockOnceShown, screenOf } from './support/clock';
 
 const screen = (name: string) => `.screen[data-screen="${name}"]`;
@@ -306,7 +306,7 @@ test.describe('quiz start and completion', () => {
 
     await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
     await page.evaluate(() => history.replaceState(null, '', '#/startquiz'));
-    await page.reload();
+    await reloadApp(page);
     await expect(start.getByRole('status')).toHaveText('Offline attempt');
     await expect(start.getByRole('radio', { name: 'Offline' })).toBeChecked();
     await start.getByRole('button', { name: 'Take Quiz' }).click();

@@ -1,6 +1,16 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect, openAppOn, pressBack, signedInStore, DEMO_STUDENT, type ShellForm } from './fixtures';
+import {
+  test,
+  expect,
+  nativeSideReady,
+  openAppOn,
+  pressBack,
+  pushMessage,
+  signedInStore,
+  DEMO_STUDENT,
+  type ShellForm,
+} from './fixtures';
 import { outsideTheApp } from './support/pagefaults';
 import { openingOf } from './support/screens';
 import { Dice, TEXTS } from '../support/dice';
@@ -331,7 +341,7 @@ test('a seeded random walk of taps, back presses, menu entries and typing', asyn
         // a push message reaches the phone: the notification screens' only road in
         const message = dice.pick(TEXTS);
         action = `push message "${message.slice(0, 20)}" on ${before}`;
-        await page.evaluate((text) => window.__shell?.push(text), message);
+        await pushMessage(page, message);
       } else {
         const ms = dice.pick([5_000, 10_000, 31_000]);
         action = `wait ${ms} ms on ${before}`;
@@ -349,6 +359,7 @@ test('a seeded random walk of taps, back presses, menu entries and typing', asyn
       if (after.screen === 'closed' || !page.url().startsWith(platform.url)) {
         // the student opens the app again; the phone kept its store
         await page.goto(appAddress);
+        await nativeSideReady(page);
         await pass(300);
         after = await appState(page);
       } else if (after.screen === '') {

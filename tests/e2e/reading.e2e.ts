@@ -1,4 +1,4 @@
-import { test, expect, pressBack, shellCalls, signedInStore, storeValue } from './fixtures';
+import { test, expect, closeViewer, pressBack, shellCalls, signedInStore, storeValue } from './fixtures';
 import type { Page } from '@playwright/test';
 import { mountedScreen, runClockOnceShown, screenOf } from './support/clock';
 
@@ -15,10 +15,6 @@ async function openCourse(page: Page, course: string): Promise<void> {
   await runClockOnceShown(mountedScreen(page), 200);
   await expect(screen(page, 'features')).toBeVisible();
   await runClockOnceShown(screenOf(page, 'features'), 2000);
-}
-
-async function closeViewer(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __shell: { closeViewer(): boolean } }).__shell.closeViewer());
 }
 
 test.describe('the reading road', () => {

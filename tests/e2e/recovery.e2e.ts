@@ -1,4 +1,4 @@
-import { test, expect, storeValue } from './fixtures';
+import { test, expect, reloadApp, storeValue } from './fixtures';
 import { pickDate } from './support/datepicker';
 import { mountedScreen, runClockOnceShown } from './support/clock';
 
@@ -67,7 +67,7 @@ test.describe('password recovery', () => {
     await runClockOnceShown(mountedScreen(page), 200);
     await expect(page.locator(screen('signin'))).toBeVisible();
     await page.evaluate(() => history.replaceState(null, '', '#/confirmpassword'));
-    await page.reload();
+    await reloadApp(page);
     await page.getByRole('button', { name: 'Back to Sign In' }).click();
     await expect(page.locator(screen('signin'))).toBeVisible();
   });

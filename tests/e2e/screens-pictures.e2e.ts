@@ -42,6 +42,7 @@ async function picture(page: Page, form: ShellForm, name: string): Promise<void>
   await page.screenshot({ path, animations: 'disabled', caret: 'hide' });
 }
 
+/** Stops the page's time before the app loads, the shell's `deviceready` delay with it: open with `untilDeviceReady: false`. */
 async function stillClock(page: Page): Promise<void> {
   await page.clock.install({ time: NOW });
   await page.clock.pauseAt(NOW);
@@ -52,7 +53,7 @@ test.describe.configure({ mode: 'serial' });
 for (const form of FORMS)
   test(`start, sign-in and the home grid, ${form} look`, async ({ page, openApp }) => {
     await stillClock(page);
-    await openApp({ shell: form });
+    await openApp({ shell: form, untilDeviceReady: false });
     await expect(page.getByText('Click below to Sign In')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Connect to Learn' })).toBeVisible();
     await picture(page, form, 'start');
@@ -74,7 +75,7 @@ for (const form of FORMS)
 for (const form of FORMS)
   test(`course outline and content viewer, ${form} look`, async ({ page, openApp }) => {
     await stillClock(page);
-    await openApp({ shell: form, store: signedInStore(), screen: 'coursebook' });
+    await openApp({ shell: form, untilDeviceReady: false, store: signedInStore(), screen: 'coursebook' });
     await runClockOnceShown(screenOf(page, 'coursebook'), 2000);
     await page
       .locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) })
@@ -101,6 +102,7 @@ for (const form of FORMS)
     await stillClock(page);
     await openApp({
       shell: form,
+      untilDeviceReady: false,
       screen: 'leaderboard',
       store: signedInStore({
         mSelectedSubjectProgramName: 'Master of Business Administration',
@@ -191,6 +193,7 @@ for (const form of FORMS)
     ];
     await openApp({
       shell: form,
+      untilDeviceReady: false,
       screen: 'announcementlist',
       store: signedInStore({ allnotes: JSON.stringify(notes), notescount: String(notes.length) }),
     });

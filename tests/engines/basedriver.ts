@@ -16,6 +16,9 @@ import { OFFLINE_FLAG } from '../../shell/pageprobe';
 
 export const FIND_TIMEOUT_MS = 10_000;
 
+/** How long a loaded page is given for the shell's `deviceready` (50 ms after load). */
+const DEVICE_READY_TIMEOUT_MS = 10_000;
+
 /** The source of a function to run in the page, with the page functions of driver.ts in its scope. */
 export function pageFunction(fn: (arg: never, page: PageFunctions) => unknown): string {
   // a bundler that keeps function names (tsx does) wraps nested functions in its __name helper
@@ -55,12 +58,23 @@ export abstract class BaseDriver implements AppDriver {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, store);
     await this.navigate(`${this.platformUrl}?shell=${this.form}${screen ? `#/${screen}` : ''}`);
+    await this.nativeSideReady();
     await this.settled();
   }
 
   async reload(): Promise<void> {
     await this.reloadPage();
+    await this.nativeSideReady();
     await this.settled();
+  }
+
+  /** Waits until `deviceready` has reached the page: a phone sends its back presses and pushes only after it. */
+  private async nativeSideReady(): Promise<void> {
+    await waitUntil(
+      async () => ((await this.run(() => window.__shell?.ready === true, null)) ? true : undefined),
+      DEVICE_READY_TIMEOUT_MS,
+      'the native side never sent deviceready',
+    );
   }
 
   async setOnline(online: boolean): Promise<void> {
@@ -113,7 +127,13 @@ export abstract class BaseDriver implements AppDriver {
   }
 
   async back(): Promise<void> {
-    await this.run(() => (window as unknown as { __shell: { back(): void } }).__shell.back(), null);
+    await this.nativeSideReady();
+    await this.run(() => window.__shell?.back(), null);
+  }
+
+  async push(message: string): Promise<void> {
+    await this.nativeSideReady();
+    await this.run((text) => window.__shell?.push(text), message);
   }
 
   async see(target: Target, text?: TextMatch, timeoutMs = FIND_TIMEOUT_MS): Promise<void> {

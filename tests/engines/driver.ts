@@ -54,9 +54,9 @@ export interface AppDriver {
   readonly form: ShellForm;
   /** Origin of the demo platform, ending with a slash. */
   readonly platformUrl: string;
-  /** Starts the app afresh over the given store, at the given screen. */
+  /** Starts the app afresh over the given store, at the given screen; resolves once the native side is ready. */
   open(opening: Opening): Promise<void>;
-  /** Reloads the app where it is; the store stays. */
+  /** Reloads the app where it is; the store stays. Resolves once the native side is ready. */
   reload(): Promise<void>;
   /** Whether the phone has a network connection from the next load on. */
   setOnline(online: boolean): Promise<void>;
@@ -65,8 +65,10 @@ export interface AppDriver {
   fill(target: Target, text: string): Promise<void>;
   /** Picks the entry of a select list by its text. */
   choose(target: Target, label: string): Promise<void>;
-  /** The phone's back button. */
+  /** The phone's back button, pressed once the native side has sent `deviceready`, as a phone does. */
   back(): Promise<void>;
+  /** A push message reaches the phone and opens the notification, once the native side is ready. */
+  push(message: string): Promise<void>;
   /** Waits until the target is shown, holding `text` when given. */
   see(target: Target, text?: TextMatch, timeoutMs?: number): Promise<void>;
   /** Waits until no such target is shown. */

@@ -325,10 +325,7 @@ export const ROADS: readonly Road[] = [
     name: 'a push message: the notification, the inbox and its latest message, the news',
     walk: async (app) => {
       await app.open({ store: signedInStore(), screen: 'gridview' });
-      await app.run(
-        (text) => (window as unknown as { __shell: { push(m: string): void } }).__shell.push(text),
-        'Your Assignment 3 has been graded.',
-      );
+      await app.push('Your Assignment 3 has been graded.');
       await app.shows('notification');
       await app.see({ css: '.notification-text' }, 'Your Assignment 3 has been graded.');
       await app.tap(button('Back'));

@@ -170,7 +170,7 @@ export async function randomWalk(
     } else if (kind === 'push') {
       const message = dice.pick(TEXTS);
       action = `push "${message.slice(0, 20)}"`;
-      await app.run((text) => window.__shell?.push(text), message);
+      await app.push(message);
     }
     action = `${step}: ${action} on ${before}`;
     recent.push(action);

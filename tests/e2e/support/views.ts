@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, signedInStore } from '../fixtures';
 import { openingOf, studentMidCourse, type Opening } from './screens';
 import { mountedScreen, runClockOnceShown } from './clock';
+import { pushMessage } from './nativeside';
 
 /**
  * A screen in the state a student sees it in on a road of the demo platform, or with one of its
@@ -87,15 +88,6 @@ const noteEntry = (name: string, ago: number) => ({
   unitName: 'Unit 2: The Cell',
   sizeinkb: '4 KB',
 });
-
-const push = (page: Page, message: string, open: boolean) =>
-  page.evaluate(
-    ([text, opened]) =>
-      (window as unknown as { __shell: { push(m: string, o: { open: boolean }): void } }).__shell.push(text, {
-        open: opened,
-      }),
-    [message, open] as const,
-  );
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
@@ -317,8 +309,8 @@ export const VIEWS: readonly View[] = [
     screen: 'notificationslist',
     open: at('gridview'),
     reach: async (page) => {
-      await push(page, 'Library hours extended for the examination weeks', false);
-      await push(page, 'Quiz 2 opens tomorrow morning', false);
+      await pushMessage(page, 'Library hours extended for the examination weeks', { open: false });
+      await pushMessage(page, 'Quiz 2 opens tomorrow morning', { open: false });
       await page.evaluate(() => (location.hash = '#/notificationslist'));
       await expect(page.getByRole('heading', { name: 'Notifications (2)' })).toBeVisible();
     },
@@ -328,7 +320,7 @@ export const VIEWS: readonly View[] = [
     screen: 'notification',
     open: at('gridview'),
     reach: async (page) => {
-      await push(page, 'Your Assignment 3 has been graded.', true);
+      await pushMessage(page, 'Your Assignment 3 has been graded.', { open: true });
       await expect(page.locator('.notification-text')).toHaveText('Your Assignment 3 has been graded.');
     },
   },

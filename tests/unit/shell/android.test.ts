@@ -30,7 +30,9 @@ describe('android form', () => {
     document.addEventListener('deviceready', early);
     vi.advanceTimersByTime(49);
     expect(early).not.toHaveBeenCalled();
+    expect(shell.ready).toBe(false);
     vi.advanceTimersByTime(1);
+    expect(shell.ready).toBe(true);
     vi.advanceTimersByTime(1000);
     expect(early).toHaveBeenCalledTimes(1);
 

@@ -19,5 +19,12 @@ describe('none form', () => {
     expect(ready).not.toHaveBeenCalled();
     expect(back).not.toHaveBeenCalled();
     expect(shell.calls).toEqual([]);
+    expect(shell.ready).toBe(false);
+  });
+
+  it('is ready once the app has fired deviceready itself', () => {
+    const shell = shellForTest('?shell=none');
+    document.dispatchEvent(new Event('deviceready'));
+    expect(shell.ready).toBe(true);
   });
 });

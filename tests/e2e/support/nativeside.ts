@@ -1,0 +1,48 @@
+import { expect, type Page } from '@playwright/test';
+
+/** How long a loaded page is given for the shell's `deviceready` (50 ms after load on its own clock). */
+const DEVICE_READY_TIMEOUT_MS = 10_000;
+
+/** Whether `deviceready` has reached the page's document; false while the page is between documents. */
+async function heardDeviceReady(page: Page): Promise<boolean> {
+  return page.evaluate(() => window.__shell?.ready === true).catch(() => false);
+}
+
+/**
+ * Waits until the native side has sent `deviceready` to the page loaded now. A phone sends back
+ * presses and push messages only after it, so every such event of a test waits for it first.
+ */
+export async function nativeSideReady(page: Page): Promise<void> {
+  await expect
+    .poll(() => heardDeviceReady(page), {
+      message: 'the native side never sent deviceready (a page clock paused before the load holds it back)',
+      timeout: DEVICE_READY_TIMEOUT_MS,
+    })
+    .toBe(true);
+}
+
+// each waits for the native side first, so the shell is there when the event runs
+
+/** The phone's back button. */
+export async function pressBack(page: Page): Promise<void> {
+  await nativeSideReady(page);
+  await page.evaluate(() => window.__shell?.back());
+}
+
+/** A push message reaches the phone (`open: false`: it waits for the app to ask for it). */
+export async function pushMessage(page: Page, message: string, options?: { open?: boolean }): Promise<void> {
+  await nativeSideReady(page);
+  await page.evaluate(([text, opts]) => window.__shell?.push(text, opts), [message, options] as const);
+}
+
+/** The student closes the native viewer on top of the app. */
+export async function closeViewer(page: Page): Promise<void> {
+  await nativeSideReady(page);
+  await page.evaluate(() => window.__shell?.closeViewer());
+}
+
+/** Reloads the app where it is, and waits for the native side as `openApp` does. */
+export async function reloadApp(page: Page): Promise<void> {
+  await page.reload();
+  await nativeSideReady(page);
+}
