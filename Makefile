@@ -8,7 +8,7 @@ PUBLIC_URL ?=
 DEMO_DB ?= .demo-data/platform.db
 RESET ?=
 
-.PHONY: demo test bench trace pictures deps chromium fonts webkit-tools build typecheck lint unit e2e webkit format format-check
+.PHONY: demo test test-speeds bench trace pictures deps chromium fonts webkit-tools build typecheck lint unit e2e webkit format format-check
 
 deps:
 	@scripts/ensure-node-deps.sh
@@ -55,6 +55,10 @@ webkit: build webkit-tools
 	npx vitest run --config vitest.webkit.config.ts
 
 test: typecheck lint format-check unit e2e webkit
+
+# the browser tests fast (full CPU, FAST_WORKERS=2) and slow (SLOWDOWN=4 times slower CPU, SLOW_WORKERS=2 x cores)
+test-speeds: build chromium fonts webkit-tools
+	scripts/test-speeds.sh
 
 pictures: build chromium fonts
 	PLUVIT_PICTURES_DIR=docs/screens npx playwright test tests/e2e/screens-pictures.e2e.ts

@@ -409,8 +409,11 @@ const ROADS: readonly Road[] = [
     alert: () => null,
     shows: async (page, fault) => {
       const window = page.getByRole('dialog', { name: 'In-app browser' });
-      if (fault === 'drop' || fault === 'status500') await expect(window).toHaveCount(0);
-      else await expect(window).toBeVisible();
+      if (fault === 'drop' || fault === 'status500') {
+        // closed by the app on its load error, not merely not opened yet
+        await expect.poll(async () => (await shellCalls(page)).map((call) => call.op)).toContain('InAppBrowser.close');
+        await expect(window).toHaveCount(0);
+      } else await expect(window).toBeVisible();
     },
     goOn: async (page, fault) => {
       if (fault === 'drop' || fault === 'status500') return;

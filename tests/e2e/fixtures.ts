@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { launchPlatform, type LaunchedPlatform } from '../../server/launch';
 import { nativeSideReady } from './support/nativeside';
+import { slowContext, slowPage } from './support/speed';
 
 export { DEMO_STUDENT, DEMO_TOKEN, signedInStore } from '../support/demo';
 export { closeViewer, nativeSideReady, pressBack, pushMessage, reloadApp } from './support/nativeside';
@@ -42,7 +43,21 @@ interface WorkerFixtures {
   platformOfItsOwn: boolean | string;
 }
 
-export const test = base.extend<{ openApp: (options?: OpenOptions) => Promise<void> }, WorkerFixtures>({
+export interface SpeedOptions {
+  /** How many times slower every page's CPU runs (PLUVIT_E2E_CPU); 1 is full speed. */
+  cpuSlowdown: number;
+}
+
+export const test = base.extend<{ openApp: (options?: OpenOptions) => Promise<void> }, WorkerFixtures & SpeedOptions>({
+  cpuSlowdown: [1, { scope: 'worker', option: true }],
+  context: async ({ context, cpuSlowdown }, use) => {
+    await slowContext(context, cpuSlowdown);
+    await use(context);
+  },
+  page: async ({ page, cpuSlowdown }, use) => {
+    await slowPage(page, cpuSlowdown);
+    await use(page);
+  },
   platformArgs: [[], { scope: 'worker', option: true }],
   platformOfItsOwn: [false as boolean | string, { scope: 'worker', option: true }],
   platform: [

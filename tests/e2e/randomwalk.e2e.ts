@@ -1,5 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { BrowserContext, Page } from '@playwright/test';
+import { slowContext } from './support/speed';
 import {
   test,
   expect,
@@ -137,6 +138,7 @@ test('a seeded random walk of taps, back presses, menu entries and typing', asyn
   viewport,
   hasTouch,
   platform,
+  cpuSlowdown,
 }) => {
   test.setTimeout(15 * 60_000);
   console.log(
@@ -195,6 +197,7 @@ test('a seeded random walk of taps, back presses, menu entries and typing', asyn
   const launch = async (store: Record<string, string>, screen?: string) => {
     await closeWebView();
     context = await browser.newContext({ viewport, hasTouch });
+    await slowContext(context, cpuSlowdown);
     inFlight = 0;
     page = await context.newPage();
     context.on('page', (opened) => {
