@@ -215,7 +215,7 @@ for (const form of FORMS)
     openApp,
   }) => {
     await stillClock(page);
-    await openApp({ shell: form, screen: 'forgotpassword' });
+    await openApp({ shell: form, untilDeviceReady: false, screen: 'forgotpassword' });
     await expect(page.getByPlaceholder('Date of birth')).toBeVisible();
     await picture(page, form, 'password-recovery');
 
