@@ -270,9 +270,9 @@ for (const shell of ['android', 'ios'] as const satisfies readonly ShellForm[])
       const next = page.getByRole('button', { name: 'Next', exact: true });
       const question = page.locator('.player-question, .choice-question, .match-question').first();
       await expect(page.locator('.question-text').first()).toBeVisible();
-      await expect(page.locator('.prompt-teaser')).toContainText('Which layout keeps a network');
+      await expect(page.locator('.prompt-text')).toContainText('Which layout keeps a network');
       await page.getByRole('button', { name: 'More', exact: true }).click();
-      await expect(page.locator('.prompt-rest')).toContainText('Hint');
+      await expect(page.locator('.prompt-text')).toContainText('Hint');
       await expectLinksHeld(page, await tapAll(page, page.locator('.quiz-prompt, .question-text')), links, [
         'Hint',
         ...MARKUP_LINKS,

@@ -1,7 +1,10 @@
-/** Long prompts show a teaser and fold the rest away behind "More". */
+/**
+ * Long prompts show a teaser and fold the rest away behind "More"; opened, the teaser and the rest read
+ * as the one text they are, not as two blocks with a break where the teaser was cut.
+ */
 export interface FoldedPrompt {
   teaser: string;
-  rest: string;
+  opened: string;
 }
 
 export const FOLD_ABOVE_LENGTH = 150;
@@ -26,14 +29,14 @@ export function foldPrompt(markup: string): FoldedPrompt | null {
     if (at < 0) continue;
     const start = at + marker.length;
     const { teaser, removed } = teaserOf(markup.slice(start, start + TEASER_LENGTH));
-    return { teaser, rest: marker + PARAGRAPH + markup.slice(start + teaser.length + removed) };
+    return { teaser, opened: marker + PARAGRAPH + teaser + markup.slice(start + teaser.length + removed) };
   }
   const { teaser, removed } = teaserOf(markup.slice(0, TEASER_LENGTH));
-  return { teaser, rest: `${BODY_MARKERS[1]}${PARAGRAPH}${markup.slice(teaser.length + removed)}</div>` };
+  return { teaser, opened: `${BODY_MARKERS[1]}${PARAGRAPH}${teaser}${markup.slice(teaser.length + removed)}</div>` };
 }
 
 /** A prompt ready to show: whole, or folded. */
-export type PromptView<M extends string = string> = { kind: 'whole'; html: M } | { kind: 'folded'; teaser: M; rest: M };
+export type PromptView<M extends string = string> = { kind: 'whole'; html: M } | { kind: 'folded'; teaser: M; opened: M };
 
 export function promptView(markup: string, mayFold: boolean): PromptView {
   const folded = mayFold ? foldPrompt(markup) : null;

@@ -108,11 +108,11 @@ describe('prompt folding', () => {
     expect(foldPrompt(prompt(151))).not.toBeNull();
   });
 
-  it('cuts the teaser at its last blank within 80 characters and keeps the rest whole', () => {
+  it('cuts the teaser at its last blank within 80 characters; opened, the text reads on in its paragraph', () => {
     const markup = prompt(200);
     const folded = foldPrompt(markup)!;
     expect(folded.teaser).toBe('word '.repeat(15).trimEnd());
-    expect(folded.rest).toBe('<div class="question-body"><p>' + markup.slice(3 + folded.teaser.length) + '</div>');
+    expect(folded.opened).toBe('<div class="question-body">' + markup + '</div>');
   });
 
   it('starts at the question-body marker and drops what precedes it', () => {
@@ -121,14 +121,11 @@ describe('prompt folding', () => {
     const folded = foldPrompt(markup)!;
     expect(folded.teaser.startsWith('alpha beta')).toBe(true);
     expect(folded.teaser).not.toContain('lead');
-    expect(folded.rest).toBe('<div class="quiz-question-body"><p>' + body.slice(3 + folded.teaser.length));
+    expect(folded.opened).toBe('<div class="quiz-question-body">' + body);
   });
 
   it('loses no text of a prompt without a paragraph', () => {
     const markup = 'plain words '.repeat(20);
-    const folded = foldPrompt(markup)!;
-    expect(folded.teaser + folded.rest.replace('<div class="question-body"><p>', '').replace('</div>', '')).toBe(
-      markup,
-    );
+    expect(foldPrompt(markup)!.opened).toBe('<div class="question-body"><p>' + markup + '</div>');
   });
 });

@@ -84,7 +84,7 @@ export class ChoiceWidget implements QuestionWidget {
     this.state.prompt =
       folded.kind === 'whole'
         ? { kind: 'whole', html: questionMarkup(folded.html) }
-        : { kind: 'folded', teaser: questionMarkup(folded.teaser), rest: questionMarkup(folded.rest) };
+        : { kind: 'folded', teaser: questionMarkup(folded.teaser), opened: questionMarkup(folded.opened) };
     this.state.blocks = questionText.map((child) => questionMarkup(outerMarkup(child)));
     const cardinality = doc.getElementsByTagName('responseDeclaration')[0]?.getAttribute('cardinality') ?? '';
     this.state.multiple = cardinality === 'multiple';

@@ -58,7 +58,7 @@ export class MatchWidget implements QuestionWidget {
     this.state.prompt =
       folded.kind === 'whole'
         ? { kind: 'whole', html: questionMarkup(folded.html) }
-        : { kind: 'folded', teaser: questionMarkup(folded.teaser), rest: questionMarkup(folded.rest) };
+        : { kind: 'folded', teaser: questionMarkup(folded.teaser), opened: questionMarkup(folded.opened) };
     const [items, offered] = childElements(interaction, 'simpleMatchSet');
     this.state.rows = (items ? childElements(items, 'simpleAssociableChoice') : []).map((item) => ({
       html: questionMarkup(innerMarkup(item)),
