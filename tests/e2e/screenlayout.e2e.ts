@@ -4,6 +4,17 @@ import { openingOf } from './support/screens';
 import { runClockOnceShown, screenOf } from './support/clock';
 
 const FORMS: readonly ShellForm[] = ['android', 'ios'];
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Where an element's text is drawn. */
+function textBox(locator: Locator): Promise<{ left: number; right: number }> {
+  return locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const box = range.getBoundingClientRect();
+    return { left: box.left, right: box.right };
+  });
+}
 
 /** The course the student chose on the reading and the quiz roads. */
 const COURSE = signedInStore({
@@ -174,6 +185,44 @@ for (const form of FORMS) {
       expect([box.x, box.width]).toEqual([0, page.viewportSize()!.width]);
       await page.getByRole('button', { name: 'Cancel' }).click();
       await expect(page.getByPlaceholder('Date of birth')).toHaveValue('');
+    });
+
+    test('player: the title where the look puts it, the question list button still, a long question read on whole', async ({
+      page,
+      openApp,
+      platform,
+    }) => {
+      const opening = openingOf('player', platform.url);
+      await openApp({ shell: form, ...opening });
+      const questionList = page.getByRole('button', { name: 'Question list' });
+      await expect(questionList).toHaveText('1/5');
+      const title = await textBox(page.locator('.player-label'));
+      const bar = (await page.locator('.player-header').boundingBox())!;
+      if (form === 'ios')
+        expect(Math.abs((title.left + title.right) / 2 - (bar.x + bar.width / 2))).toBeLessThanOrEqual(1);
+      else expect(title.left - bar.x).toBeLessThanOrEqual(24);
+
+      const first = (await questionList.boundingBox())!;
+      await page.getByRole('radio', { name: 'Router' }).click();
+      await button(page, 'Next').click();
+      await expect(questionList).toHaveText('2/5');
+      await expect(button(page, 'Prev')).toBeVisible();
+      expect((await questionList.boundingBox())!.x).toBe(first.x);
+
+      for (const prime of ['2', '3', '5']) await page.getByRole('checkbox', { name: prime, exact: true }).click();
+      await button(page, 'Next').click();
+      await page.getByRole('combobox', { name: 'HTTP' }).selectOption({ label: 'Fetching web pages' });
+      await page.getByRole('combobox', { name: 'SMTP' }).selectOption({ label: 'Sending e-mail' });
+      await page.getByRole('combobox', { name: 'DNS' }).selectOption({ label: 'Looking up names' });
+      await button(page, 'Next').click();
+      await expect(questionList).toHaveText('4/5');
+      await button(page, 'More').click();
+      await expect(button(page, 'Less')).toBeVisible();
+      const prompt = page.locator('.quiz-prompt');
+      const read = await prompt.evaluate((element) => (element as HTMLElement).innerText);
+      expect(read).toContain('instructions that solves a class of problems or performs a computation.');
+      await button(page, 'Less').click();
+      await expect(prompt).not.toContainText('class of problems');
     });
 
     test('addnotes: the footer says the note is saved as it is typed, in words, beside the one button', async ({

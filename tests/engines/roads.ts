@@ -43,11 +43,26 @@ async function openCourse(app: AppDriver, course: string, outline: string): Prom
   await app.shows(outline);
 }
 
+/** The player's title in the middle of the bar on iOS, at its start in Material. */
+async function expectPlayerTitleInPlace(app: AppDriver): Promise<void> {
+  await app.see({ css: '.player-label' }, 'Quiz');
+  const title = await app.run(() => {
+    const range = document.createRange();
+    range.selectNodeContents(document.querySelector('.player-label')!);
+    const text = range.getBoundingClientRect();
+    const bar = document.querySelector('.player-header')!.getBoundingClientRect();
+    return { fromStart: text.left - bar.left, offCentre: (text.left + text.right) / 2 - (bar.left + bar.right) / 2 };
+  }, null);
+  if (app.form === 'ios') assert.ok(Math.abs(title.offCentre) <= 1, `the title ${title.offCentre} px off the middle`);
+  else assert.ok(title.fromStart <= 24, `the title ${title.fromStart} px from the bar's start`);
+}
+
 /** Plays quiz 504, one question, online from its start screen to the completion. */
-async function playWarmUpOnline(app: AppDriver): Promise<void> {
+async function playWarmUpOnline(app: AppDriver, inPlayer?: (app: AppDriver) => Promise<void>): Promise<void> {
   await app.see({ role: 'status' }, 'After first attempt, quiz will be available offline');
   await app.tap(button('Take Quiz'));
   await app.shows('player');
+  await inPlayer?.(app);
   await app.tap({ role: 'radio', name: 'Router' });
   await app.tap(button('Finish'));
   await app.shows('quizcomplete');
@@ -213,7 +228,7 @@ export const ROADS: readonly Road[] = [
       await openCourse(app, 'Business Communication MB102', 'contentdisplay');
       await app.tap(button(/One Question Warm-up/));
       await app.shows('startquiz');
-      await playWarmUpOnline(app);
+      await playWarmUpOnline(app, expectPlayerTitleInPlace);
       await app.see({ css: 'tr', text: 'Correct' }, '1 out of 1');
       await app.tap(button('View Answers'));
       await app.shows('player');
