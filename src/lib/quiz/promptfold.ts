@@ -36,7 +36,8 @@ export function foldPrompt(markup: string): FoldedPrompt | null {
 }
 
 /** A prompt ready to show: whole, or folded. */
-export type PromptView<M extends string = string> = { kind: 'whole'; html: M } | { kind: 'folded'; teaser: M; opened: M };
+export type PromptView<M extends string = string> =
+  { kind: 'whole'; html: M } | { kind: 'folded'; teaser: M; opened: M };
 
 export function promptView(markup: string, mayFold: boolean): PromptView {
   const folded = mayFold ? foldPrompt(markup) : null;
