@@ -63,7 +63,7 @@ test-speeds: build chromium fonts webkit-tools
 pictures: build chromium fonts
 	PLUVIT_PICTURES_DIR=docs/screens npx playwright test tests/e2e/screens-pictures.e2e.ts
 
-bench: build chromium
+bench: build chromium webkit-tools
 	npx tsx bench/run.ts
 	npx tsx bench/guesses.ts
 

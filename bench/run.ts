@@ -1,19 +1,23 @@
-// make bench: start-up, transfer, screen change, data scale and memory, each beside its floor or peer.
+// make bench: start-up, transfer, screen change, data scale and memory, each beside its floor or peer, in
+// Chromium at 4x CPU and in WebKit as it is; the times of each engine beside the bare pages of the same engine.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { CPU_SLOWDOWN, VIEWPORT, launchChromium } from './lib/browser';
 import { buildFixtures, serveFolder } from './lib/fixtures';
 import { startPlatform } from './lib/platform';
-import { measureStartup, type StartupSample } from './lib/startup';
+import { measureStartup, type StartupSample, type StartupTimes } from './lib/startup';
 import { measureBareChange, measureTile } from './lib/screenchange';
 import { measureDataScale } from './lib/datascale';
 import { walkEveryRoad } from './lib/memory';
-import { TILES } from './lib/roads';
+import { TILES, type Tile } from './lib/roads';
 import { Build } from './lib/chunks';
 import { firstVisit } from './lib/firstvisit';
+import { WEBKIT_HEAD_SCRIPT, WebKitBench } from './lib/webkit';
 import { registeredPages } from '../tests/support/demo';
-import { median, ratio, spread, verdict, type Figure, type Spread } from './lib/stats';
+import { median, ratio, spread, verdict, type Engine, type Figure, type Spread } from './lib/stats';
+import type { CaseTimes } from './fixtures/datascale/main';
 
 // one cold change spreads over ±30% on a shared machine: eleven make a median that holds from run to run
 const RUNS = Math.max(11, Number(process.env.BENCH_RUNS ?? 11));
@@ -27,10 +31,15 @@ const ONLY = process.env.BENCH_ONLY?.split(',') ?? null;
 const wanted = (group: Group) => ONLY === null || ONLY.includes(group);
 /** BENCH_TILES=helpdesk,profile measures only the screen changes to those targets. */
 const ONLY_TILES = process.env.BENCH_TILES?.split(',') ?? null;
-/** Start screen interactive and first paint, at most this times the bare Vue page of the same run. */
-const STARTUP_MAX_RATIO = 1.15;
-/** A tile's screen change less its delay, at most this times the bare Vue change of the same run. */
-const CHANGE_MAX_RATIO = 1.3;
+const benchedTiles = () => TILES.filter((t) => ONLY_TILES === null || ONLY_TILES.includes(t.target));
+/** BENCH_ENGINES=webkit runs one engine's figures only. */
+const ENGINES = process.env.BENCH_ENGINES?.split(',') ?? ['chromium', 'webkit'];
+/** Start screen interactive and first paint, at most this times the bare Vue page of the same run and engine. */
+const STARTUP_MAX_RATIO = 1.1;
+/** A tile's screen change less its delay, at most this times the bare Vue change of the same run and engine. */
+const CHANGE_MAX_RATIO = 1.2;
+/** Loads of each page before WebKit's figures, not counted. */
+const WEBKIT_WARM_UP_RUNS = 3;
 const KB = 1024;
 const MB = 1024 * 1024;
 
@@ -46,6 +55,7 @@ function printFigure(f: Figure): void {
   const range = (s: Spread | undefined) => (s ? ` [${s.min.toFixed(digits)}-${s.max.toFixed(digits)}]` : '');
   console.log(
     [
+      f.engine.padEnd(8),
       f.group.padEnd(13),
       f.name.padEnd(58),
       `${f.value.toFixed(digits)} ${f.unit}`.padStart(11),
@@ -73,6 +83,50 @@ interface Pages {
   ionic: string;
 }
 
+const STARTUP_TIMES = [
+  ['start screen interactive', 'interactiveMs'],
+  ['first contentful paint', 'fcpMs'],
+] as const satisfies readonly (readonly [string, keyof StartupTimes])[];
+
+/** A figure of times whose median must stay within `maxRatio` of its peer's median of the same run and engine. */
+function withinRatio(
+  base: Pick<Figure, 'engine' | 'group' | 'name' | 'peerName'> & { budgetOf: string },
+  runs: readonly number[],
+  peerRuns: readonly number[],
+  maxRatio: number,
+): Figure {
+  const value = median(runs);
+  const peer = median(peerRuns);
+  return {
+    engine: base.engine,
+    group: base.group,
+    name: base.name,
+    value,
+    unit: 'ms',
+    spread: spread(runs),
+    peerName: base.peerName,
+    peer,
+    peerSpread: spread(peerRuns),
+    budget: `<= ${maxRatio}x ${base.budgetOf}`,
+    verdict: verdict(value <= maxRatio * peer),
+    runs: runs.length,
+  };
+}
+
+/** The start screen's times beside the bare Vue page's; runs taking turns, so drift falls on both alike. */
+function startupTimeFigures(engine: Engine, app: StartupTimes[], bare: StartupTimes[]): void {
+  for (const [name, field] of STARTUP_TIMES) {
+    add(
+      withinRatio(
+        { engine, group: 'start-up', name, peerName: 'bare Vue', budgetOf: 'bare' },
+        app.map((s) => s[field]),
+        bare.map((s) => s[field]),
+        STARTUP_MAX_RATIO,
+      ),
+    );
+  }
+}
+
 /** The start screen beside the bare Vue and the stock Ionic page, taking turns so drift falls on all alike. */
 async function startupFigures(browser: Browser, pages: Pages): Promise<Set<string>> {
   const samples: Record<keyof Pages, StartupSample[]> = { app: [], bare: [], ionic: [] };
@@ -80,63 +134,43 @@ async function startupFigures(browser: Browser, pages: Pages): Promise<Set<strin
     for (const key of Object.keys(pages) as (keyof Pages)[])
       samples[key].push(await measureStartup(browser, pages[key]));
   }
-  type Field = 'interactiveMs' | 'fcpMs' | 'transferBytes';
-  const med = (key: keyof Pages, field: Field) => median(samples[key].map((s) => s[field]));
-  const range = (key: keyof Pages, field: Field) => spread(samples[key].map((s) => s[field]));
-  for (const [name, field] of [
-    ['start screen interactive', 'interactiveMs'],
-    ['first contentful paint', 'fcpMs'],
-  ] as const) {
-    const value = med('app', field);
-    const bare = med('bare', field);
-    const measured = {
+  startupTimeFigures('Chromium', samples.app, samples.bare);
+  const med = (key: keyof Pages, field: 'interactiveMs' | 'fcpMs' | 'transferBytes') =>
+    median(samples[key].map((s) => s[field]));
+  for (const [name, field] of STARTUP_TIMES) {
+    add({
+      engine: 'Chromium',
       group: 'start-up',
       name,
-      value,
+      value: med('app', field),
       unit: 'ms',
-      spread: range('app', field),
-      runs: STARTUP_RUNS,
-    } as const;
-    add({
-      ...measured,
-      peerName: 'bare Vue',
-      peer: bare,
-      peerSpread: range('bare', field),
-      budget: `<= ${STARTUP_MAX_RATIO}x bare`,
-      verdict: verdict(value <= STARTUP_MAX_RATIO * bare),
-    });
-    add({
-      ...measured,
+      spread: spread(samples.app.map((s) => s[field])),
       peerName: 'stock Ionic',
       peer: med('ionic', field),
-      peerSpread: range('ionic', field),
+      peerSpread: spread(samples.ionic.map((s) => s[field])),
       budget: '(peer)',
       verdict: 'n/a',
+      runs: STARTUP_RUNS,
     });
   }
   const bytes = med('app', 'transferBytes') / KB;
-  add({
-    group: 'transfer',
-    name: 'start screen load, gzipped',
-    value: bytes,
-    unit: 'kB',
-    peerName: 'bare Vue',
-    peer: med('bare', 'transferBytes') / KB,
-    budget: '<= 80 kB',
-    verdict: verdict(bytes <= 80),
-    runs: STARTUP_RUNS,
-  });
-  add({
-    group: 'transfer',
-    name: 'start screen load, gzipped',
-    value: bytes,
-    unit: 'kB',
-    peerName: 'stock Ionic',
-    peer: med('ionic', 'transferBytes') / KB,
-    budget: '(peer)',
-    verdict: 'n/a',
-    runs: STARTUP_RUNS,
-  });
+  for (const [peerName, peer, budget] of [
+    ['bare Vue', med('bare', 'transferBytes') / KB, '<= 80 kB'],
+    ['stock Ionic', med('ionic', 'transferBytes') / KB, '(peer)'],
+  ] as const) {
+    add({
+      engine: 'Chromium',
+      group: 'transfer',
+      name: 'start screen load, gzipped',
+      value: bytes,
+      unit: 'kB',
+      peerName,
+      peer,
+      budget,
+      verdict: budget === '(peer)' ? 'n/a' : verdict(bytes <= 80),
+      runs: STARTUP_RUNS,
+    });
+  }
   return new Set(samples.app[0]?.files ?? []);
 }
 
@@ -156,6 +190,7 @@ async function transferFigures(
     const added = visit.addedBytes / KB;
     const own = build.ownBytes(source);
     add({
+      engine: 'Chromium',
       group: 'transfer',
       name: `first visit to ${screen} adds`,
       value: added,
@@ -170,6 +205,7 @@ async function transferFigures(
     for (const part of build.onDemandParts(source, new Set([...startFiles, ...visit.loaded]), pages)) {
       const partKb = part.addedBytes / KB;
       add({
+        engine: 'Chromium',
         group: 'transfer',
         name: `${screen}: ${part.name} on first use adds`,
         value: partKb,
@@ -185,24 +221,31 @@ async function transferFigures(
   }
 }
 
+/** How an engine measures one cold change: to a tile's screen (null without the tile), and the bare page's. */
+interface ChangeMeasures {
+  tile: (tile: Tile) => Promise<number | null>;
+  bare: () => Promise<number>;
+}
+
 /**
  * Tap to painted for every tile of the home grid, one cold session per run and tile, beside the same
  * change on the bare Vue page; its runs take turns with the tile's, so both meet the same machine.
  */
-async function screenChangeFigures(browser: Browser, appUrl: string, bareUrl: string): Promise<void> {
-  for (const tile of TILES.filter((t) => ONLY_TILES === null || ONLY_TILES.includes(t.target))) {
+async function screenChangeFigures(engine: Engine, measures: ChangeMeasures): Promise<void> {
+  for (const tile of benchedTiles()) {
     const runs: number[] = [];
     const bare: number[] = [];
     for (let run = 0; run < CHANGE_RUNS; run += 1) {
-      const sample = await measureTile(browser, appUrl, tile);
+      const sample = await measures.tile(tile);
       if (sample === null) break;
       runs.push(sample);
-      bare.push(await measureBareChange(browser, bareUrl));
+      bare.push(await measures.bare());
     }
     const via = tile.variant ? `, ${tile.variant}` : '';
     const name = `grid -> ${tile.target} (less ${tile.delayMs} ms delay${via})`;
     if (runs.length === 0) {
       add({
+        engine,
         group: 'screen change',
         name,
         value: Number.NaN,
@@ -216,34 +259,26 @@ async function screenChangeFigures(browser: Browser, appUrl: string, bareUrl: st
       });
       continue;
     }
-    const change = median(runs);
-    const floor = median(bare);
-    add({
-      group: 'screen change',
-      name,
-      value: change,
-      unit: 'ms',
-      spread: spread(runs),
-      peerName: 'bare Vue change',
-      peer: floor,
-      peerSpread: spread(bare),
-      budget: `<= ${CHANGE_MAX_RATIO}x bare`,
-      verdict: verdict(change <= CHANGE_MAX_RATIO * floor),
-      runs: runs.length,
-    });
+    add(
+      withinRatio(
+        { engine, group: 'screen change', name, peerName: 'bare Vue change', budgetOf: 'bare' },
+        runs,
+        bare,
+        CHANGE_MAX_RATIO,
+      ),
+    );
   }
 }
 
-/** The app's own modules on large data, beside the raw parse or walk of the same data. */
-async function dataScaleFigures(browser: Browser, url: string): Promise<void> {
-  for (const result of await measureDataScale(browser, url, RUNS)) {
+/** The app's own modules on large data, beside the raw parse or walk of the same data in the same page. */
+function dataScaleFigures(engine: Engine, results: readonly CaseTimes[]): void {
+  for (const result of results) {
+    const base = { engine, group: 'data scale', name: result.name, peerName: result.floorName } as const;
     if (result.absent || !result.subjectMs || !result.floorMs) {
       add({
-        group: 'data scale',
-        name: result.name,
+        ...base,
         value: Number.NaN,
         unit: 'ms',
-        peerName: result.floorName,
         peer: null,
         budget: '-',
         verdict: 'n/a',
@@ -252,21 +287,20 @@ async function dataScaleFigures(browser: Browser, url: string): Promise<void> {
       });
       continue;
     }
+    if (result.budget.kind === 'ratio') {
+      add(withinRatio({ ...base, budgetOf: 'floor' }, result.subjectMs, result.floorMs, result.budget.max));
+      continue;
+    }
     const value = median(result.subjectMs);
-    const floor = median(result.floorMs);
-    const pass = result.budget.kind === 'ratio' ? value <= result.budget.max * floor : value <= result.budget.max;
-    const budget = result.budget.kind === 'ratio' ? `<= ${result.budget.max}x floor` : `<= ${result.budget.max} ms`;
     add({
-      group: 'data scale',
-      name: result.name,
+      ...base,
       value,
       unit: 'ms',
       spread: spread(result.subjectMs),
-      peerName: result.floorName,
-      peer: floor,
+      peer: median(result.floorMs),
       peerSpread: spread(result.floorMs),
-      budget,
-      verdict: verdict(pass),
+      budget: `<= ${result.budget.max} ms`,
+      verdict: verdict(value <= result.budget.max),
       runs: result.subjectMs.length,
     });
   }
@@ -288,6 +322,7 @@ async function memoryFigures(browser: Browser, appUrl: string, platformUrl: stri
   const bareMb = bareHeaps.map((bytes) => bytes / MB);
   const heap = median(heaps);
   add({
+    engine: 'Chromium',
     group: 'memory',
     name: `JS heap after every road (${walks[0]!.screensVisited} screens)`,
     value: heap,
@@ -302,12 +337,8 @@ async function memoryFigures(browser: Browser, appUrl: string, platformUrl: stri
   });
 }
 
-async function main(): Promise<void> {
-  const started = Date.now();
-  console.log(
-    `Pluvit bench: Chromium ${VIEWPORT.width}x${VIEWPORT.height}, ${CPU_SLOWDOWN}x CPU slowdown, medians of ${RUNS} cold runs (start-up ${STARTUP_RUNS}, screen changes ${CHANGE_RUNS})\n`,
-  );
-  const fixtures = await buildFixtures();
+async function chromiumFigures(fixtures: string): Promise<void> {
+  console.log(`Chromium ${VIEWPORT.width}x${VIEWPORT.height}, ${CPU_SLOWDOWN}x CPU slowdown\n`);
   const fixtureServer = await serveFolder(fixtures);
   const platform = await startPlatform('dist');
   // the start screen talks to no server: its files come from the same plain server as the pages beside it
@@ -323,14 +354,78 @@ async function main(): Promise<void> {
     const startFiles =
       wanted('start-up') || wanted('transfer') ? await startupFigures(browser, pages) : new Set<string>();
     if (wanted('transfer')) await transferFigures(browser, appUrl, platform.url, startFiles);
-    if (wanted('screen change')) await screenChangeFigures(browser, appUrl, `${fixtureServer.url}bare-change/`);
-    if (wanted('data scale')) await dataScaleFigures(browser, `${fixtureServer.url}datascale/`);
+    const bareUrl = `${fixtureServer.url}bare-change/`;
+    if (wanted('screen change'))
+      await screenChangeFigures('Chromium', {
+        tile: (tile) => measureTile(browser, appUrl, tile),
+        bare: () => measureBareChange(browser, bareUrl),
+      });
+    if (wanted('data scale'))
+      dataScaleFigures('Chromium', await measureDataScale(browser, `${fixtureServer.url}datascale/`, RUNS));
     if (wanted('memory')) await memoryFigures(browser, appUrl, platform.url, pages.bare);
   } finally {
     await browser.close();
     platform.stop();
     appFiles.close();
     fixtureServer.close();
+  }
+}
+
+/**
+ * The iOS form in WebKitGTK's MiniBrowser: start-up, screen changes and data scale, each beside the bare
+ * pages in the same browser. The app and the bare pages come from servers of the bench's own, which make
+ * the page host an iPhone's and keep WebKit from reusing what it compiled on an earlier run.
+ */
+async function webkitFigures(fixtures: string): Promise<void> {
+  console.log(`\nWebKit (MiniBrowser) ${VIEWPORT.width}x${VIEWPORT.height}, iOS form, no CPU slowdown\n`);
+  const served = { headScript: WEBKIT_HEAD_SCRIPT, coldAndIsolated: true };
+  const fixtureServer = await serveFolder(fixtures, served);
+  const platform = await startPlatform('dist');
+  const app = await serveFolder(resolve('dist'), { ...served, upstream: platform.url });
+  const webkit = await WebKitBench.start();
+  try {
+    const bare = `${fixtureServer.url}bare-vue/`;
+    const bareChange = `${fixtureServer.url}bare-change/`;
+    // a new browser's first loads set up its own processes and caches, and took ten times a later change
+    for (let run = 0; run < WEBKIT_WARM_UP_RUNS; run += 1) {
+      await webkit.startup(app.url);
+      await webkit.startup(bare);
+      await webkit.tile(app.url, TILES[0]!);
+      await webkit.bareChange(bareChange);
+    }
+    if (wanted('start-up')) {
+      const samples = { app: [] as StartupTimes[], bare: [] as StartupTimes[] };
+      for (let run = 0; run < STARTUP_RUNS; run += 1) {
+        samples.app.push(await webkit.startup(app.url));
+        samples.bare.push(await webkit.startup(bare));
+      }
+      startupTimeFigures('WebKit', samples.app, samples.bare);
+    }
+    if (wanted('screen change'))
+      await screenChangeFigures('WebKit', {
+        tile: (tile) => webkit.tile(app.url, tile),
+        bare: () => webkit.bareChange(bareChange),
+      });
+    if (wanted('data scale'))
+      dataScaleFigures('WebKit', await webkit.dataScale(`${fixtureServer.url}datascale/`, RUNS));
+  } finally {
+    await webkit.stop();
+    platform.stop();
+    app.close();
+    fixtureServer.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  console.log(
+    `Pluvit bench ${new Date().toISOString()}, ${availableParallelism()} cores: medians of ${RUNS} cold runs (start-up ${STARTUP_RUNS}, screen changes ${CHANGE_RUNS}), ${ENGINES.join(' and ')}\n`,
+  );
+  const fixtures = await buildFixtures();
+  try {
+    if (ENGINES.includes('chromium')) await chromiumFigures(fixtures);
+    if (ENGINES.includes('webkit')) await webkitFigures(fixtures);
+  } finally {
     rmSync(fixtures, { recursive: true, force: true });
   }
 
@@ -345,6 +440,7 @@ async function main(): Promise<void> {
     JSON.stringify(
       {
         at: new Date().toISOString(),
+        cores: availableParallelism(),
         runs: RUNS,
         cpuSlowdown: CPU_SLOWDOWN,
         viewport: VIEWPORT,

@@ -55,31 +55,33 @@ export function tileLocator(page: Page, tile: Tile) {
 }
 
 /**
- * Arms an in-page watch: the end of the touch (a tap is one only when the finger lifts), then the frame
- * after the target screen has content. The result is a promise in the page, so the driver polls nothing
- * on the main thread while the change runs.
+ * Runs in the page: the end of the touch (a tap is one only when the finger lifts), then the frame after
+ * the target screen has content, as a promise in `__change`, so the driver polls nothing on the main
+ * thread while the change runs.
  */
-export async function armScreenWatch(page: Page, target: string): Promise<void> {
-  await page.evaluate((name) => {
-    let tapAt: number | undefined;
-    const touched = (event: Event) => {
-      tapAt ??= event.timeStamp;
-    };
-    for (const type of ['touchend', 'pointerup', 'mouseup'])
-      addEventListener(type, touched, { capture: true, once: true, passive: true });
-    const root = document.getElementById('app')!;
-    const change = new Promise<number>((resolve) => {
-      const observer = new MutationObserver(() => {
-        const screen = root.querySelector(`.screen[data-screen="${name}"]`);
-        if (!screen || !screen.firstElementChild) return;
-        observer.disconnect();
-        // a task after the next animation frame runs once that frame is painted
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - (tapAt ?? Number.NaN)), 0));
-      });
-      observer.observe(root, { childList: true, subtree: true });
+export function watchScreenChange(name: string): void {
+  let tapAt: number | undefined;
+  const touched = (event: Event) => {
+    tapAt ??= event.timeStamp;
+  };
+  for (const type of ['touchend', 'pointerup', 'mouseup'])
+    addEventListener(type, touched, { capture: true, once: true, passive: true });
+  const root = document.getElementById('app')!;
+  const change = new Promise<number>((resolve) => {
+    const observer = new MutationObserver(() => {
+      const screen = root.querySelector(`.screen[data-screen="${name}"]`);
+      if (!screen || !screen.firstElementChild) return;
+      observer.disconnect();
+      // a task after the next animation frame runs once that frame is painted
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - (tapAt ?? Number.NaN)), 0));
     });
-    (window as unknown as { __change: Promise<number> }).__change = change;
-  }, target);
+    observer.observe(root, { childList: true, subtree: true });
+  });
+  (window as unknown as { __change: Promise<number> }).__change = change;
+}
+
+export async function armScreenWatch(page: Page, target: string): Promise<void> {
+  await page.evaluate(watchScreenChange, target);
 }
 
 /** Milliseconds from the tap to the target screen painted. */

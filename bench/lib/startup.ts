@@ -4,7 +4,7 @@ import { buildPath, recordTransfer } from './transfer';
 import { withTimeout } from './timeout';
 
 /** What the page itself reports of its start. */
-interface StartupTimes {
+export interface StartupTimes {
   interactiveMs: number;
   fcpMs: number;
 }
@@ -18,10 +18,11 @@ export interface StartupSample extends StartupTimes {
 
 /**
  * Interactive: the footer (or first slide) has a box, no custom element waits for its definition, and
- * the main thread then comes idle. Recorded in the page and handed out through a binding, so neither the
- * driver's latency nor its polling script runs on the page's main thread while the start is measured.
+ * the main thread then comes idle (WebKit, which cannot tell idle, takes the task after the next frame).
+ * Recorded in the page and handed out through `__startupMeasured`, so neither the driver's latency nor
+ * its polling script runs on the page's main thread while the start is measured.
  */
-function watchInteractive(): void {
+export function watchInteractive(): void {
   const report = (window as unknown as { __startupMeasured: (times: StartupTimes) => void }).__startupMeasured;
   let visible = false;
   const ready = () => {
@@ -43,13 +44,12 @@ function watchInteractive(): void {
     if (visible || !ready()) return;
     visible = true;
     observer.disconnect();
-    requestIdleCallback(
-      () => {
-        const interactiveMs = performance.now();
-        void firstPaint.then((fcpMs) => report({ interactiveMs, fcpMs }));
-      },
-      { timeout: 10_000 },
-    );
+    const interactive = () => {
+      const interactiveMs = performance.now();
+      void firstPaint.then((fcpMs) => report({ interactiveMs, fcpMs }));
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(interactive, { timeout: 10_000 });
+    else requestAnimationFrame(() => setTimeout(interactive, 0));
   });
   observer.observe(document, { subtree: true, childList: true, attributes: true });
 }

@@ -17,9 +17,11 @@ export function spread(values: readonly number[]): Spread | undefined {
 }
 
 export type Verdict = 'PASS' | 'MISS' | 'n/a';
+export type Engine = 'Chromium' | 'WebKit';
 
 /** One printed line: a figure, the floor or peer measured beside it, the ratio and the budget. */
 export interface Figure {
+  engine: Engine;
   group: string;
   name: string;
   value: number;

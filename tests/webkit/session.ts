@@ -1,7 +1,7 @@
 import { afterAll, beforeAll } from 'vitest';
 import { launchPlatform } from '../../server/launch';
 import { WebDriverDriver } from '../engines/webdriver';
-import { startWebKit, type WebKitSession } from '../engines/webkit';
+import { startWebKit, type WebKitSession } from '../support/webkit';
 import type { AppDriver } from '../engines/driver';
 
 /**

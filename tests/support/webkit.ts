@@ -5,7 +5,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Builder, type WebDriver } from 'selenium-webdriver';
-import { waitUntil } from './driver';
+import { waitUntil } from '../engines/driver';
 
 /** The phone's viewport, as the Chromium tests have it. */
 export const PHONE = { width: 390, height: 844 };
@@ -56,14 +56,21 @@ function stopChild(child: ChildProcess): Promise<void> {
   });
 }
 
-/** A MiniBrowser session with a phone-sized page; `stop` ends the session, the driver and the display. */
-export async function startWebKit(): Promise<WebKitSession> {
+export interface WebKitDriver {
+  /** A new MiniBrowser with a phone-sized page: a browser of its own, with nothing cached or stored. */
+  newSession(): Promise<WebDriver>;
+  /** Ends the driver and the display; sessions still open end with them. */
+  stop(): Promise<void>;
+}
+
+/** WebKitWebDriver on a display of its own, ready to start MiniBrowser sessions. */
+export async function startWebKitDriver(): Promise<WebKitDriver> {
   const { driver, browser, xvfb } = tools();
   const home = mkdtempSync(join(tmpdir(), 'pluvit-webkit-'));
   mkdirSync(join(home, 'gtk-3.0'));
   writeFileSync(join(home, 'gtk-3.0', 'gtk.css'), SHRUNK_TOOLBAR);
   const children: ChildProcess[] = [];
-  const stopAll = async () => {
+  const stop = async () => {
     for (const child of children.reverse()) await stopChild(child);
     // the browser's helper processes may still be closing their caches as the driver ends
     rmSync(home, { recursive: true, force: true, maxRetries: 10 });
@@ -92,25 +99,40 @@ export async function startWebKit(): Promise<WebKitSession> {
       15_000,
       'WebKitWebDriver did not start',
     );
-    const session = await new Builder()
-      .usingServer(address)
-      .withCapabilities({
-        browserName: 'MiniBrowser',
-        // a native dialog is a fault the page's probe records; it must not hold every next command
-        unhandledPromptBehavior: 'dismiss',
-        'webkitgtk:browserOptions': { binary: browser, args: ['--automation'] },
-      })
-      .build();
-    await fitPhone(session);
+    const newSession = async () => {
+      const session = await new Builder()
+        .usingServer(address)
+        .withCapabilities({
+          browserName: 'MiniBrowser',
+          // a native dialog is a fault the page's probe records; it must not hold every next command
+          unhandledPromptBehavior: 'dismiss',
+          'webkitgtk:browserOptions': { binary: browser, args: ['--automation'] },
+        })
+        .build();
+      await fitPhone(session);
+      return session;
+    };
+    return { newSession, stop };
+  } catch (failure) {
+    await stop();
+    throw failure;
+  }
+}
+
+/** One MiniBrowser session with a phone-sized page; `stop` ends the session, the driver and the display. */
+export async function startWebKit(): Promise<WebKitSession> {
+  const driver = await startWebKitDriver();
+  try {
+    const session = await driver.newSession();
     return {
       session,
       stop: async () => {
         await session.quit().catch(() => undefined);
-        await stopAll();
+        await driver.stop();
       },
     };
   } catch (failure) {
-    await stopAll();
+    await driver.stop();
     throw failure;
   }
 }
@@ -122,8 +144,16 @@ async function fitPhone(session: WebDriver): Promise<void> {
     .manage()
     .window()
     .setRect({ ...PHONE });
-  const inner = await session.executeScript<{ width: number; height: number }>(
-    'return { width: innerWidth, height: innerHeight };',
+  // the window manager may apply the size after the command returns: until then the page keeps its old size
+  const inner = await waitUntil(
+    async () => {
+      const size = await session.executeScript<{ width: number; height: number }>(
+        'return { width: innerWidth, height: innerHeight };',
+      );
+      return size.width > 0 && size.width <= PHONE.width && size.height <= PHONE.height ? size : undefined;
+    },
+    5_000,
+    'the browser window did not take the phone size',
   );
   await session
     .manage()
