@@ -7,6 +7,7 @@ import type { ScreenContext } from './context';
 import { qtiAlert } from '../host/qtiAlert';
 import { openTour } from './tour';
 import { recentlyReadTarget } from './recentlyread';
+import { notesOnPhone } from './notes/notesindex';
 
 export interface MenuEntry {
   label: string;
@@ -51,6 +52,13 @@ export const NEWS_MENU: readonly MenuEntry[] = (
     'signoutAction',
   ] as const
 ).map(entry);
+
+/** Notes live only on the phone, and sign-out clears the store: the question says what goes with it. */
+export function signoutQuestion(notes: number): string {
+  const question = 'Are you sure want to sign out?';
+  if (notes === 0) return question;
+  return `${question}\n\nYour ${notes === 1 ? 'note' : `${notes} notes`} on this phone will be deleted.`;
+}
 
 /** "0" when the count was never stored or is empty. */
 export function badgeText(value: string | null): string {
@@ -138,7 +146,7 @@ export class SideMenuController {
   signoutAction(): void {
     qtiAlert({
       title: 'Alert',
-      message: 'Are you sure want to sign out?',
+      message: signoutQuestion(notesOnPhone(this.ctx.store)),
       buttons: { agree: { title: 'Yes', callback: () => this.acceptAction() }, disagree: { title: 'No' } },
     });
   }

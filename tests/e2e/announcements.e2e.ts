@@ -54,7 +54,7 @@ const SECOND_STUDENT = {
   loginname: 'PLV1002',
 };
 
-test('opening a new announcement sends its read mark; the badge drops at the next list load', async ({
+test('opening a new announcement sends its read mark; the badge counts it read at once', async ({
   page,
   openApp,
   platform,
@@ -78,7 +78,7 @@ test('opening a new announcement sends its read mark; the badge drops at the nex
   await expect(page.locator('.via')).toHaveText('Via:  Principles of Management');
 
   await page.getByRole('button', { name: 'Menu' }).click();
-  await expect(page.getByRole('navigation').getByRole('button', { name: /Announcements/ })).toContainText('2');
+  await expect(page.getByRole('navigation').getByRole('button', { name: /Announcements/ })).toContainText('1');
   await page.getByRole('navigation').getByRole('button', { name: 'Navigation' }).click();
 
   await page.locator('.attachment-row').first().click();

@@ -40,6 +40,7 @@ const PLAYER_ALERTS: Record<'assessment' | 'question' | 'finish', (fault: Fault)
 };
 
 const screen = (name: string) => `.screen[data-screen="${name}"]`;
+const tryAgainOffered = (page: Page) => expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
 const messageLine = (page: Page) => page.locator('.message-line');
 
 // The demo student in course MB101 (community 3101), with what earlier screens hand over.
@@ -462,7 +463,10 @@ const ROADS: readonly Road[] = [
     opening: { screen: 'leaderboardgeneral', store: signedInStore({ mysubjects: PROFILE }) },
     request: '/CourseProfile',
     alert: XML_ALERT,
-    shows: (page) => expect(page.locator('.ranking tbody tr')).toHaveCount(0),
+    shows: async (page) => {
+      await expect(page.locator('.ranking tbody tr')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    },
     then: 'leaderboardgeneral',
   },
   ...[
@@ -500,6 +504,7 @@ const ROADS: readonly Road[] = [
     shows: async (page) => {
       await expect(page.getByRole('heading', { name: 'Leaderboard - No Result' })).toBeVisible();
       await expect(page.getByRole('button', { name: /More$/ })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
     },
     writes: ['programid', 'programname'],
     then: 'leaderboardgeneral',
@@ -509,7 +514,11 @@ const ROADS: readonly Road[] = [
     opening: { screen: 'ask', store: signedInStore() },
     request: '/Ask/Topics.json',
     alert: JSON_ALERT,
-    shows: (page) => expect(page.locator('.question-card')).toHaveCount(0),
+    shows: async (page) => {
+      await expect(page.locator('.question-card')).toHaveCount(0);
+      await expect(messageLine(page)).toHaveText(NETWORK_ERROR);
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    },
     then: 'ask',
   },
   {
@@ -533,8 +542,8 @@ const ROADS: readonly Road[] = [
     then: 'ask',
   },
   ...[
-    { name: 'question', request: '/Ask/question/8?', method: 'GET' as const },
-    { name: 'answers', request: '/Ask/question/8/answer?', method: 'GET' as const },
+    { name: 'question', request: '/Ask/question/8?', method: 'GET' as const, shows: tryAgainOffered },
+    { name: 'answers', request: '/Ask/question/8/answer?', method: 'GET' as const, shows: tryAgainOffered },
     {
       name: 'post an answer',
       request: '/Ask/question/8/answer',
@@ -599,7 +608,7 @@ const ROADS: readonly Road[] = [
     opening: { screen: 'announcementlist', store: signedInStore({ selectedID: '1' }) },
     request: '/Announcement/newest.json',
     alert: JSON_ALERT,
-    shows: (page) => expect(messageLine(page)).toHaveText('No Announcements available'),
+    shows: (page) => expect(messageLine(page)).toHaveText(['No Announcements available', NETWORK_ERROR]),
     writes: ['rollno', 'serverURL', 'selectedID'],
     then: 'announcementlist',
   },
@@ -614,6 +623,7 @@ const ROADS: readonly Road[] = [
     shows: async (page) => {
       await expect(page.locator('.announcement-entry')).toHaveText([/Library hours extended/]);
       await expect(page.locator('.filter-label')).toHaveText('Latest (4 unread)');
+      await expect(messageLine(page)).toHaveText(NETWORK_ERROR);
     },
     writes: ['rollno', 'serverURL', 'selectedID'],
     then: 'announcementlist',

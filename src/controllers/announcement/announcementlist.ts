@@ -10,6 +10,7 @@ import { announcementDate } from '../../host/dates';
 import { SearchThrottle, matchesSearch } from '../../host/searchthrottle';
 import { okAlert } from '../../host/qtiAlert';
 import { SCREEN_CHANGE_DELAY_MS } from '../navigation';
+import { ListRetry, failureText } from '../listretry';
 import { announcementsOf, pageOf, type Announcement } from './records';
 
 export type FilterId = 1 | 2 | 3 | 4;
@@ -96,6 +97,8 @@ export class AnnouncementListViewModel {
   readonly dropdownShown = ref(false);
   /** From the release of a pull until the reload's answer. */
   readonly refreshing = ref(false);
+  /** A failed page says so above the list, kept page or not, with a way to ask again. */
+  readonly retry = new ListRetry(() => this.getAnnouncements());
   private readonly throttle: SearchThrottle;
   /** From a load or an opening until the server's answer. */
   private readonly busy: ScreenBusy;
@@ -194,6 +197,7 @@ export class AnnouncementListViewModel {
   }
 
   getAnnouncements(): void {
+    this.retry.clear();
     this.busy.show();
     this.ctx.store.set(KEYS.serverURL, this.listURL);
     const params = { distribution: '0', offset: this.currentoffset, limit: String(PAGE_LIMIT) };
@@ -201,7 +205,7 @@ export class AnnouncementListViewModel {
       this.busy.hide();
       this.refreshing.value = false;
       if (result === 'success') this.pageArrived(answer);
-      else this.pageFailed();
+      else this.pageFailed(result);
     });
   }
 
@@ -225,11 +229,20 @@ export class AnnouncementListViewModel {
     this.busy.show();
     this.ctx.server.jsonserverrequest(readMarkURL(this.loginName, item.contentURL), 'post', {}, (result) => {
       this.busy.hide();
-      if (result === 'success') this.ctx.nav.navigatetopage('announcement', 0);
+      if (result !== 'success') return;
+      this.readOne();
+      this.ctx.nav.navigatetopage('announcement', 0);
     });
   }
 
+  /** The read mark took: the stored unread count, which every side menu shows, counts one fewer at once. */
+  private readOne(): void {
+    const stored = Number(this.ctx.store.get(KEYS.annoumcementCount));
+    if (Number.isInteger(stored) && stored > 0) this.ctx.store.set(KEYS.annoumcementCount, String(stored - 1));
+  }
+
   private pageArrived(answer: unknown): void {
+    this.retry.clear();
     this.online.value = true;
     const page = pageOf(answer);
     let unread = page.unread;
@@ -255,7 +268,8 @@ export class AnnouncementListViewModel {
     this.label.value = filterLabel(chosen, unread);
   }
 
-  private pageFailed(): void {
+  private pageFailed(result: string): void {
+    this.retry.fail(failureText(result));
     this.viewMoreShown.value = false;
     const stored = announcementsOf(this.ctx.store.json<unknown>(KEYS.storage, [])).items;
     this.announcementlist.value = stored;

@@ -13,6 +13,7 @@ import {
 import type { ScreenContext } from '../context';
 import { longDateTime } from '../../host/dates';
 import { ScreenBusy } from '../../host/scope';
+import { ListRetry, failureText } from '../listretry';
 import { SideMenuController } from '../sidemenu';
 import { storedLoginName } from '../usertoken';
 import { AskPaths } from './paths';
@@ -53,6 +54,7 @@ export class askViewModel {
   readonly questions = shallowRef<QuestionItem[]>([]);
   readonly menu: SideMenuController;
   readonly likes: QuestionLikes;
+  readonly retry = new ListRetry(() => this.refreshAction());
   private readonly paths: AskPaths;
   private topicNames: string[] | null = null;
   /** The screen's first load, until its first answer. */
@@ -77,13 +79,19 @@ export class askViewModel {
     }
     this.ctx.server.jsonserverrequest(this.paths.topics(), 'get', {}, (result, answer) => {
       this.busy.hide();
-      if (result !== 'success') return;
+      if (result !== 'success') {
+        this.questions.value = [];
+        this.messageLine.value = '';
+        this.retry.fail(failureText(result));
+        return;
+      }
       this.topicNames = parseTopics(answer);
       this.getQuestions(filter);
     });
   }
 
   getQuestions(filter?: string): void {
+    this.retry.clear();
     this.messageLine.value = QUESTIONS_LOADING_MESSAGE;
     const params = { topics: (this.topicNames ?? []).join(','), offset: 1, limit: QUESTIONS_LIMIT };
     this.ctx.server.jsonserverrequest(
@@ -93,9 +101,11 @@ export class askViewModel {
       (result, answer) => {
         if (result !== 'success') {
           this.questions.value = [];
-          this.messageLine.value = QUESTIONS_ERROR_MESSAGE;
+          this.messageLine.value = '';
+          this.retry.fail(QUESTIONS_ERROR_MESSAGE);
           return;
         }
+        this.retry.clear();
         this.messageLine.value = '';
         const list = parseQuestionList(answer);
         this.questions.value = sortQuestionByPostedOn(list.questionPosts).map(questionItem);

@@ -4,6 +4,7 @@ import type { ScreenContext } from '../context';
 import { longDateTime, relativeTime } from '../../host/dates';
 import { ScreenBusy } from '../../host/scope';
 import { animateScrollTo } from '../../host/scrolling';
+import { ListRetry, failureText } from '../listretry';
 import { SideMenuController } from '../sidemenu';
 import { profilePictureAddress, storedUser } from '../usertoken';
 import { AskPaths } from './paths';
@@ -38,6 +39,8 @@ export class askAnswerViewModel {
   readonly ownPicture = ref<string | null>(null);
   readonly menu: SideMenuController;
   readonly likes: QuestionLikes;
+  /** The question and its answers come again from the top when either failed. */
+  readonly retry = new ListRetry(() => this.getQuestion());
   private readonly paths: AskPaths;
   readonly questionId: string;
   /** From the screen's start until the question's answer. */
@@ -65,11 +68,15 @@ export class askAnswerViewModel {
   }
 
   getQuestion(): void {
+    this.retry.clear();
     this.busy.show();
     this.fillFromHandOver();
     this.ctx.server.jsonserverrequest(this.paths.question(this.questionId), 'get', {}, (result, answer) => {
       this.busy.hide();
-      if (result !== 'success') return;
+      if (result !== 'success') {
+        this.retry.fail(failureText(result));
+        return;
+      }
       const post = parseQuestion(answer);
       if (post) {
         Object.assign(this.question, {
@@ -88,7 +95,11 @@ export class askAnswerViewModel {
     this.ownPicture.value = profilePictureAddress(storedUser(this.ctx.store)?.profileImageURI);
     const params = { offset: 1, limit: QUESTIONS_LIMIT };
     this.ctx.server.jsonserverrequest(this.paths.answers(this.questionId), 'get', params, (result, answer) => {
-      if (result !== 'success') return;
+      if (result !== 'success') {
+        this.retry.fail(failureText(result));
+        return;
+      }
+      this.retry.clear();
       const posts = parseAnswers(answer);
       const now = this.ctx.clock.now();
       this.question.counters.answers = counterText(posts.length, 'answers');

@@ -3,6 +3,8 @@ import { KEYS, PLUVIT_SERVER_URL } from '../constants';
 import { init } from '../../host/devicestate';
 import { alertTextFor } from '../serverrequest';
 import type { ScreenContext } from '../context';
+import type { LocalStore } from '../localstore';
+import { storedUser } from '../usertoken';
 import { hideOverlay, showOverlay } from '../../host/layers';
 import { attr, firstElement } from '../../host/xml';
 import { okAlert } from '../../host/qtiAlert';
@@ -27,6 +29,20 @@ function answerErrorText(doc: Document): string {
   });
 }
 
+/**
+ * The signed-in student's details as the user token holds them: the profile's refresh replaces the token
+ * and not the copies sign-in stored, which serve only while no token can be read.
+ */
+function contactDetails(store: LocalStore): Pick<TicketForm, 'name' | 'email' | 'contactnumber'> {
+  const user = storedUser(store);
+  if (user) return { name: user.name, email: user.email, contactnumber: user.contactnumber };
+  return {
+    name: store.text(KEYS.userRealName),
+    email: store.text(KEYS.userEmail),
+    contactnumber: store.text(KEYS.userPhone),
+  };
+}
+
 /** Both helpdesk forms: signed in (`is_logged` "1", details from the store) and open ("0", typed). */
 export class HelpdeskViewModel {
   readonly form: TicketForm;
@@ -40,15 +56,8 @@ export class HelpdeskViewModel {
     init(ctx.appInfo);
     hideOverlay();
     this.isLogged = signedIn ? '1' : '0';
-    const { store } = ctx;
-    this.form = reactive({
-      ticketType: TICKET_TYPES[0],
-      subject: '',
-      description: '',
-      name: signedIn ? store.text(KEYS.userRealName) : '',
-      email: signedIn ? store.text(KEYS.userEmail) : '',
-      contactnumber: signedIn ? store.text(KEYS.userPhone) : '',
-    });
+    const contact = signedIn ? contactDetails(ctx.store) : { name: '', email: '', contactnumber: '' };
+    this.form = reactive({ ticketType: TICKET_TYPES[0], subject: '', description: '', ...contact });
     ctx.nav.bindLoggedField(() => this.isLogged === '1');
   }
 

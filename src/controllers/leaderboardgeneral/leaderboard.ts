@@ -31,6 +31,8 @@ export class RankingBoard {
     readonly twin: LeaderboardTwin,
     private readonly user: UserToken | null,
     private readonly address: () => string,
+    /** Told the result word of every ranking answer. */
+    private readonly onAnswer: (result: string) => void = () => undefined,
   ) {
     this.heading = ref(twin.rankingHeading);
     this.busy = new ScreenBusy(ctx.scope);
@@ -61,6 +63,7 @@ export class RankingBoard {
         this.busy.hide();
         if (result === 'success' && doc) this.read(doc, offset);
         else this.fallback();
+        this.onAnswer(result);
       });
     }, RANKING_DELAY_MS);
   }

@@ -8,6 +8,7 @@ import { SideMenuController } from '../sidemenu';
 import { RankingBoard } from './leaderboard';
 import { PROGRAM_LEADERBOARD } from './twins';
 import { SCREEN_CHANGE_DELAY_MS } from '../navigation';
+import { ListRetry, failureText } from '../listretry';
 
 /** A program the student is enrolled in, from a `PROGRAM` element of the course profile. */
 export interface Program {
@@ -29,6 +30,8 @@ export class LeaderboardGeneralViewModel {
   readonly programs = shallowRef<Program[]>([]);
   readonly programName = ref('');
   readonly dropDownOpen = ref(false);
+  /** A failed course profile or ranking leaves the screen with nothing to show but the way to ask again. */
+  readonly retry = new ListRetry(() => this.start());
 
   private readonly login: string;
 
@@ -45,6 +48,7 @@ export class LeaderboardGeneralViewModel {
       PROGRAM_LEADERBOARD,
       user,
       () => `${PLUVIT_SERVER_URL}/Student/${login}/Assessment/Leaderboard/Program/${store.text(KEYS.programid, '')}`,
+      (result) => (result === 'success' ? this.retry.clear() : this.retry.fail(failureText(result))),
     );
   }
 
@@ -57,7 +61,10 @@ export class LeaderboardGeneralViewModel {
     }
     server.serverrequest(`${PLUVIT_SERVER_URL}/Student/${this.login}/CourseProfile`, 'get', {}, (result, doc) => {
       this.board.busy.hide();
-      if (result !== 'success' || !doc) return;
+      if (result !== 'success' || !doc) {
+        this.retry.fail(failureText(result));
+        return;
+      }
       store.set(KEYS.mysubjects, serializeXml(doc));
       this.buildPrograms();
     });
@@ -94,6 +101,7 @@ export class LeaderboardGeneralViewModel {
 
   chooseProgram(program: Program): void {
     this.dropDownOpen.value = false;
+    this.retry.clear();
     this.storeProgram(program);
     this.programName.value = program.name;
     this.board.restart();

@@ -35,6 +35,12 @@ export function readNotesIndex(store: LocalStore): StoredIndex {
   return { kind: 'readable', entries: parsed };
 }
 
+/** How many notes the phone holds: each is a text of its own, whatever the index lists. */
+export function notesOnPhone(store: LocalStore): number {
+  const suffix = KEY_FAMILIES.note('');
+  return store.keys().filter((key) => key.endsWith(suffix) && store.get(key) !== '').length;
+}
+
 /** Where the current selections put a note written now. */
 export function currentSelection(
   store: LocalStore,

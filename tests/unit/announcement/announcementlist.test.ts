@@ -129,6 +129,7 @@ describe('offline', () => {
     expect(vm.label.value).toBe('Latest (6 unread)');
     expect(vm.viewMoreShown.value).toBe(false);
     expect(vm.online.value).toBe(false);
+    expect(vm.retry.message.value).not.toBeNull();
     vm.openAction(vm.result.value[0]!);
     expect(dialogText()).toMatchObject({ title: 'Alert', agree: 'OK', disagree: null });
     expect(requests).toHaveLength(1);
@@ -136,11 +137,17 @@ describe('offline', () => {
     expect(ctx.store.has('description')).toBe(false);
   });
 
-  it('with nothing stored says so', async () => {
-    const { vm } = openList([]);
+  it('with nothing stored says so, and that it failed; trying again loads the page', async () => {
+    const answers: FakeAnswer[] = [];
+    const { vm } = openList(answers);
     await settle();
     expect(vm.alertmessage.value).toBe('No Announcements available');
+    expect(vm.retry.message.value).toBe('You seems to be offline or unable to complete operation,  please try later');
     expect(vm.result.value).toEqual([]);
+    answers.push(page([item(1)], 1));
+    vm.retry.retryAction();
+    await settle();
+    expect([vm.retry.message.value, vm.alertmessage.value, vm.result.value.length]).toEqual([null, null, 1]);
   });
 
   it('a list that loads while the host said offline may be opened', async () => {
@@ -180,9 +187,9 @@ describe('opening', () => {
     });
   });
 
-  it('sends the read mark for a new one and opens after it succeeds; the badge waits for the next list', async () => {
-    const { vm, ctx, requests } = openList([page([item(17, { isnew: 1 })], 1, 1), { body: '{"status":"read"}' }], {
-      annoumcementCount: '1',
+  it('sends the read mark for a new one, counts one unread fewer and opens after it succeeds', async () => {
+    const { vm, ctx, requests } = openList([page([item(17, { isnew: 1 })], 2, 2), { body: '{"status":"read"}' }], {
+      annoumcementCount: '2',
     });
     await settle();
     vm.openAction(vm.result.value[0]!);
@@ -194,7 +201,7 @@ describe('opening', () => {
     expect(ctx.replaced.map((r) => r.name)).toEqual(['announcement']);
   });
 
-  it('stays on the list when the read mark fails', async () => {
+  it('stays on the list when the read mark fails, the count unchanged', async () => {
     const { vm, ctx } = openList([page([item(17, { isnew: 1 })], 1, 1)]);
     await settle();
     vm.openAction(vm.result.value[0]!);
@@ -202,6 +209,7 @@ describe('opening', () => {
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(dialogText().title).toBe('Alert');
     expect(ctx.replaced).toEqual([]);
+    expect(ctx.store.get('annoumcementCount')).toBe('1');
   });
 
   it.each([

@@ -66,15 +66,24 @@ describe('question list', () => {
     vm.refreshAction();
     await settle();
     expect(dialogText().message).toBe('You seems to be offline or unable to complete operation,  please try later');
-    expect([vm.messageLine.value, vm.questions.value]).toEqual(['Unable to load questions Please try again...', []]);
+    expect([vm.messageLine.value, vm.retry.message.value, vm.questions.value]).toEqual([
+      '',
+      'Unable to load questions Please try again...',
+      [],
+    ]);
+    answer = LIST;
+    vm.retry.retryAction();
+    await settle();
+    expect([vm.retry.message.value, vm.questions.value.length]).toEqual([null, 2]);
   });
 
-  it('makes no list request when the topics fail, and asks again for them next time', async () => {
+  it('makes no list request when the topics fail, says so in place, and asks again for them next time', async () => {
     const { ctx, requests } = askContext('ask', () => undefined);
     const vm = started(new askViewModel(ctx));
     await settle();
     expect(requests).toHaveLength(1);
     expect(vm.messageLine.value).toBe('');
+    expect(vm.retry.message.value).toBe('You seems to be offline or unable to complete operation,  please try later');
     vm.getRecommended();
     await settle();
     expect(requests.map((r) => r.url.slice(API.length).split('?')[0])).toEqual(['Topics.json', 'Topics.json']);

@@ -173,6 +173,17 @@ describe('helpdesk forms', () => {
     expect(ctx.replaced.map((r) => r.name)).toEqual(['gridview']);
   });
 
+  it("the signed-in form offers the user token's details, which the profile's refresh replaces, not sign-in's copies", () => {
+    const token =
+      '<Response><User loginname="PLV1001" name="Asha Verma" email="asha.verma@example.org" contactnumber="+91 98450 54321"/></Response>';
+    const vm = new HelpdeskViewModel(testContext({ store: { ...SIGNED_IN, usrtoken: token } }), true);
+    expect(vm.form).toMatchObject({
+      name: 'Asha Verma',
+      email: 'asha.verma@example.org',
+      contactnumber: '+91 98450 54321',
+    });
+  });
+
   it('the open form sends under the typed name as one segment and returns to sign-in', async () => {
     const fetch = fakeFetch([xml('<SupportTicket ID="5"/>')]);
     const ctx = testContext({ fetchImpl: fetch.impl });

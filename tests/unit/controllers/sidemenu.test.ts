@@ -233,4 +233,20 @@ describe('sign-out', () => {
     expect(ctx.store.keys()).toEqual([]);
     expect(ctx.replaced.map((r) => r.name)).toEqual(['signin']);
   });
+
+  it.each([
+    [{}, 'Are you sure want to sign out?'],
+    [{ 'Osmosis/notes': 'Water moves', 'Diffusion/notes': '' }, 'Your note on this phone will be deleted.'],
+    // the texts count, whatever the index says: an unreadable index still leaves notes to lose
+    [
+      { 'Osmosis/notes': 'a', 'Diffusion/notes': 'b', 'Cell/notes': 'c', allnotes: 'not json', notescount: '1' },
+      'Your 3 notes on this phone will be deleted.',
+    ],
+  ])('with %j on the phone the question ends %j', (store, ending) => {
+    const ctx = testContext({ store: { usrtoken: '<x/>', ...store } });
+    new SideMenuController(ctx).run('signoutAction');
+    const { message } = dialogText();
+    expect(message.startsWith('Are you sure want to sign out?')).toBe(true);
+    expect(message.endsWith(ending)).toBe(true);
+  });
 });

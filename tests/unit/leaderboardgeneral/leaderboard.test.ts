@@ -204,4 +204,34 @@ describe('program leaderboard', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(ctx.replaced).toEqual([]);
   });
+
+  it('says in place that the course profile or the ranking failed, and trying again asks for what failed', async () => {
+    const answers: { body: string }[] = [];
+    const fetch = fakeFetch(answers);
+    const ctx = testContext({ name: 'leaderboardgeneral', fetchImpl: fetch.impl, store: { usrtoken: TOKEN } });
+    const vm = started(new LeaderboardGeneralViewModel(ctx));
+    await answered();
+    const offline = 'You seems to be offline or unable to complete operation,  please try later';
+    expect([vm.programs.value, vm.retry.message.value]).toEqual([[], offline]);
+    pressAgree();
+
+    answers.push({ body: PROFILE });
+    vm.retry.retryAction();
+    await answered();
+    await vi.advanceTimersByTimeAsync(1000);
+    await answered();
+    expect(fetch.requests.map((r) => new URL(r.url).pathname.split('/').pop())).toEqual([
+      'CourseProfile',
+      'CourseProfile',
+      '101',
+    ]);
+    expect(vm.retry.message.value).toBe(offline);
+    pressAgree();
+
+    answers.push({ body: page(12, 10, 1) });
+    vm.retry.retryAction();
+    await vi.advanceTimersByTimeAsync(1000);
+    await answered();
+    expect([vm.retry.message.value, vm.board.rows.value.length]).toEqual([null, 10]);
+  });
 });
