@@ -75,7 +75,7 @@ export function createApp({
   const web = new Hono();
   const demo = new Hono();
   const listings = new Hono();
-  for (const area of areas) area.routes({ api, web, demo, listings, db, origin: site.origin });
+  for (const area of areas) area.routes({ api, web, demo, listings, db, origin: site.origin, settings });
   app.route('/api/v2', api);
   app.route('/web', web);
   faultSwitchOn?.routes(demo);

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { Db } from '../db';
+import type { ServerSettings } from '../settings';
 
 export interface AreaRoutes {
   /** Mounted at /api/v2: the REST API (PLUVIT_SERVER_URL). */
@@ -13,6 +14,8 @@ export interface AreaRoutes {
   db: Db;
   /** The platform's own origin, for the addresses its answers carry. */
   origin: string;
+  /** The client values the app sends, as the deployment set them. */
+  settings: ServerSettings;
 }
 
 /** One feature of the platform: its tables, its demo data and its routes. */

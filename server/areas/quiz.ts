@@ -4,7 +4,6 @@ import type { Area } from './area';
 import type { Db } from '../db';
 import { formBody } from '../forms';
 import { solidPng } from '../png';
-import { loadSettings } from '../settings';
 import { el, text, type Markup } from '../xml';
 import { recordQuizAttempt } from './quizboard';
 import { QUIZZES, type ChoiceQuestionDef, type MatchQuestionDef, type QuestionDef, type QuizDef } from './quizcontent';
@@ -239,8 +238,7 @@ export function quizService(quizzes: readonly QuizDef[]): Area {
     name: 'quiz',
     schema,
     seed: (db) => seed(db, quizzes),
-    routes({ web, listings, db }) {
-      const settings = loadSettings();
+    routes({ web, listings, db, settings }) {
       const studentByRoll = db.prepare<[string], { id: number }>('SELECT id FROM students WHERE roll = ?');
       const quizRow = db.prepare<[number], { id: number }>('SELECT id FROM quizzes WHERE id = ?');
       const attemptCount = db.prepare<[number, number], { n: number }>(

@@ -47,6 +47,13 @@ describe('client headers', () => {
       headers: { ...CLIENT_HEADERS, apikey: 'f00d', 'Content-Type': 'application/x-www-form-urlencoded' },
     });
     expect(await res.text()).toContain('loginname="PLV1001"');
+    // the quiz service, which answers its own code to a caller it does not know, expects it too
+    const quiz = '/web/?q=zantqti/ZantQtiService/getStudentAssessment/Student/PLV1001/quiz/501/Submission/session';
+    const quizHeaders = { ...CLIENT_HEADERS, 'Application-Type': 'application/qor' };
+    expect(await (await deployed.request(quiz, { headers: quizHeaders })).text()).toBe('1003');
+    expect(await (await deployed.request(quiz, { headers: { ...quizHeaders, apikey: 'f00d' } })).text()).toContain(
+      '<assessment',
+    );
   });
 });
 

@@ -1085,15 +1085,16 @@ describe('malformed bodies', () => {
     expect(logged).not.toHaveBeenCalled();
   });
 
-  it('answers a request the HTTP parser refuses with the same Error element', async () => {
+  it.each([
+    ['a broken chunk', (host: string) => `Transfer-Encoding: chunked\r\nHost: ${host}\r\n\r\nzz\r\nuser=x\r\n`],
+    ['a header line of no name', (host: string) => `Host: ${host}\r\n: nameless\r\n\r\n`],
+  ])('answers a request with %s, which the HTTP parser refuses, with the same Error element', async (_case, rest) => {
     const loopback = await loopbackPlatform();
     try {
-      const { port } = new URL(loopback.url);
+      const { port, host } = new URL(loopback.url);
       const answer = await new Promise<string>((resolve, reject) => {
         const socket = connect(Number(port), '127.0.0.1', () =>
-          socket.write(
-            `POST ${SIGN_IN('PLV1001')} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\nuser=x\r\n`,
-          ),
+          socket.write(`POST ${SIGN_IN('PLV1001')} HTTP/1.1\r\n${rest(host)}`),
         );
         let text = '';
         socket.setEncoding('utf8');
