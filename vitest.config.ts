@@ -28,6 +28,8 @@ export default mergeConfig(
             name: 'platform',
             environment: 'node',
             include: ['tests/unit/server/**/*.test.ts'],
+            // every platform is seeded with scrypt hashes, and sign-ins hash again: seconds on a loaded machine
+            testTimeout: 30_000,
           },
         },
       ],

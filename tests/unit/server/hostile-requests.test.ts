@@ -670,22 +670,37 @@ describe('floods', () => {
   it('refuses a body past the limit before reading it, streamed or declared, and serves the largest real form', async () => {
     const loopback = await loopbackPlatform();
     try {
-      const post = (body: BodyInit, extra: RequestInit = {}) =>
-        fetch(`${loopback.url}/api/v2/Helpdesk/Person/Asha/Ticket`, {
-          method: 'POST',
-          headers: { ...CLIENT_HEADERS, 'Content-Type': 'application/x-www-form-urlencoded' },
-          body,
-          ...extra,
-        }).then((res) => res.status);
-      const big = 'description=' + 'x'.repeat(4 * 1024 * 1024);
-      expect(await Promise.all(Array.from({ length: 8 }, () => post(big)))).toEqual(Array(8).fill(413));
-      const stream = new ReadableStream<Uint8Array>({
-        start(controller) {
-          for (let k = 0; k < 64; k += 1) controller.enqueue(new Uint8Array(16 * 1024).fill(120));
-          controller.close();
-        },
-      });
-      expect(await post(stream, { duplex: 'half' } as RequestInit)).toBe(413);
+      const { port } = new URL(loopback.url);
+      // the status as soon as the answer comes: the platform may close the socket on a body it will not read
+      const post = (chunks: readonly Buffer[], declared: boolean) =>
+        new Promise<number>((resolve, reject) => {
+          const req = httpRequest({
+            host: '127.0.0.1',
+            port,
+            method: 'POST',
+            path: '/api/v2/Helpdesk/Person/Asha/Ticket',
+            headers: {
+              ...CLIENT_HEADERS,
+              'Content-Type': 'application/x-www-form-urlencoded',
+              ...(declared ? { 'Content-Length': chunks.reduce((n, chunk) => n + chunk.length, 0) } : {}),
+            },
+          });
+          let answered = false;
+          req.on('response', (res) => {
+            answered = true;
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          });
+          req.on('error', (error) => {
+            if (!answered) reject(error);
+          });
+          for (const chunk of chunks) req.write(chunk);
+          req.end();
+        });
+      const big = Buffer.from('description=' + 'x'.repeat(4 * 1024 * 1024));
+      expect(await Promise.all(Array.from({ length: 8 }, () => post([big], true)))).toEqual(Array(8).fill(413));
+      const streamed = Array.from({ length: 64 }, () => Buffer.alloc(16 * 1024, 120));
+      expect(await post(streamed, false)).toBe(413);
       const question = new URLSearchParams({
         topics: 'Financial Accounting',
         title: 'Accruals?',
