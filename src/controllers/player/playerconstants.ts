@@ -36,10 +36,8 @@ export const TIME_UP_MESSAGE = 'This quiz has a predefined time limit. You have 
 export const LAST_SKIPPED_NOTICE = 'Last Question Skipped';
 
 export const SELECT_MATCH_SEPARATOR = '~#@';
-export const CUSTOM_MATCH_SEPARATOR = '^$@';
 export const SELECT_MATCH_DEFAULT_VALUE = 'emptyMatchInteractionValue';
 export const SELECT_MATCH_DEFAULT = 'Select the Answer';
-export const CHOICE_ID_LENGTH = 5;
 
 /** Keys removed by prefix when a new attempt starts. */
 export const QUIZ_CLEAR_PREFIXES: readonly string[] = [KEYS.baseUrl, KEYS.lastQuestionIndex, ...QUIZ_WORKING_PREFIXES];

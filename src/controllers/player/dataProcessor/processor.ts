@@ -16,9 +16,3 @@ export interface QuestionProcessor {
 export function loadQuestionDocument(documents: QuizDocuments, url: string, form: ResultObj): Promise<string | null> {
   return documents.commonDataLoader(url, form);
 }
-
-export function correctValues(doc: Document): string[] {
-  const response = doc.getElementsByTagName('correctResponse')[0];
-  if (!response) return [];
-  return Array.from(response.getElementsByTagName('value'), (value) => value.textContent ?? '');
-}

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { choicePieces } from '../dataProcessor/choiceDP';
+import { choicePieces } from '../../../lib/quiz/answers';
 import { childElements, innerMarkup, outerMarkup, questionMarkup } from '../../../lib/quiz/questionmarkup';
 import { promptView, type PromptView } from '../../../lib/quiz/promptfold';
 import type { SafeMarkup } from '../../../host/sanitize';

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { MATCH_ROW_SEPARATOR, entryValue, rowIdentifier } from '../dataProcessor/matchDP';
+import { MATCH_ROW_SEPARATOR, entryValue, rowIdentifier } from '../../../lib/quiz/answers';
 import { SELECT_MATCH_DEFAULT, SELECT_MATCH_DEFAULT_VALUE, SELECT_MATCH_SEPARATOR } from '../playerconstants';
 import { childElements, innerMarkup, questionMarkup } from '../../../lib/quiz/questionmarkup';
 import { promptView, type PromptView } from '../../../lib/quiz/promptfold';
