@@ -22,16 +22,21 @@ const probes = readdirSync(PROBES).map((name) => {
   return { name, text, lintedAs, reported };
 });
 
+// the first lint of a run loads the configuration and its parsers, which takes seconds on a loaded machine
 const LINT_TIME_LIMIT_MS = 120_000;
 
 describe('the lint of the layers', () => {
   const eslint = new ESLint({ cwd: ROOT });
 
-  it.each(probes)('reports each line of $name that breaks its rule, and no other', async (probe) => {
-    expect(probe.reported).not.toEqual([]);
-    const [result] = await eslint.lintText(probe.text, { filePath: path.join(ROOT, probe.lintedAs) });
-    expect(result!.messages.map((message) => `${message.line} ${message.ruleId}`)).toEqual(probe.reported);
-  });
+  it.each(probes)(
+    'reports each line of $name that breaks its rule, and no other',
+    async (probe) => {
+      expect(probe.reported).not.toEqual([]);
+      const [result] = await eslint.lintText(probe.text, { filePath: path.join(ROOT, probe.lintedAs) });
+      expect(result!.messages.map((message) => `${message.line} ${message.ruleId}`)).toEqual(probe.reported);
+    },
+    LINT_TIME_LIMIT_MS,
+  );
 
   it(
     'finds nothing in the app, the demo platform and the shell',
