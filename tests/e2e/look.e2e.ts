@@ -229,12 +229,13 @@ function cutFromChoice(select: Locator): Promise<number> {
   });
 }
 
-test.describe("the phone's 390 px width", () => {
-  for (const form of FORMS) {
-    test(`${form} form: the program leaderboard's rows read rank, picture, name over date, score, under one-line headings`, async ({
+test.describe("a phone's width, 390 px and 360 px", () => {
+  for (const [form, width] of FORMS.flatMap((form) => [390, 360].map((width) => [form, width] as const))) {
+    test(`${form} form, ${width} px: the program leaderboard's rows read rank, picture, name over date, score, under one-line headings`, async ({
       page,
       openApp,
     }) => {
+      await page.setViewportSize({ width, height: 844 });
       await page.clock.install();
       await openApp({ shell: form, screen: 'leaderboardgeneral', store: signedInStore() });
       const board = screenOf(page, 'leaderboardgeneral');
@@ -263,6 +264,7 @@ test.describe("the phone's 390 px width", () => {
         };
       });
       expect(layout.headingLines).toEqual([1, 1, 1]);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
       for (const row of layout.rows)
         expect(row).toEqual({ name: row.name, inOrder: true, pictureBesideName: true, dateUnderName: true });
     });
