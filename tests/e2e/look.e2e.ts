@@ -152,6 +152,73 @@ test.describe('safe areas of a notched phone', () => {
   }
 });
 
+interface SidewaysCase {
+  screen: string;
+  store?: Record<string, string>;
+  /** The delay of the screen's first request. */
+  delay: number;
+  content: (page: Page) => Locator[];
+  /** Its bars, which reach both edges of the screen. */
+  bars: (page: Page) => Locator[];
+}
+
+const SIDEWAYS_CASES: readonly SidewaysCase[] = [
+  {
+    screen: 'features',
+    store: COURSE,
+    delay: 2000,
+    content: (page) => [page.locator('.element-row').first(), page.locator('.breadcrumb').first()],
+    bars: (page) => [page.locator('.screen-header')],
+  },
+  {
+    screen: 'coursebook',
+    store: signedInStore(),
+    delay: 2000,
+    content: (page) => [page.locator('.semester').first(), page.locator('.course-title').first()],
+    bars: (page) => [page.locator('.screen-header')],
+  },
+  {
+    screen: 'addnotes',
+    delay: 0,
+    content: (page) => [page.getByRole('textbox'), page.getByText('Saved as you type')],
+    bars: (page) => [page.locator('.screen-header'), page.locator('.note-footer')],
+  },
+  {
+    screen: 'gridview',
+    store: signedInStore(),
+    delay: 0,
+    content: (page) => [button(page, 'Learn'), button(page, 'Profile')],
+    bars: (page) => [page.locator('.home-header')],
+  },
+  {
+    screen: 'player',
+    delay: 0,
+    content: (page) => [page.locator('.quiz-title'), page.getByRole('radio', { name: 'Router' })],
+    bars: (page) => [page.locator('.player-header')],
+  },
+];
+
+test.describe("held sideways: a screen's content clear of the notch, its bars from edge to edge", () => {
+  for (const form of FORMS) {
+    for (const check of SIDEWAYS_CASES) {
+      test(`${form} form, ${check.screen}`, async ({ page, openApp, platform }) => {
+        await page.setViewportSize({ width: 844, height: 390 });
+        await forceInsets(page, SIDEWAYS);
+        await page.clock.install();
+        const opening = openingOf(check.screen, platform.url);
+        await openApp({ shell: form, screen: opening.screen, store: check.store ?? opening.store });
+        await runClockOnceShown(screenOf(page, check.screen), check.delay);
+        await expect(page.locator('.busy-layer')).toBeHidden();
+        await expectClearOfInsets(page, check.content(page), { ...SIDEWAYS, top: 0, bottom: 0 });
+        for (const bar of check.bars(page)) {
+          const box = (await bar.boundingBox())!;
+          expect([box.x, box.x + box.width], `${bar}`).toEqual([0, 844]);
+        }
+      });
+    }
+  }
+});
+
 test.describe('the look of each phone', () => {
   test('iOS: the title in the middle of the bar, a chevron with "Back", alert buttons as equal cells', async ({
     page,
