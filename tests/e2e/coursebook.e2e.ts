@@ -1,6 +1,6 @@
 import { test, expect, signedInStore, storeValue } from './fixtures';
 import type { Page } from '@playwright/test';
-import { runClockOnceShown, screenOf } from './support/clock';
+import { pauseClockOnceShown, runClockOnceShown, screenOf } from './support/clock';
 
 const screen = (page: Page, name: string) => page.locator(`.screen[data-screen="${name}"]`);
 const OFFLINE = 'You seems to be offline or unable to complete operation,  please try later';
@@ -37,6 +37,8 @@ test.describe('course profile', () => {
     await openApp({ store: signedInStore(), screen: 'coursebook' });
     await runClockOnceShown(screenOf(page, 'coursebook'), 2000);
     await expect(page.locator('.semester')).toHaveCount(3);
+    // typing takes its own time on a slow machine: only the test's moves may bring the 800 ms on
+    await pauseClockOnceShown(screenOf(page, 'coursebook'));
     await page.getByRole('button', { name: 'Search' }).click();
     const field = page.getByPlaceholder('Search');
     await field.pressSequentially('acc');

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { launchPlatform, type LaunchedPlatform } from '../../server/launch';
+import { DEVICE_READY_DELAY_MS } from '../../shell/documentevents';
 import { nativeSideReady } from './support/nativeside';
 import { slowContext, slowPage } from './support/speed';
 
@@ -20,10 +21,12 @@ export interface OpenOptions {
   /** Screen to open instead of the start screen, e.g. "gridview" or "player?mode=...". */
   screen?: string;
   /**
-   * false: resolve as soon as the page has loaded, before the native side is ready; for the moment
-   * before `deviceready`, or a page clock paused before the load (the shell's 50 ms run on it).
+   * The test held the page's clock still before the load (`holdClock`): the shell's 50 ms to
+   * `deviceready` run on that clock, so opening moves it on by them.
    */
-  untilDeviceReady?: boolean;
+  clockHeld?: boolean;
+  /** Resolve once the page has loaded, before the native side is ready (with a held clock, until it moves). */
+  beforeDeviceReady?: boolean;
 }
 
 /** A demo platform with a fresh, seeded database, on a free port, with the test-only fault switch. */
@@ -91,7 +94,9 @@ export async function openAppOn(page: Page, platform: DemoPlatform, options: Ope
   }, options.store ?? {});
   const hash = options.screen ? `#/${options.screen}` : '';
   await page.goto(`${platform.url}?shell=${options.shell ?? 'android'}${hash}`);
-  if (options.untilDeviceReady !== false) await nativeSideReady(page);
+  if (options.beforeDeviceReady) return;
+  if (options.clockHeld) await page.clock.runFor(DEVICE_READY_DELAY_MS);
+  await nativeSideReady(page);
 }
 
 /** The calls the shell simulator recorded so far. */

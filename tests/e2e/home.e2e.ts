@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pressBack, shellCalls, signedInStore, storeValue } from './fixtures';
-import { mountedScreen, pauseClockOnceShown, runClockOnceShown } from './support/clock';
+import { mountedScreen, pauseClockOnceShown, runClockOnceShown, screenOf } from './support/clock';
 
 const screen = (name: string) => `.screen[data-screen="${name}"]`;
 const hashOf = (page: Page) => new URL(page.url()).hash;
@@ -51,6 +51,8 @@ test.describe('home grid', () => {
   }) => {
     await page.clock.install();
     await openApp({ screen: 'gridview', store: signedInStore() });
+    // the SCORM screen leaves for the outline 200 ms after its window fails: only the test moves the clock
+    await pauseClockOnceShown(screenOf(page, 'gridview'));
     await page.getByRole('button', { name: 'Recently Read' }).click();
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('You have not yet started reading');
@@ -68,6 +70,8 @@ test.describe('home grid', () => {
   test('two taps on Take a Tour within a second open the tour once on Android', async ({ page, openApp }) => {
     await page.clock.install();
     await openApp({ screen: 'gridview', store: signedInStore() });
+    // the second tap must come within the second on the page's time, however long the test takes to send it
+    await pauseClockOnceShown(screenOf(page, 'gridview'));
     const tour = page.getByRole('button', { name: 'Take a Tour' });
     await tour.click();
     await runClockOnceShown(mountedScreen(page), 300);

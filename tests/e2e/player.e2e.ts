@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, reloadApp, signedInStore, storeValue } from './fixtures';
-import { mountedScreen, pauseClockOnceShown, runClockOnceShown, screenOf } from './support/clock';
+import { holdClock, mountedScreen, runClockOnceShown, screenOf } from './support/clock';
 
 const DEMO_USER_ID = '501';
 const screen = (name: string) => `.screen[data-screen="${name}"]`;
@@ -222,11 +222,10 @@ test.describe('quiz player', () => {
     openApp,
     platform,
   }) => {
-    await page.clock.install();
-    await openApp({ store: onlineStore(502), screen: playerScreen(platform.url, 502) });
+    // held still from before the load, so each second of the countdown is there to see on a busy machine
+    await holdClock(page);
+    await openApp({ store: onlineStore(502), screen: playerScreen(platform.url, 502), clockHeld: true });
     await expect(page.getByRole('heading', { name: 'Number Systems: Timed Quiz' })).toBeVisible();
-    // held still, so each second of the countdown is there to see on a busy machine
-    await pauseClockOnceShown(screenOf(page, 'player'));
     await runClockOnceShown(screenOf(page, 'player'), 500);
     await expect(counter(page)).toHaveText('1/3');
     await page.getByRole('radio', { name: '101' }).click();

@@ -1,6 +1,6 @@
 import { test, expect, closeViewer, pressBack, shellCalls, signedInStore, storeValue } from './fixtures';
 import type { Page } from '@playwright/test';
-import { mountedScreen, runClockOnceShown, screenOf } from './support/clock';
+import { mountedScreen, pauseClockOnceShown, runClockOnceShown, screenOf } from './support/clock';
 
 const screen = (page: Page, name: string) => page.locator(`.screen[data-screen="${name}"]`);
 const row = (page: Page, name: string) => page.locator('.element-row', { hasText: name });
@@ -138,6 +138,8 @@ test.describe('the reading road', () => {
     await page.clock.install();
     await openApp({ store: signedInStore(), screen: 'coursebook' });
     await openCourse(page, 'Principles of Management MB101');
+    // both taps at one moment of the page's time, however long the machine takes between them
+    await pauseClockOnceShown(mountedScreen(page));
     await row(page, 'Lecture 1: What managers do').dblclick();
     await expect.poll(async () => (await shellCalls(page)).filter((call) => call.op === 'OpenPDF').length).toBe(1);
     await runClockOnceShown(mountedScreen(page), 500);

@@ -8,7 +8,7 @@ import {
   type DemoPlatform,
   type ShellForm,
 } from './fixtures';
-import { mountedScreen, runClockOnceShown, screenOf } from './support/clock';
+import { holdClock, mountedScreen, runClockOnceShown, screenOf } from './support/clock';
 
 /**
  * The pictures of the main screens that the README shows, in both looks, at the phone's viewport:
@@ -42,18 +42,15 @@ async function picture(page: Page, form: ShellForm, name: string): Promise<void>
   await page.screenshot({ path, animations: 'disabled', caret: 'hide' });
 }
 
-/** Stops the page's time before the app loads, the shell's `deviceready` delay with it: open with `untilDeviceReady: false`. */
-async function stillClock(page: Page): Promise<void> {
-  await page.clock.install({ time: NOW });
-  await page.clock.pauseAt(NOW);
-}
+/** Stops the page's time at NOW before the app loads (or loads again); open with `clockHeld: true`. */
+const stillClock = (page: Page) => holdClock(page, NOW);
 
 test.describe.configure({ mode: 'serial' });
 
 for (const form of FORMS)
   test(`start, sign-in and the home grid, ${form} look`, async ({ page, openApp }) => {
     await stillClock(page);
-    await openApp({ shell: form, untilDeviceReady: false });
+    await openApp({ shell: form, clockHeld: true });
     await expect(page.getByText('Click below to Sign In')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Connect to Learn' })).toBeVisible();
     await picture(page, form, 'start');
@@ -75,7 +72,7 @@ for (const form of FORMS)
 for (const form of FORMS)
   test(`course outline and content viewer, ${form} look`, async ({ page, openApp }) => {
     await stillClock(page);
-    await openApp({ shell: form, untilDeviceReady: false, store: signedInStore(), screen: 'coursebook' });
+    await openApp({ shell: form, clockHeld: true, store: signedInStore(), screen: 'coursebook' });
     await runClockOnceShown(screenOf(page, 'coursebook'), 2000);
     await page
       .locator('details', { has: page.locator('.semester', { hasText: /^1$/ }) })
@@ -102,7 +99,7 @@ for (const form of FORMS)
     await stillClock(page);
     await openApp({
       shell: form,
-      untilDeviceReady: false,
+      clockHeld: true,
       screen: 'leaderboard',
       store: signedInStore({
         mSelectedSubjectProgramName: 'Master of Business Administration',
@@ -193,7 +190,7 @@ for (const form of FORMS)
     ];
     await openApp({
       shell: form,
-      untilDeviceReady: false,
+      clockHeld: true,
       screen: 'announcementlist',
       store: signedInStore({ allnotes: JSON.stringify(notes), notescount: String(notes.length) }),
     });
@@ -215,7 +212,7 @@ for (const form of FORMS)
     openApp,
   }) => {
     await stillClock(page);
-    await openApp({ shell: form, untilDeviceReady: false, screen: 'forgotpassword' });
+    await openApp({ shell: form, clockHeld: true, screen: 'forgotpassword' });
     await expect(page.getByPlaceholder('Date of birth')).toBeVisible();
     await picture(page, form, 'password-recovery');
 

@@ -1,5 +1,5 @@
 import { test, expect, DEMO_STUDENT, DEMO_TOKEN, shellCalls, storeValue } from './fixtures';
-import { mountedScreen, pauseClockOnceShown, runClockOnceShown, screenOf } from './support/clock';
+import { holdClock, mountedScreen, pauseClockOnceShown, runClockOnceShown, screenOf } from './support/clock';
 
 const screen = (name: string) => `.screen[data-screen="${name}"]`;
 
@@ -64,12 +64,11 @@ test.describe('start screen and sign-in', () => {
   ] as const) {
     test(`signed in, ${label} before home`, async ({ page, openApp }) => {
       await page.setViewportSize(viewport);
-      await page.clock.install();
-      await openApp({ store: { usrtoken: DEMO_TOKEN, versionnumber: 'v1.0.9' } });
+      // held still from before the load, so the last 600 ms do not pass by themselves on a busy machine
+      await holdClock(page);
+      await openApp({ store: { usrtoken: DEMO_TOKEN, versionnumber: 'v1.0.9' }, clockHeld: true });
       await expect(page.locator(screen('index'))).toBeVisible();
       await expect(page.getByText('Click below to Sign In')).toBeHidden();
-      // held still, so the last 600 ms do not pass by themselves on a busy machine
-      await pauseClockOnceShown(screenOf(page, 'index'));
       await runClockOnceShown(screenOf(page, 'index'), wait - 600);
       await expect(page.locator(screen('index'))).toBeVisible();
       await runClockOnceShown(screenOf(page, 'index'), 700);
@@ -104,6 +103,19 @@ test.describe('start screen and sign-in', () => {
     await expect.poll(() => storeValue(page, 'deviceplatform')).toBe('Android');
     expect(await storeValue(page, 'devicename')).not.toBeNull();
     await page.keyboard.press('Escape');
+    await expect(page.getByText('The app was closed.')).toBeVisible();
+  });
+
+  test("before device ready nothing of the app is bound yet: no device facts, and back is the phone's own", async ({
+    page,
+    openApp,
+  }) => {
+    await holdClock(page);
+    await openApp({ screen: 'signin', clockHeld: true, beforeDeviceReady: true });
+    await expect(page.locator(screen('signin'))).toBeVisible();
+    expect(await storeValue(page, 'deviceplatform')).toBeNull();
+    // the shell's own back, not pressBack, which waits for device ready as a phone does
+    await page.evaluate(() => window.__shell?.back());
     await expect(page.getByText('The app was closed.')).toBeVisible();
   });
 });

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { SHELL_PANELS, WCAG_22_AA } from '../../support/wcag';
+import { pauseClock } from './clock';
 
 export { WCAG_22_AA };
 
@@ -103,7 +104,7 @@ export async function setTextSize(page: Page, percent: number): Promise<void> {
 
 /** Stops the app's timers and lets the transitions under way end, so nothing moves while the page is measured. */
 export async function holdStill(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await pauseClock(page);
   await page.evaluate(() =>
     Promise.all(
       document
