@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { homeTiles as tiles, menuEntry, menuPanel, shownScreen as screen } from './support/taps';
 import { test, expect, signedInStore } from './fixtures';
 import { screenOf } from './support/clock';
 
@@ -7,14 +8,6 @@ import { screenOf } from './support/clock';
 test.use({ platformOfItsOwn: true });
 
 const OFFLINE = 'You seems to be offline or unable to complete operation,  please try later';
-const screen = (page: Page, name: string) => page.locator(`.screen[data-screen="${name}"]`);
-const menuPanel = (page: Page) => page.getByRole('navigation', { name: 'Navigation' });
-const tiles = (page: Page) => page.getByRole('navigation', { name: 'Features' });
-
-async function menuEntry(page: Page, label: string | RegExp): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await menuPanel(page).getByRole('button', { name: label }).click();
-}
 
 async function dismissAlert(page: Page, text: string): Promise<void> {
   const dialog = page.getByRole('alertdialog');

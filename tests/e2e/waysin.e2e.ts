@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
+import { homeTiles as tiles, menuEntry, menuPanel, shownScreen as screen } from './support/taps';
 import { test, expect, pressBack, signedInStore } from './fixtures';
 
 // Every screen a student reaches only by a tap somewhere else: each way in, walked by taps in both forms.
-const screen = (page: Page, name: string) => page.locator(`.screen[data-screen="${name}"]`);
-const menuPanel = (page: Page) => page.getByRole('navigation', { name: 'Navigation' });
-const tiles = (page: Page) => page.getByRole('navigation', { name: 'Features' });
-
-async function menuEntry(page: Page, label: string | RegExp): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await menuPanel(page).getByRole('button', { name: label }).click();
-}
 
 /** From the home grid to a screen with the standard side menu. */
 async function profileFromGrid(page: Page): Promise<void> {
@@ -38,21 +31,13 @@ for (const shell of ['android', 'ios'] as const) {
       await openApp({ shell, screen: 'gridview', store: signedInStore() });
       await profileFromGrid(page);
       await page.getByRole('button', { name: 'Menu' }).click();
-      await expect(menuPanel(page).getByRole('listitem')).toHaveText([
-        /^Announcements\s*0$/,
-        'Learn',
-        'Quiz',
-        'Profile',
-        'Ask',
-        /^Notes\s*0$/,
-        'Recently Read',
-        'Helpdesk',
-        'Take a tour',
-        'Sign out',
-        'Notifications',
-        'Leaderboard',
-        'About',
-      ]);
+      // the exact list, with the entries before these, is the side menu's own test
+      const entries = menuPanel(page).getByRole('listitem');
+      await expect(entries).toHaveCount(13);
+      await expect(entries.nth(9)).toHaveText('Sign out');
+      await expect(entries.nth(10)).toHaveText('Notifications');
+      await expect(entries.nth(11)).toHaveText('Leaderboard');
+      await expect(entries.nth(12)).toHaveText('About');
       await menuPanel(page).getByRole('button', { name: 'About' }).click();
       await expect(screen(page, 'aboutus')).toBeVisible();
       await expect(menuPanel(page)).toBeHidden();
