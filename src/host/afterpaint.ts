@@ -23,14 +23,10 @@ export const DUE_FRAME_LIMIT_MS = 250;
 
 /**
  * Runs in a task of the lowest priority, which the browser takes after a frame that is due, and no later
- * than DUE_FRAME_LIMIT_MS; at once where there is no task scheduler (the iOS web view).
+ * than DUE_FRAME_LIMIT_MS; without a task scheduler (the iOS web view) in the first task after the next
+ * paint, so that the frame never waits for what it starts (an answer landing first was painted with it).
  */
 export function afterDueFrame(run: () => void): void {
-  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (typeof scheduler?.postTask !== 'function') {
-    run();
-    return;
-  }
   let ran = false;
   const once = () => {
     if (ran) return;
@@ -38,6 +34,9 @@ export function afterDueFrame(run: () => void): void {
     clearTimeout(limit);
     run();
   };
+  // a page out of sight paints no frame
   const limit = setTimeout(once, DUE_FRAME_LIMIT_MS);
-  void scheduler.postTask(once, { priority: 'background' });
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.postTask === 'function') void scheduler.postTask(once, { priority: 'background' });
+  else afterNextPaint(once);
 }

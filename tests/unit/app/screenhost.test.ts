@@ -9,7 +9,7 @@ import { useScreen, useScreenController } from '../../../src/controllers/context
 import { NETWORK_ERROR } from '../../../src/controllers/constants';
 import { isBusyShown, isDialogShown, resetLayers } from '../../../src/host/layers';
 import { SCREEN_NAMES, type ScreenName } from '../../../src/controllers/navigation';
-import { dialogText, heldBackgroundTasks, settle } from '../support/context';
+import { afterNextFrame, dialogText, heldBackgroundTasks, settle } from '../support/context';
 
 /** A page that shows its screen's name and counts its teardowns; its screen timer marks the page too. */
 function page(label: string, log: string[] = []): Component {
@@ -64,12 +64,14 @@ const loaded =
   () =>
     Promise.resolve({ default: p });
 
-afterEach(() => {
+afterEach(async () => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
+  // what a case's screens left to do after their paint (the address) lands before the next case starts
+  await afterNextFrame();
   resetLayers();
   document.body.replaceChildren();
   history.replaceState(null, '', '#');
-  vi.useRealTimers();
 });
 
 describe('the page host', () => {
@@ -81,6 +83,7 @@ describe('the page host', () => {
     slow.resolve(page('features'));
     await first;
     expect(shown()).toBe('notes');
+    await afterNextFrame();
     expect(location.hash).toBe('#/notes');
   });
 
@@ -226,6 +229,7 @@ describe('the page host', () => {
     expect(host.current).not.toBe(before);
     expect(host.current?.name).toBe('features');
     expect(host.device.deviceInfo.pageID).toBe(14);
+    await afterNextFrame();
     expect(location.hash).toBe('#/features');
     expect(dialogText().message).toBe(NETWORK_ERROR);
   });

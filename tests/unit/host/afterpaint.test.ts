@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DUE_FRAME_LIMIT_MS, afterDueFrame } from '../../../src/host/afterpaint';
-import { heldBackgroundTasks } from '../support/context';
+import { afterNextFrame, heldBackgroundTasks } from '../support/context';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -23,10 +23,26 @@ describe('after the due frame', () => {
     expect(runs).toEqual(['taken in the background', 'held back']);
   });
 
-  it('runs at once without a task scheduler', () => {
+  it('without a task scheduler runs once, in the first task after the next paint', async () => {
     vi.stubGlobal('scheduler', undefined);
     const run = vi.fn();
     afterDueFrame(run);
+    expect(run).not.toHaveBeenCalled();
+    await afterNextFrame();
+    expect(run).toHaveBeenCalledOnce();
+    await new Promise((resolve) => setTimeout(resolve, DUE_FRAME_LIMIT_MS));
+    expect(run).toHaveBeenCalledOnce();
+  });
+
+  it('without a task scheduler runs at the limit when no frame comes, as in a page out of sight', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('scheduler', undefined);
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    const run = vi.fn();
+    afterDueFrame(run);
+    vi.advanceTimersByTime(DUE_FRAME_LIMIT_MS - 1);
+    expect(run).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
     expect(run).toHaveBeenCalledOnce();
   });
 });

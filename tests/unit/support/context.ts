@@ -94,6 +94,11 @@ export async function settle(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** Until the first task after the next frame: where a page host without a task scheduler runs what waits for the paint. */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 export function dialogText(): { title: string; message: string; agree: string; disagree: string | null } {
   const dialog = document.querySelector('.alert-dialog') as HTMLElement;
   const disagree = dialog.querySelector('.alert-dialog-disagree') as HTMLButtonElement;
