@@ -22,7 +22,7 @@ export function isoCalendarDate(picked: string): string {
 }
 
 /** A student is about twenty: the date wheels open in the year such a student was born. */
-export const TYPICAL_STUDENT_AGE = 20;
+const TYPICAL_STUDENT_AGE = 20;
 
 /** A calendar date on the phone's own calendar, as the date wheels take it: "2007-01-01". */
 function localCalendarDate(at: Date): string {

@@ -268,6 +268,17 @@ describe('password recovery', () => {
     expect(isoCalendarDate(picked)).toBe(iso);
   });
 
+  it.each([
+    ['2027-01-02T09:00:00', '2007-01-01', '2027-01-02'],
+    // late on the last evening of a year: the phone's own date, whatever the date in UTC
+    ['2026-12-31T23:30:00', '2006-01-01', '2026-12-31'],
+  ])('on %s the date wheels open at %s and offer no day after %s', (now, opening, latest) => {
+    const ctx = testContext();
+    ctx.clock = { now: () => new Date(now).getTime() };
+    const vm = new ForgotPasswordViewModel(ctx);
+    expect([vm.wheelStart, vm.latestDate]).toEqual([opening, latest]);
+  });
+
   it('marks the fields and sends nothing without roll number or date', () => {
     const fetch = fakeFetch([]);
     const vm = new ForgotPasswordViewModel(testContext({ fetchImpl: fetch.impl }));
