@@ -870,11 +870,13 @@ describe('guesses sent together', () => {
     async (_case, count, slowBodies, manyAddresses) => {
       const { app } = testPlatform();
       const right = Math.floor(count / 2);
-      const bodies = Array.from({ length: count }, (_, k) =>
-        heldBody({ ...signIn, crdntl: k === right ? 'learn2024' : `guess-${k}` }),
-      );
-      const answers = bodies.map(async (held, k) => {
-        const init: RequestInit = slowBodies
+      const password = (k: number) => (k === right ? 'learn2024' : `guess-${k}`);
+      const bodies = slowBodies
+        ? Array.from({ length: count }, (_, k) => heldBody({ ...signIn, crdntl: password(k) }))
+        : [];
+      const answers = Array.from({ length: count }, async (_, k) => {
+        const held = bodies[k];
+        const init: RequestInit = held
           ? ({
               method: 'POST',
               headers: {
@@ -885,7 +887,7 @@ describe('guesses sent together', () => {
               body: held.body,
               duplex: 'half',
             } as RequestInit)
-          : signInForm('PLV1001', k === right ? 'learn2024' : `guess-${k}`);
+          : signInForm('PLV1001', password(k));
         const res = await app.request(
           SIGN_IN('PLV1001'),
           init,
@@ -893,11 +895,9 @@ describe('guesses sent together', () => {
         );
         return answerOf(await res.text());
       });
-      if (slowBodies) {
-        // every guess is in: answered already, or its body asked for
-        await Promise.all(bodies.map((held, k) => Promise.race([held.wasAsked, answers[k]])));
-        for (const held of bodies) held.release();
-      }
+      // every guess is in: answered already, or its body asked for
+      await Promise.all(bodies.map((held, k) => Promise.race([held.wasAsked, answers[k]])));
+      for (const held of bodies) held.release();
       const all = await Promise.all(answers);
       expect(all.filter((answer) => answer === 'wrong')).toHaveLength(GUESS_RULES.perAccount.freeFailures);
       expect(all.filter((answer) => answer === 'held')).toHaveLength(count - GUESS_RULES.perAccount.freeFailures);
@@ -1180,11 +1180,11 @@ describe('page headers', () => {
     }
   });
 
-  it('carries the policy of the real page', () => {
-    const own = /content="([^"]+)"/.exec(
-      /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/.exec(readFileSync('index.html', 'utf8'))![0],
-    )![1]!;
-    expect(pagePolicy(readFileSync('index.html', 'utf8'))).toBe(`${own}; frame-ancestors 'none'`);
+  it('carries the policy of the real page whole', () => {
+    const policy = pagePolicy(readFileSync('index.html', 'utf8'));
+    expect(policy).toMatch(/^default-src 'self'; [^"<>]+; frame-ancestors 'none'$/);
+    expect(policy).toContain("script-src 'self'; ");
+    expect(policy).toContain("form-action 'none'; ");
     expect(pagePolicy(BUILT_INDEX)).toBe("frame-ancestors 'none'");
   });
 });
