@@ -183,6 +183,8 @@ for (const form of FORMS) {
       expect(opened).toBe(`${new Date().getFullYear() - 20}-01-01`);
       const box = (await picker.boundingBox())!;
       expect([box.x, box.width]).toEqual([0, page.viewportSize()!.width]);
+      // no frame of the focus around the sheet either
+      await expect(page.locator('.date-sheet')).toHaveCSS('outline-style', 'none');
       await page.getByRole('button', { name: 'Cancel' }).click();
       await expect(page.getByPlaceholder('Date of birth')).toHaveValue('');
     });
