@@ -583,7 +583,10 @@ const ROADS: readonly Road[] = [
     opening: { screen: 'askpost', store: signedInStore() },
     request: '/Ask/Topics.json',
     alert: JSON_ALERT,
-    shows: (page) => expect(page.locator('#ask-course option')).toHaveCount(0),
+    shows: async (page) => {
+      await expect(page.locator('#ask-course option')).toHaveCount(0);
+      await tryAgainOffered(page);
+    },
     then: 'askpost',
   },
   {

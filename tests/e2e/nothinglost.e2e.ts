@@ -49,6 +49,21 @@ for (const shell of ['android', 'ios'] as const) {
       await expect(page.locator('.retry-line')).toHaveCount(0);
     });
 
+    test('a question typed while the courses could not load is kept when "Try again" brings them', async ({
+      page,
+      openApp,
+    }) => {
+      await page.route('**/Ask/Topics.json*', (route) => route.abort('internetdisconnected'));
+      await openApp({ shell, screen: 'askpost', store: signedInStore() });
+      await dismissAlert(page, OFFLINE);
+      await page.getByPlaceholder('Type your question here..').fill('Which unit covers budgeting?');
+      await expect(page.locator('#ask-course option')).toHaveCount(0);
+      await page.unroute('**/Ask/Topics.json*');
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.locator('#ask-course option')).not.toHaveCount(0);
+      await expect(page.getByPlaceholder('Type your question here..')).toHaveValue('Which unit covers budgeting?');
+    });
+
     test('the program leaderboard offline says so in place and loads the standings on "Try again"', async ({
       page,
       openApp,

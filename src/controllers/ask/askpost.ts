@@ -8,6 +8,7 @@ import {
 import type { ScreenContext } from '../context';
 import { ScreenBusy } from '../../host/scope';
 import { screenRow } from '../navigation';
+import { ListRetry, failureText } from '../listretry';
 import { SideMenuController } from '../sidemenu';
 import { storedLoginName } from '../usertoken';
 import { AskPaths } from './paths';
@@ -43,6 +44,8 @@ export class askPostViewModel {
   readonly questionText = ref('');
   readonly validation: TimedMessage;
   readonly menu: SideMenuController;
+  /** Without the courses no question can be tagged: the form says so and asks again, the text kept. */
+  readonly retry = new ListRetry(() => this.getTopics());
   private readonly paths: AskPaths;
   /** From the screen's start until the topics' answer. */
   private readonly busy: ScreenBusy;
@@ -60,12 +63,17 @@ export class askPostViewModel {
   }
 
   getTopics(): void {
+    this.retry.clear();
     const pageId = screenRow('askpost').pageId ?? 0;
     this.ctx.deviceInfo.pageID = pageId;
     this.ctx.store.set(KEYS.pageID, String(pageId));
     this.ctx.server.jsonserverrequest(this.paths.topics(), 'get', {}, (result, answer) => {
       this.busy.hide();
-      if (result !== 'success') return;
+      if (result !== 'success') {
+        this.retry.fail(failureText(result));
+        return;
+      }
+      this.retry.clear();
       const names = parseTopics(answer);
       this.topics.value = names;
       this.courseTag.value = names.at(-1) ?? '';

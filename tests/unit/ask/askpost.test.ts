@@ -69,4 +69,20 @@ describe('post a question', () => {
     expect(requests).toHaveLength(2);
     expect([vm.questionText.value, ctx.replaced]).toEqual(['Kept?', []]);
   });
+
+  it('without the courses says so in place; trying again fills them and keeps the text', async () => {
+    let online = false;
+    const { ctx } = askContext('askpost', () => (online ? TOPICS : undefined));
+    const vm = started(new askPostViewModel(ctx));
+    await settle();
+    expect([vm.topics.value, vm.retry.message.value]).toEqual([
+      [],
+      'You seems to be offline or unable to complete operation,  please try later',
+    ]);
+    vm.questionText.value = 'Kept?';
+    online = true;
+    vm.retry.retryAction();
+    await settle();
+    expect([vm.courseTag.value, vm.retry.message.value, vm.questionText.value]).toEqual(['Management', null, 'Kept?']);
+  });
 });
