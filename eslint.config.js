@@ -35,4 +35,22 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  {
+    files: ['tests/e2e/**/*.ts'],
+    ignores: ['tests/e2e/support/nativeside.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='reload'][callee.object.name=/page/i]",
+          message: 'reloadApp(page) reloads and waits for deviceready, as a phone lets a student act only then',
+        },
+        {
+          selector: "MemberExpression[object.property.name='__shell'][property.name=/^(back|push|closeViewer)$/]",
+          message:
+            'pressBack, pushMessage and closeViewer wait for deviceready first, as a phone sends them only after it',
+        },
+      ],
+    },
+  },
 );

@@ -1,6 +1,6 @@
 import { test, expect, pressBack, reloadApp, signedInStore, storeValue } from './fixtures';
 import type { Page } from '@playwright/test';
-import { runClockOnceShown } from './support/clock';
+import { pauseClock, runClockOnceShown } from './support/clock';
 
 const screen = (name: string) => `.screen[data-screen="${name}"]`;
 const card = (page: Page, text: string) => page.locator('.question-card', { hasText: text });
@@ -122,7 +122,7 @@ test.describe('ask', () => {
     const question = card(page, 'When should I use the median');
     await expect(question.locator('.counter-likes')).toHaveText('0 likes');
     // from here on only runFor moves the page's time
-    await page.clock.pauseAt(Date.now() + 60_000);
+    await pauseClock(page);
     await question.getByRole('button', { name: 'Like' }).click();
     await expect(question.locator('.counter-likes')).toHaveText('1 likes');
     await question.getByRole('button', { name: 'Like' }).click();

@@ -3,6 +3,7 @@ import {
   test as base,
   expect,
   DEMO_STUDENT,
+  reloadApp,
   signedInStore,
   startPlatform,
   type DemoPlatform,
@@ -162,7 +163,7 @@ for (const form of FORMS)
       history.replaceState(null, '', hash);
     }, player);
     await stillClock(page);
-    await page.reload();
+    await reloadApp(page, { clockHeld: true });
     await expect(page.locator('.player-label')).toHaveText('Answers');
     await runClockOnceShown(screenOf(page, 'player'), 1000);
     await expect(page.locator('.verdict')).toHaveText('Your answer is wrong');
@@ -201,7 +202,7 @@ for (const form of FORMS)
       localStorage.setItem('pageID', '3');
       history.replaceState(null, '', '#/notes');
     });
-    await page.reload();
+    await reloadApp(page, { clockHeld: true });
     await expect(page.locator('.note-entry')).toHaveCount(4);
     await picture(page, form, 'notes');
   });
@@ -238,7 +239,7 @@ for (const form of FORMS)
         { entries: store, hash: `#/${name}` },
       );
       await stillClock(page);
-      await page.reload();
+      await reloadApp(page, { clockHeld: true });
       await expect(screen(page, name)).toBeVisible();
     };
 

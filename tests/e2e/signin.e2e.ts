@@ -114,7 +114,8 @@ test.describe('start screen and sign-in', () => {
     await openApp({ screen: 'signin', clockHeld: true, beforeDeviceReady: true });
     await expect(page.locator(screen('signin'))).toBeVisible();
     expect(await storeValue(page, 'deviceplatform')).toBeNull();
-    // the shell's own back, not pressBack, which waits for device ready as a phone does
+    // the shell's own back: pressBack would wait for device ready, as a phone does
+    // eslint-disable-next-line no-restricted-syntax -- the back press before device ready is what is tested
     await page.evaluate(() => window.__shell?.back());
     await expect(page.getByText('The app was closed.')).toBeVisible();
   });

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { DEVICE_READY_DELAY_MS } from '../../../shell/documentevents';
 
 /** How long a loaded page is given for the shell's `deviceready` (50 ms after load on its own clock). */
 const DEVICE_READY_TIMEOUT_MS = 10_000;
@@ -41,8 +42,12 @@ export async function closeViewer(page: Page): Promise<void> {
   await page.evaluate(() => window.__shell?.closeViewer());
 }
 
-/** Reloads the app where it is, and waits for the native side as `openApp` does. */
-export async function reloadApp(page: Page): Promise<void> {
+/**
+ * Reloads the app where it is, and waits for the native side as `openApp` does; `clockHeld`: the page's
+ * clock stands still (`holdClock`), so it is moved over the shell's 50 ms to `deviceready`.
+ */
+export async function reloadApp(page: Page, { clockHeld = false } = {}): Promise<void> {
   await page.reload();
+  if (clockHeld) await page.clock.runFor(DEVICE_READY_DELAY_MS);
   await nativeSideReady(page);
 }
