@@ -1,7 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { launchPlatform, type LaunchedPlatform } from '../../server/launch';
-import { DEVICE_READY_DELAY_MS } from '../../shell/documentevents';
-import { nativeSideReady } from './support/nativeside';
+import { nativeSideReadyAfterLoad } from './support/nativeside';
 import { slowContext, slowPage } from './support/speed';
 
 export { DEMO_STUDENT, DEMO_TOKEN, signedInStore } from '../support/demo';
@@ -94,9 +93,7 @@ export async function openAppOn(page: Page, platform: DemoPlatform, options: Ope
   }, options.store ?? {});
   const hash = options.screen ? `#/${options.screen}` : '';
   await page.goto(`${platform.url}?shell=${options.shell ?? 'android'}${hash}`);
-  if (options.beforeDeviceReady) return;
-  if (options.clockHeld) await page.clock.runFor(DEVICE_READY_DELAY_MS);
-  await nativeSideReady(page);
+  if (!options.beforeDeviceReady) await nativeSideReadyAfterLoad(page, options);
 }
 
 /** The calls the shell simulator recorded so far. */

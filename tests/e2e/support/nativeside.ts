@@ -16,13 +16,11 @@ async function heardDeviceReady(page: Page): Promise<boolean> {
 export async function nativeSideReady(page: Page): Promise<void> {
   await expect
     .poll(() => heardDeviceReady(page), {
-      message: 'the native side never sent deviceready (a page clock paused before the load holds it back)',
+      message: 'the native side never sent deviceready (a clock held before the load holds it back: say clockHeld)',
       timeout: DEVICE_READY_TIMEOUT_MS,
     })
     .toBe(true);
 }
-
-// each waits for the native side first, so the shell is there when the event runs
 
 /** The phone's back button. */
 export async function pressBack(page: Page): Promise<void> {
@@ -43,11 +41,16 @@ export async function closeViewer(page: Page): Promise<void> {
 }
 
 /**
- * Reloads the app where it is, and waits for the native side as `openApp` does; `clockHeld`: the page's
- * clock stands still (`holdClock`), so it is moved over the shell's 50 ms to `deviceready`.
+ * Waits for the native side of the page just loaded; `clockHeld`: the test holds the page's clock still
+ * (`holdClock`), on which the shell's 50 ms to `deviceready` run, so they are run first.
  */
-export async function reloadApp(page: Page, { clockHeld = false } = {}): Promise<void> {
-  await page.reload();
+export async function nativeSideReadyAfterLoad(page: Page, { clockHeld = false } = {}): Promise<void> {
   if (clockHeld) await page.clock.runFor(DEVICE_READY_DELAY_MS);
   await nativeSideReady(page);
+}
+
+/** Reloads the app where it is, and waits for the native side as `openApp` does. */
+export async function reloadApp(page: Page, options: { clockHeld?: boolean } = {}): Promise<void> {
+  await page.reload();
+  await nativeSideReadyAfterLoad(page, options);
 }
