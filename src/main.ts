@@ -1,3 +1,4 @@
+import './host/tokens.css';
 import './host/base.css';
 import { ScreenHost } from './app/screenhost';
 import { installDeviceReady } from './host/deviceready';
