@@ -7,7 +7,8 @@ import type { ScreenContext } from '../context';
 import { hideOverlay } from '../../host/layers';
 import { ScreenBusy } from '../../host/scope';
 import { announcementDate } from '../../host/dates';
-import { SearchThrottle, matchesSearch } from '../../host/searchthrottle';
+import { matchesSearch } from '../../host/searchthrottle';
+import { ListSearch } from '../lists/listsearch';
 import { okAlert } from '../../host/qtiAlert';
 import { SCREEN_CHANGE_DELAY_MS } from '../navigation';
 import { ListRetry, failureText } from '../listretry';
@@ -85,7 +86,7 @@ export class AnnouncementListViewModel {
   listURL: string;
   readonly announcementlist: ShallowRef<Announcement[]> = shallowRef([]);
   readonly result: ShallowRef<Announcement[]> = shallowRef([]);
-  readonly query = ref('');
+  readonly search: ListSearch;
   readonly alertmessage: Ref<string | null> = ref(NO_ANNOUNCEMENTS_FOUND);
   readonly online: Ref<boolean>;
   readonly viewMoreText = ref('View More');
@@ -93,13 +94,11 @@ export class AnnouncementListViewModel {
   readonly label = ref('Announcement');
   /** The filter the selector shows; null until the first answer. */
   readonly shownFilter: Ref<FilterId | null> = ref(null);
-  readonly searchShown = ref(false);
   readonly dropdownShown = ref(false);
   /** From the release of a pull until the reload's answer. */
   readonly refreshing = ref(false);
   /** A failed page says so above the list, kept page or not, with a way to ask again. */
   readonly retry = new ListRetry(() => this.getAnnouncements());
-  private readonly throttle: SearchThrottle;
   /** From a load or an opening until the server's answer. */
   private readonly busy: ScreenBusy;
 
@@ -114,7 +113,7 @@ export class AnnouncementListViewModel {
     this.busy = new ScreenBusy(ctx.scope);
     this.menu = new SideMenuController(ctx);
     this.online = ref(onlineAtLoad);
-    this.throttle = new SearchThrottle(ctx.scope, (text, fromTimer) => this.searchFilter(text, fromTimer));
+    this.search = new ListSearch(ctx.scope, (text, fromTimer) => this.searchFilter(text, fromTimer));
     this.listURL = store.get(KEYS.serverURL) || defaultListURL(this.loginName);
   }
 
@@ -182,18 +181,13 @@ export class AnnouncementListViewModel {
     }, PULL_RELOAD_DELAY_MS);
   }
 
-  toggleSearch(): void {
-    this.searchShown.value = !this.searchShown.value;
+  /** The search field opened or closed: the filter list closes. */
+  searchToggled(): void {
     this.dropdownShown.value = false;
   }
 
   toggleDropdown(): void {
     this.dropdownShown.value = !this.dropdownShown.value;
-  }
-
-  setQuery(text: string): void {
-    this.query.value = text;
-    this.throttle.input(text);
   }
 
   getAnnouncements(): void {

@@ -1,13 +1,12 @@
-import { ref, shallowRef } from 'vue';
-import { KEYS, KEY_FAMILIES, NETWORK_ERROR } from '../constants';
+import { shallowRef } from 'vue';
+import { KEYS, KEY_FAMILIES } from '../constants';
 import type { LocalStore } from '../localstore';
-import { FIRST_FETCH_DELAY_MS, SCREEN_CHANGE_DELAY_MS, type ScreenName } from '../navigation';
+import { SCREEN_CHANGE_DELAY_MS, type ScreenName } from '../navigation';
 import type { RequestParams } from '../serverrequest';
 import { storedLoginName } from '../usertoken';
 import type { ScreenContext } from '../context';
-import { ScreenBusy } from '../../host/scope';
-import { SearchThrottle, matchesSearch } from '../../host/searchthrottle';
-import { parseXml, serializeXml } from '../../host/xml';
+import { SearchableList } from '../lists/searchablelist';
+import { matchesSearch } from '../../host/searchthrottle';
 import { checkAvailableOffline } from '../player/offlinecache';
 import { READING_CHANNEL, outlineAddress } from './addresses';
 import {
@@ -122,8 +121,6 @@ export const UNIT_LIST_TWINS: Readonly<Record<UnitListTwin, UnitListTwinRow>> = 
   },
 };
 
-export const PULL_START_DELAY_MS = 10;
-
 /** Units whose name or elements match, each a copy holding only its matching elements. */
 export function filterUnits(units: readonly LearningModule[], text: string, withoutCount: boolean): LearningModule[] {
   const shown: LearningModule[] = [];
@@ -142,15 +139,7 @@ export class ContentDisplayViewModel {
   readonly row: UnitListTwinRow;
   readonly selection: CourseSelection;
   readonly units = shallowRef<LearningModule[]>([]);
-  readonly shown = shallowRef<LearningModule[]>([]);
-  readonly listVersion = ref(0);
-  readonly query = ref('');
-  readonly searchOpen = ref(false);
-  readonly message = ref('');
-  readonly refreshing = ref(false);
-  private readonly throttle: SearchThrottle;
-  /** The screen's loads, from their start until the server's answer. */
-  private readonly busy: ScreenBusy;
+  readonly list: SearchableList<LearningModule>;
 
   constructor(
     private readonly ctx: ScreenContext,
@@ -158,38 +147,27 @@ export class ContentDisplayViewModel {
   ) {
     this.row = UNIT_LIST_TWINS[twin];
     this.selection = readSelection(ctx.store);
-    this.throttle = new SearchThrottle(ctx.scope, (text) => this.searchFilter(text));
-    this.busy = new ScreenBusy(ctx.scope);
-    this.message.value = this.row.waiting;
+    const communityId = this.selection.communityId;
+    const source = {
+      address: () => outlineAddress(storedLoginName(ctx.store), communityId),
+      params: () => ({ ...this.row.params }),
+      storeKey: () => this.row.cacheKey(communityId),
+      read: (doc: Document) => this.readAndGetValues(doc),
+    };
+    this.list = new SearchableList(ctx, source, (text) => this.searchFilter(text));
+    this.list.message.value = this.row.waiting;
   }
 
   start(): void {
     const { store } = this.ctx;
     store.set(KEYS.rollno, storedLoginName(store));
-    this.busy.show();
-    const cached = parseXml(store.get(this.row.cacheKey(this.selection.communityId)));
-    if (cached) {
-      this.readAndGetValues(cached);
-      this.busy.hide();
-    } else this.getMyQuizzes();
+    this.list.busy.show();
+    if (this.list.readStored()) this.list.busy.hide();
+    else this.getMyQuizzes();
   }
 
   getMyQuizzes(): void {
-    this.ctx.scope.setTimeout(() => {
-      this.busy.show();
-      const communityId = this.selection.communityId;
-      const address = outlineAddress(storedLoginName(this.ctx.store), communityId);
-      this.ctx.server.serverrequest(address, 'get', { ...this.row.params }, (result, doc) => {
-        this.refreshing.value = false;
-        if (result === 'success' && doc) {
-          this.ctx.store.set(this.row.cacheKey(communityId), serializeXml(doc));
-          this.readAndGetValues(doc);
-        } else {
-          this.message.value = result === 'failure' ? NETWORK_ERROR : result;
-        }
-        this.busy.hide();
-      });
-    }, FIRST_FETCH_DELAY_MS);
+    this.list.load();
   }
 
   readAndGetValues(doc: Document): void {
@@ -212,29 +190,20 @@ export class ContentDisplayViewModel {
     if (this.row.writesOtherUnits) {
       store.set(KEY_FAMILIES.numberOfOtherUnits(this.selection.communityId), String(Math.max(units.length - 1, 0)));
     }
-    this.show(units);
-    this.message.value = units.length === 0 ? this.row.noUnits : this.row.summary(units);
-  }
-
-  searchAction(): void {
-    this.searchOpen.value = !this.searchOpen.value;
-  }
-
-  searchInput(text: string): void {
-    this.query.value = text;
-    this.throttle.input(text);
+    this.list.show(units);
+    this.list.message.value = units.length === 0 ? this.row.noUnits : this.row.summary(units);
   }
 
   searchFilter(text: string): void {
     const units = this.units.value;
     if (text === '') {
-      this.show(units);
-      this.message.value = units.length === 0 ? this.row.waiting : this.row.summary(units);
+      this.list.show(units);
+      this.list.message.value = units.length === 0 ? this.row.waiting : this.row.summary(units);
       return;
     }
     const shown = filterUnits(units, text, this.row.copyWithoutCount);
-    this.show(shown);
-    this.message.value = shown.length === 0 ? this.row.noMatch : this.row.summary(shown);
+    this.list.show(shown);
+    this.list.message.value = shown.length === 0 ? this.row.noMatch : this.row.summary(shown);
   }
 
   /** A unit on `unitlist`, a quiz on `contentdisplay`. */
@@ -244,19 +213,10 @@ export class ContentDisplayViewModel {
   }
 
   refreshAction(): void {
-    this.refreshing.value = true;
-    this.ctx.scope.setTimeout(() => {
-      this.busy.show();
-      this.getMyQuizzes();
-    }, PULL_START_DELAY_MS);
+    this.list.refresh();
   }
 
   backAction(): void {
     this.ctx.nav.navigatetopage(this.row.back, this.row.backDelayMs);
-  }
-
-  private show(units: LearningModule[]): void {
-    this.shown.value = units;
-    this.listVersion.value += 1;
   }
 }

@@ -1,12 +1,11 @@
 import { computed, ref, shallowRef } from 'vue';
-import { KEYS, NETWORK_ERROR } from '../constants';
+import { KEYS } from '../constants';
 import { init, kDeviceOSiOS } from '../../host/devicestate';
 import { storedLoginName } from '../usertoken';
-import { FIRST_FETCH_DELAY_MS, SCREEN_CHANGE_DELAY_MS, type ScreenName } from '../navigation';
+import { SCREEN_CHANGE_DELAY_MS, type ScreenName } from '../navigation';
 import type { ScreenContext } from '../context';
-import { ScreenBusy } from '../../host/scope';
-import { SearchThrottle, matchesSearch } from '../../host/searchthrottle';
-import { parseXml, serializeXml } from '../../host/xml';
+import { SearchableList } from '../lists/searchablelist';
+import { matchesSearch } from '../../host/searchthrottle';
 import { studentAddress } from './addresses';
 import { parseCourseProfile, type CourseInstance, type Drive, type Program } from './courseprofileparse';
 
@@ -23,7 +22,6 @@ export const COURSE_PROFILE_TWINS: Readonly<Record<CourseProfileTwin, CourseProf
   courseprofile: { title: 'Quiz', next: 'contentdisplay', nextDelayMs: 0 },
 };
 
-export const PULL_START_DELAY_MS = 10;
 export const NO_SUBJECTS = 'No Subjects to display';
 export const NO_MATCHING_SUBJECTS = 'Matching Subjects not found';
 
@@ -48,24 +46,15 @@ export class CourseProfileViewModel {
   readonly row: CourseProfileTwinRow;
   readonly drives = shallowRef<Drive[]>([]);
   readonly programs = shallowRef<Program[]>([]);
-  readonly result = shallowRef<Program[]>([]);
-  /** Grows with every rebuild, so the list re-opens its first section alone. */
-  readonly listVersion = ref(0);
-  readonly query = ref('');
+  /** The semester groups shown. */
+  readonly list: SearchableList<Program>;
   readonly drivename = ref('');
   readonly driveID = ref('');
-  /** The message area's text; hidden when empty. */
-  readonly message = ref('');
   readonly dropdownOpen = ref(false);
-  readonly searchOpen = ref(false);
-  readonly refreshing = ref(false);
   /** One program chooser: iOS's native picker on iOS, the "Programs" drop-down elsewhere. */
   readonly showPicker = computed(() => this.drives.value.length >= 2 && this.ctx.appInfo.deviceOS === kDeviceOSiOS);
   readonly showDropdown = computed(() => this.drives.value.length >= 2 && !this.showPicker.value);
   readonly showHeading = computed(() => !this.showPicker.value);
-  private readonly throttle: SearchThrottle;
-  /** The screen's loads, from their start until the server's answer. */
-  private readonly busy: ScreenBusy;
 
   constructor(
     private readonly ctx: ScreenContext,
@@ -73,30 +62,21 @@ export class CourseProfileViewModel {
   ) {
     init(ctx.appInfo);
     this.row = COURSE_PROFILE_TWINS[twin];
-    this.throttle = new SearchThrottle(ctx.scope, (text) => this.searchFilter(text));
-    this.busy = new ScreenBusy(ctx.scope);
+    const source = {
+      address: () => courseProfileAddress(storedLoginName(ctx.store)),
+      params: () => ({}),
+      storeKey: () => KEYS.mysubjects,
+      read: (doc: Document) => this.readAndGetValues(doc),
+    };
+    this.list = new SearchableList(ctx, source, (text) => this.searchFilter(text));
   }
 
   start(): void {
-    const cached = parseXml(this.ctx.store.get(KEYS.mysubjects));
-    if (cached) this.readAndGetValues(cached);
-    else this.getMySubjects();
+    if (!this.list.readStored()) this.getMySubjects();
   }
 
   getMySubjects(): void {
-    this.ctx.scope.setTimeout(() => {
-      this.busy.show();
-      this.ctx.server.serverrequest(courseProfileAddress(storedLoginName(this.ctx.store)), 'get', {}, (result, doc) => {
-        this.refreshing.value = false;
-        if (result === 'success' && doc) {
-          this.ctx.store.set(KEYS.mysubjects, serializeXml(doc));
-          this.readAndGetValues(doc);
-        } else {
-          this.message.value = result === 'failure' ? NETWORK_ERROR : result;
-        }
-        this.busy.hide();
-      });
-    }, FIRST_FETCH_DELAY_MS);
+    this.list.load();
   }
 
   readAndGetValues(doc: Document): void {
@@ -107,8 +87,8 @@ export class CourseProfileViewModel {
     if (drives.length === 0) {
       this.drivename.value = '';
       this.driveID.value = '';
-      this.showGroups([]);
-      this.message.value = NO_SUBJECTS;
+      this.list.show([]);
+      this.list.message.value = NO_SUBJECTS;
       this.ctx.store.remove(KEYS.programid);
       this.ctx.store.remove(KEYS.programname);
       return;
@@ -116,7 +96,7 @@ export class CourseProfileViewModel {
     const stored = Number(this.ctx.store.get(KEYS.lastchoosenprog) ?? '0');
     // an index left from a response with more programs falls back to the first
     const current = drives[Number.isInteger(stored) && stored >= 0 && stored < drives.length ? stored : 0];
-    this.message.value = '';
+    this.list.message.value = '';
     this.makeCurrent(current);
   }
 
@@ -136,26 +116,21 @@ export class CourseProfileViewModel {
     this.dropdownOpen.value = !this.dropdownOpen.value;
   }
 
-  searchAction(): void {
-    this.searchOpen.value = !this.searchOpen.value;
+  /** The search field opened or closed: the program list closes. */
+  searchToggled(): void {
     this.dropdownOpen.value = false;
-  }
-
-  searchInput(text: string): void {
-    this.query.value = text;
-    this.throttle.input(text);
   }
 
   searchFilter(text: string): void {
     const groups = this.programs.value;
     if (text === '') {
-      this.showGroups(groups);
-      if (groups.length > 0) this.message.value = '';
+      this.list.show(groups);
+      if (groups.length > 0) this.list.message.value = '';
       return;
     }
     const shown = filterGroups(groups, this.drivename.value, text);
-    this.showGroups(shown);
-    this.message.value = shown.length === 0 ? NO_MATCHING_SUBJECTS : '';
+    this.list.show(shown);
+    this.list.message.value = shown.length === 0 ? NO_MATCHING_SUBJECTS : '';
   }
 
   rowAction(group: Program, instance: CourseInstance): void {
@@ -169,11 +144,7 @@ export class CourseProfileViewModel {
   }
 
   refreshAction(): void {
-    this.refreshing.value = true;
-    this.ctx.scope.setTimeout(() => {
-      this.busy.show();
-      this.getMySubjects();
-    }, PULL_START_DELAY_MS);
+    this.list.refresh();
   }
 
   backAction(): void {
@@ -187,11 +158,6 @@ export class CourseProfileViewModel {
     this.ctx.store.set(KEYS.lastchoosenprog, String(drive.itemindex));
     this.ctx.store.set(KEYS.programid, drive.id);
     this.ctx.store.set(KEYS.programname, drive.name);
-    this.searchFilter(this.query.value);
-  }
-
-  private showGroups(groups: Program[]): void {
-    this.result.value = groups;
-    this.listVersion.value += 1;
+    this.searchFilter(this.list.search.text.value);
   }
 }

@@ -1,12 +1,12 @@
 import { ref, shallowRef } from 'vue';
-import { KEYS, KEY_FAMILIES, NETWORK_ERROR } from '../constants';
+import { KEYS, KEY_FAMILIES } from '../constants';
 import { init, kDeviceOSAndroid, kDeviceOSiOS } from '../../host/devicestate';
 import { storedLoginName } from '../usertoken';
 import type { ScreenContext } from '../context';
-import { ScreenBusy } from '../../host/scope';
-import { SearchThrottle, matchesSearch } from '../../host/searchthrottle';
+import { SearchableList } from '../lists/searchablelist';
+import { matchesSearch } from '../../host/searchthrottle';
 import { ELEMENT_NAME_MAX, cutText } from '../../host/titles';
-import { firstElement, serializeXml } from '../../host/xml';
+import { firstElement } from '../../host/xml';
 import { READING_CHANNEL, outlineAddress, studentAddress } from './addresses';
 import { elementImage } from './elementicons';
 import {
@@ -21,7 +21,7 @@ import {
 } from './outlineparse';
 import { readSelection, type CourseSelection } from './selection';
 import { videoPlayerAddress, videoSource, youtubeId } from './video';
-import { FIRST_FETCH_DELAY_MS, SCREEN_CHANGE_DELAY_MS } from '../navigation';
+import { SCREEN_CHANGE_DELAY_MS } from '../navigation';
 
 export const NO_MATCHING_ELEMENTS = 'Matching Learning Elements not found';
 
@@ -34,21 +34,20 @@ export function unitLabel(otherUnits: string | null): string {
 export class FeaturesViewModel {
   readonly selection = shallowRef<CourseSelection>();
   readonly elements = shallowRef<LearningElement[]>([]);
-  readonly shown = shallowRef<LearningElement[]>([]);
-  readonly query = ref('');
-  readonly searchOpen = ref(false);
-  readonly message = ref('');
+  readonly list: SearchableList<LearningElement>;
   readonly unitLabel = ref('Unit');
-  private readonly throttle: SearchThrottle;
-  /** The screen's loads, from their start until the server's answer. */
-  private readonly busy: ScreenBusy;
   private videoPending = false;
 
   constructor(private readonly ctx: ScreenContext) {
     init(ctx.appInfo);
     this.fillbreadcrumb();
-    this.throttle = new SearchThrottle(ctx.scope, (text) => this.searchFilter(text));
-    this.busy = new ScreenBusy(ctx.scope);
+    const source = {
+      address: () => outlineAddress(storedLoginName(ctx.store), this.communityId),
+      params: () => ({ ...READING_CHANNEL }),
+      storeKey: () => KEY_FAMILIES.unitResponse(this.communityId),
+      read: (doc: Document) => this.readAndGetValues(doc),
+    };
+    this.list = new SearchableList(ctx, source, (text) => this.searchFilter(text));
   }
 
   start(): void {
@@ -56,7 +55,7 @@ export class FeaturesViewModel {
     const list = stored === '' || stored === '0' ? null : readElementList(stored);
     if (list) this.fillLearningElements(list);
     else {
-      this.busy.show();
+      this.list.busy.show();
       this.getMyQuizzes();
     }
   }
@@ -66,19 +65,7 @@ export class FeaturesViewModel {
   }
 
   getMyQuizzes(): void {
-    this.ctx.scope.setTimeout(() => {
-      this.busy.show();
-      const address = outlineAddress(storedLoginName(this.ctx.store), this.communityId);
-      this.ctx.server.serverrequest(address, 'get', { ...READING_CHANNEL }, (result, doc) => {
-        if (result === 'success' && doc) {
-          this.ctx.store.set(KEY_FAMILIES.unitResponse(this.communityId), serializeXml(doc));
-          this.readAndGetValues(doc);
-        } else {
-          this.message.value = result === 'failure' ? NETWORK_ERROR : result;
-        }
-        this.busy.hide();
-      });
-    }, FIRST_FETCH_DELAY_MS);
+    this.list.load();
   }
 
   /** Parses the outline and makes its first unit the current one. */
@@ -114,29 +101,20 @@ export class FeaturesViewModel {
     );
     this.elements.value = records;
     this.unitLabel.value = unitLabel(this.ctx.store.get(KEY_FAMILIES.numberOfOtherUnits(this.communityId)));
-    this.shown.value = records;
-    this.busy.hide();
-  }
-
-  searchAction(): void {
-    this.searchOpen.value = !this.searchOpen.value;
-  }
-
-  searchInput(text: string): void {
-    this.query.value = text;
-    this.throttle.input(text);
+    this.list.show(records);
+    this.list.busy.hide();
   }
 
   searchFilter(text: string): void {
     const all = this.elements.value;
     if (text === '') {
-      this.shown.value = all;
-      this.message.value = '';
+      this.list.show(all);
+      this.list.message.value = '';
       return;
     }
     const shown = all.filter((element) => matchesSearch([element.name ?? ''], text));
-    this.shown.value = shown;
-    this.message.value = shown.length === 0 ? NO_MATCHING_ELEMENTS : '';
+    this.list.show(shown);
+    this.list.message.value = shown.length === 0 ? NO_MATCHING_ELEMENTS : '';
   }
 
   openFile(element: LearningElement): void {
@@ -161,12 +139,12 @@ export class FeaturesViewModel {
   }
 
   private openVideo(element: LearningElement): void {
-    this.busy.hide();
+    this.list.busy.hide();
     this.videoPending = true;
     const address = studentAddress(storedLoginName(this.ctx.store), element.uri ?? '');
     this.ctx.server.serverrequest(address, 'get', { ...READING_CHANNEL, inclbody: '1' }, (result, doc) => {
       this.videoPending = false;
-      this.busy.hide();
+      this.list.busy.hide();
       if (result !== 'success' || !doc) return;
       const body = firstElement(doc, 'ContentBody')?.textContent ?? '';
       this.showVideo(body, element.name ?? '');

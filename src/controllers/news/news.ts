@@ -1,18 +1,14 @@
-import { ref } from 'vue';
 import { SideMenuController } from '../sidemenu';
 import type { ScreenContext } from '../context';
+import { ListSearch } from '../lists/listsearch';
 
 export class NewsViewModel {
   readonly menu: SideMenuController;
-  readonly searchShown = ref(false);
-  readonly query = ref('');
+  /** The field is there; the screen has nothing to search yet. */
+  readonly search = new ListSearch();
 
   constructor(private readonly ctx: ScreenContext) {
     this.menu = new SideMenuController(ctx);
-  }
-
-  toggleSearch(): void {
-    this.searchShown.value = !this.searchShown.value;
   }
 
   backAction(): void {

@@ -1,9 +1,10 @@
-import { ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue';
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { KEYS } from '../constants';
 import { notesBackTarget } from '../navigation';
 import { SideMenuController, badgeText } from '../sidemenu';
 import type { ScreenContext } from '../context';
-import { SearchThrottle, matchesSearch } from '../../host/searchthrottle';
+import { matchesSearch } from '../../host/searchthrottle';
+import { ListSearch } from '../lists/listsearch';
 import { settleNotesIndex } from './notesindex';
 import { notesOf, type Note } from './records';
 
@@ -21,20 +22,17 @@ export class NotesViewModel {
   readonly notes: ShallowRef<Note[]> = shallowRef([]);
   /** The notes shown. */
   readonly result: ShallowRef<Note[]> = shallowRef([]);
-  readonly query = ref('');
-  readonly searchShown = ref(false);
+  readonly search: ListSearch;
   readonly newestFirst = ref(true);
   readonly message: Ref<readonly string[]> = ref([]);
   readonly count = ref('');
   /** The stored `pageID` on entry: the screen the list was opened from. */
   readonly returnPageId: string | null;
-  private readonly throttle: SearchThrottle;
 
   constructor(private readonly ctx: ScreenContext) {
     this.returnPageId = ctx.store.get(KEYS.pageID);
     this.menu = new SideMenuController(ctx);
-    this.throttle = new SearchThrottle(ctx.scope, (text) => this.searchFilter(text));
-    watch(this.query, (text) => this.throttle.input(text));
+    this.search = new ListSearch(ctx.scope, (text) => this.searchFilter(text));
     // the list is there from the first frame on, which then needs no second render
     const entries = settleNotesIndex(ctx.store);
     if (entries) this.notes.value = notesOf(entries, ctx.clock.now());
@@ -57,10 +55,6 @@ export class NotesViewModel {
     const found = all.filter((note) => matchesSearch([note.shownName], text));
     this.result.value = found;
     this.message.value = found.length === 0 ? [NO_MATCHING_NOTES] : [];
-  }
-
-  toggleSearch(): void {
-    this.searchShown.value = !this.searchShown.value;
   }
 
   /** Reverses the order and shows the whole list in it. */

@@ -1,22 +1,18 @@
-import { ref } from 'vue';
 import { KEYS } from '../constants';
 import { SideMenuController } from '../sidemenu';
 import type { ScreenContext } from '../context';
+import { ListSearch } from '../lists/listsearch';
 
 /** The latest notification message, as plain text. */
 export class NotficationViewModel {
   readonly menu: SideMenuController;
   readonly text: string;
-  readonly searchShown = ref(false);
-  readonly query = ref('');
+  /** The field is there; the screen has nothing to search yet. */
+  readonly search = new ListSearch();
 
   constructor(private readonly ctx: ScreenContext) {
     this.text = ctx.store.text(KEYS.notificationMessage);
     this.menu = new SideMenuController(ctx);
-  }
-
-  toggleSearch(): void {
-    this.searchShown.value = !this.searchShown.value;
   }
 
   backAction(): void {

@@ -243,24 +243,24 @@ describe('search', () => {
   });
 
   it('matches titles and the shown date, once, 800 ms after the first change of a burst', () => {
-    vm.setQuery('a');
+    vm.search.input('a');
     vi.advanceTimersByTime(500);
-    vm.setQuery('apr');
-    vm.setQuery('april');
+    vm.search.input('apr');
+    vm.search.input('april');
     expect(vm.result.value).toHaveLength(4);
     vi.advanceTimersByTime(300);
     expect(vm.result.value.map((a) => a.title)).toEqual(['Timetable', 'April fees', 'Holiday']);
-    vm.setQuery('21st');
+    vm.search.input('21st');
     vi.advanceTimersByTime(800);
     expect(vm.result.value.map((a) => a.title)).toEqual(['Results', 'Holiday']);
   });
 
   it('says "None Matched", and an emptied text shows the whole list at once', () => {
-    vm.setQuery('zzz');
+    vm.search.input('zzz');
     vi.advanceTimersByTime(800);
     expect(vm.result.value).toEqual([]);
     expect(vm.alertmessage.value).toBe('None Matched');
-    vm.setQuery('');
+    vm.search.input('');
     expect(vm.result.value).toHaveLength(4);
     expect(vm.alertmessage.value).toBeNull();
   });
@@ -271,8 +271,8 @@ describe('search over an empty list', () => {
     const { vm } = openList([page([], 0)]);
     await settle();
     vi.useFakeTimers();
-    vm.setQuery('x');
-    vm.setQuery('');
+    vm.search.input('x');
+    vm.search.input('');
     expect(vm.alertmessage.value).toBe('No Announcements found.');
     vi.advanceTimersByTime(800);
     expect(vm.alertmessage.value).toBe('No match found');

@@ -54,16 +54,18 @@ describe('ContentDisplayViewModel twins', () => {
       },
     });
     const vm = started(new ContentDisplayViewModel(ctx, 'contentdisplay'));
-    expect(vm.message.value).toBe('Checking for available quizzes');
+    expect(vm.list.message.value).toBe('Checking for available quizzes');
     await vi.advanceTimersByTimeAsync(2000);
     await flush();
     expect(fetch.requests[0].url).toMatch(/CommunityPlan\/outline\?activities=Quiz&channel=QORCBV1&_=/);
     expect(ctx.store.get('3101')).toContain('Planning quiz');
     expect(ctx.store.get('rollno')).toBe('PLV1001');
-    expect(vm.message.value).toBe('3 Quizzes');
-    expect(vm.shown.value.map((unit) => unit.count)).toEqual([' ( 2 quizzes )', ' ( 1 quizzes )']);
+    expect(vm.list.message.value).toBe('3 Quizzes');
+    expect(vm.list.shown.value.map((unit) => unit.count)).toEqual([' ( 2 quizzes )', ' ( 1 quizzes )']);
     expect(
-      vm.shown.value.flatMap((unit) => unit.LearningElements.map((q) => [q.name, q.lastScore, q.isAvailableOffline])),
+      vm.list.shown.value.flatMap((unit) =>
+        unit.LearningElements.map((q) => [q.name, q.lastScore, q.isAvailableOffline]),
+      ),
     ).toEqual([
       [' Basics quiz', '4/5', false],
       ['Planning practice', 'Not attempted', true],
@@ -75,12 +77,15 @@ describe('ContentDisplayViewModel twins', () => {
   it('a search shows matching quizzes alone, and choosing one opens startquiz at once', () => {
     const ctx = testContext({ store: { ...store, '3101': QUIZ_OUTLINE } });
     const vm = started(new ContentDisplayViewModel(ctx, 'contentdisplay'));
-    vm.searchInput('practice');
+    vm.list.search.input('practice');
     vi.advanceTimersByTime(800);
-    expect(vm.shown.value).toHaveLength(1);
-    expect(vm.shown.value[0]).toMatchObject({ count: '', LearningElements: [expect.objectContaining({ id: '8152' })] });
-    expect(vm.message.value).toBe('1 Quiz');
-    vm.showQuiz(vm.shown.value[0], vm.shown.value[0].LearningElements[0]);
+    expect(vm.list.shown.value).toHaveLength(1);
+    expect(vm.list.shown.value[0]).toMatchObject({
+      count: '',
+      LearningElements: [expect.objectContaining({ id: '8152' })],
+    });
+    expect(vm.list.message.value).toBe('1 Quiz');
+    vm.showQuiz(vm.list.shown.value[0], vm.list.shown.value[0].LearningElements[0]);
     vi.advanceTimersByTime(0);
     expect([ctx.store.get('name'), ctx.store.get('quizId'), ctx.store.get('uri')]).toEqual([
       'Planning practice',
@@ -88,9 +93,9 @@ describe('ContentDisplayViewModel twins', () => {
       '/Community/3101/Quiz/12002',
     ]);
     expect(ctx.replaced).toEqual([{ name: 'startquiz', query: undefined }]);
-    vm.searchInput('nothing');
+    vm.list.search.input('nothing');
     vi.advanceTimersByTime(800);
-    expect(vm.message.value).toBe('Matching Quizzes not found');
+    expect(vm.list.message.value).toBe('Matching Quizzes not found');
   });
 
   it('a course without quizzes shows "0 Quizzes", one without units "Quizzes not published"', () => {
@@ -100,38 +105,38 @@ describe('ContentDisplayViewModel twins', () => {
         'contentdisplay',
       ),
     );
-    expect(empty.message.value).toBe('0 Quizzes');
+    expect(empty.list.message.value).toBe('0 Quizzes');
     const none = started(
       new ContentDisplayViewModel(testContext({ store: { ...store, '3101': '<Response/>' } }), 'contentdisplay'),
     );
-    expect(none.message.value).toBe('Quizzes not published');
+    expect(none.list.message.value).toBe('Quizzes not published');
   });
 
   it('the reading side counts resources, stores the other units and hands a filtered unit to features', () => {
     const ctx = testContext({ store: { ...store, '3101_unit': OUTLINE } });
     const vm = started(new ContentDisplayViewModel(ctx, 'unitlist'));
-    expect([vm.message.value, ctx.store.get('3101/numberofotherunits')]).toEqual(['', '3']);
-    expect(vm.shown.value.map((unit) => unit.count)).toEqual(['4', '1', '0', '0']);
-    vm.searchInput('lecture');
+    expect([vm.list.message.value, ctx.store.get('3101/numberofotherunits')]).toEqual(['', '3']);
+    expect(vm.list.shown.value.map((unit) => unit.count)).toEqual(['4', '1', '0', '0']);
+    vm.list.search.input('lecture');
     vi.advanceTimersByTime(800);
-    expect(vm.shown.value).toEqual([
+    expect(vm.list.shown.value).toEqual([
       expect.objectContaining({ count: '4', LearningElements: [expect.objectContaining({ id: '8106' })] }),
     ]);
-    vm.showQuiz(vm.shown.value[0]);
+    vm.showQuiz(vm.list.shown.value[0]);
     vi.advanceTimersByTime(200);
     expect(ctx.store.get('3101/unitName')).toBe('Unit 01 - Foundations');
     expect(JSON.parse(ctx.store.get('3101/learningelements')!)).toEqual([
       expect.objectContaining({ name: 'Lecture 1', id: '8106', lastScore: 'Not attempted', isAvailableOffline: false }),
     ]);
     expect(ctx.replaced[0].name).toBe('features');
-    vm.searchInput('organising');
+    vm.list.search.input('organising');
     vi.advanceTimersByTime(800);
-    expect(vm.shown.value.map((unit) => unit.name)).toEqual([]);
-    expect(vm.message.value).toBe('Matching Units not found');
+    expect(vm.list.shown.value.map((unit) => unit.name)).toEqual([]);
+    expect(vm.list.message.value).toBe('Matching Units not found');
   });
 
   it('a first reading-side opening shows "Units not published" until the outline arrives', () => {
     const vm = started(new ContentDisplayViewModel(testContext({ fetchImpl: fakeFetch([]).impl, store }), 'unitlist'));
-    expect(vm.message.value).toBe('Units not published');
+    expect(vm.list.message.value).toBe('Units not published');
   });
 });

@@ -55,7 +55,7 @@ describe('CourseProfileViewModel', () => {
     expect(ctx.store.get('mysubjects')).toContain('PROGRAM');
     expect(vm.drivename.value).toBe('Master of Business Administration');
     expect([ctx.store.get('lastchoosenprog'), ctx.store.get('programid')]).toEqual(['0', '7001']);
-    expect(vm.result.value.map((group) => group.semester)).toEqual(['2', '10', '1']);
+    expect(vm.list.shown.value.map((group) => group.semester)).toEqual(['2', '10', '1']);
 
     started(
       new CourseProfileViewModel(
@@ -73,7 +73,7 @@ describe('CourseProfileViewModel', () => {
     const vm = started(new CourseProfileViewModel(ctx, 'coursebook'));
     await vi.advanceTimersByTimeAsync(2000);
     await flush();
-    expect(vm.message.value).toBe(NETWORK_ERROR);
+    expect(vm.list.message.value).toBe(NETWORK_ERROR);
     expect(dialogText().message).toBe(NETWORK_ERROR);
     expect(ctx.store.get('mysubjects')).toBeNull();
     pressAgree();
@@ -86,27 +86,27 @@ describe('CourseProfileViewModel', () => {
       new CourseProfileViewModel(testContext({ store: { ...signedIn, mysubjects: COURSE_PROFILE } }), 'coursebook'),
     );
     const filter = vi.spyOn(vm, 'searchFilter');
-    vm.searchInput('a');
+    vm.list.search.input('a');
     vi.advanceTimersByTime(300);
-    vm.searchInput('ac');
+    vm.list.search.input('ac');
     vi.advanceTimersByTime(300);
-    vm.searchInput('acc');
+    vm.list.search.input('acc');
     vi.advanceTimersByTime(199);
     expect(filter).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(filter.mock.calls).toEqual([['acc']]);
-    expect(vm.result.value).toEqual([
+    expect(vm.list.shown.value).toEqual([
       expect.objectContaining({ semester: '2', count: '', CourseInstances: [expect.objectContaining({ id: '3201' })] }),
     ]);
 
-    vm.searchInput('zzz');
+    vm.list.search.input('zzz');
     vi.advanceTimersByTime(800);
-    expect([vm.result.value, vm.message.value]).toEqual([[], 'Matching Subjects not found']);
-    vm.searchInput('');
-    expect([vm.result.value.length, vm.message.value]).toEqual([3, '']);
-    vm.searchInput('business admin');
+    expect([vm.list.shown.value, vm.list.message.value]).toEqual([[], 'Matching Subjects not found']);
+    vm.list.search.input('');
+    expect([vm.list.shown.value.length, vm.list.message.value]).toEqual([3, '']);
+    vm.list.search.input('business admin');
     vi.advanceTimersByTime(800);
-    expect(vm.result.value.flatMap((group) => group.CourseInstances)).toHaveLength(4);
+    expect(vm.list.shown.value.flatMap((group) => group.CourseInstances)).toHaveLength(4);
   });
 
   it('the picker makes the program of exactly the chosen name current, remembered for the twin', () => {
@@ -145,13 +145,13 @@ describe('CourseProfileViewModel', () => {
     const none = started(
       new CourseProfileViewModel(testContext({ store: { ...signedIn, mysubjects: '<Response/>' } }), 'coursebook'),
     );
-    expect(none.message.value).toBe('No Subjects to display');
+    expect(none.list.message.value).toBe('No Subjects to display');
   });
 
   it('choosing a course writes the selection; the twins lead on after their delays', () => {
     const ctx = testContext({ store: { ...signedIn, mysubjects: COURSE_PROFILE } });
     const vm = started(new CourseProfileViewModel(ctx, 'coursebook'));
-    const group = vm.result.value[2];
+    const group = vm.list.shown.value[2];
     vm.rowAction(group, group.CourseInstances[0]);
     expect(
       [
@@ -169,7 +169,7 @@ describe('CourseProfileViewModel', () => {
 
     const quiz = testContext({ store: { ...signedIn, mysubjects: COURSE_PROFILE } });
     const quizVm = started(new CourseProfileViewModel(quiz, 'courseprofile'));
-    quizVm.rowAction(quizVm.result.value[0], quizVm.result.value[0].CourseInstances[0]);
+    quizVm.rowAction(quizVm.list.shown.value[0], quizVm.list.shown.value[0].CourseInstances[0]);
     vi.advanceTimersByTime(0);
     expect(quiz.replaced[0].name).toBe('contentdisplay');
   });
@@ -183,13 +183,13 @@ describe('CourseProfileViewModel', () => {
     });
     const vm = started(new CourseProfileViewModel(ctx, 'coursebook'));
     vm.refreshAction();
-    expect(vm.refreshing.value).toBe(true);
+    expect(vm.list.refreshing.value).toBe(true);
     await vi.advanceTimersByTimeAsync(2009);
     expect(fetch.requests).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     await flush();
     expect(fetch.requests).toHaveLength(1);
-    expect([vm.refreshing.value, vm.result.value.length, ctx.store.get('mysubjects')]).toEqual([
+    expect([vm.list.refreshing.value, vm.list.shown.value.length, ctx.store.get('mysubjects')]).toEqual([
       false,
       3,
       COURSE_PROFILE,

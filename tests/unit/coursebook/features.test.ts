@@ -58,13 +58,13 @@ describe('FeaturesViewModel', () => {
       '3',
     ]);
     expect(vm.unitLabel.value).toBe('3 more');
-    expect(vm.shown.value.map((e) => [e.name, e.isAvailableOffline])).toEqual([
+    expect(vm.list.shown.value.map((e) => [e.name, e.isAvailableOffline])).toEqual([
       [' Introduction to Management', false],
       ['Planning and Decision Making R...', true],
       ['Lecture 1', false],
       ['Motivation', false],
     ]);
-    expect(vm.shown.value[3].elementImage).toBe(elementImage('no such type'));
+    expect(vm.list.shown.value[3].elementImage).toBe(elementImage('no such type'));
     const stored = JSON.parse(ctx.store.get('3101/learningelements')!);
     expect(Object.keys(stored[0])).toEqual([
       'name',
@@ -84,7 +84,7 @@ describe('FeaturesViewModel', () => {
       fetchImpl: fetch.impl,
       store: Object.fromEntries(ctx.store.keys().map((k) => [k, ctx.store.get(k)!])),
     });
-    expect(started(new FeaturesViewModel(again)).shown.value).toHaveLength(4);
+    expect(started(new FeaturesViewModel(again)).list.shown.value).toHaveLength(4);
     await vi.advanceTimersByTimeAsync(3000);
     expect(fetch.requests).toHaveLength(1);
   });
@@ -102,7 +102,7 @@ describe('FeaturesViewModel', () => {
       },
     });
     const vm = started(new FeaturesViewModel(ctx));
-    vm.openFile(vm.shown.value[0]);
+    vm.openFile(vm.list.shown.value[0]);
     expect(['elementUri', 'elementName', 'elementid', 'elementType', 'entityId'].map((k) => ctx.store.get(k))).toEqual([
       '/u',
       'Motivation theories interactiv...',
@@ -111,7 +111,7 @@ describe('FeaturesViewModel', () => {
       '8801',
     ]);
     vi.advanceTimersByTime(200);
-    vm.openFile(vm.shown.value[1]);
+    vm.openFile(vm.list.shown.value[1]);
     vi.advanceTimersByTime(200);
     expect(ctx.replaced.map((r) => r.name)).toEqual(['scorm', 'startcontent']);
   });
@@ -127,10 +127,10 @@ describe('FeaturesViewModel', () => {
       store: { ...store, '3101/unitName': 'Unit 01', '3101/learningelements': list },
     });
     const vm = started(new FeaturesViewModel(ctx));
-    vm.openFile(vm.shown.value[0]);
-    vm.openFile(vm.shown.value[0]);
+    vm.openFile(vm.list.shown.value[0]);
+    vm.openFile(vm.list.shown.value[0]);
     await flush();
-    vm.openFile(vm.shown.value[0]);
+    vm.openFile(vm.list.shown.value[0]);
     await flush();
     expect(fetch.requests[0].url).toMatch(
       /\/Element\/8106\?activities=none&contents=channel&channel=QORCBV2&inclbody=1&_=/,
@@ -149,7 +149,7 @@ describe('FeaturesViewModel', () => {
       ],
     ]);
     await vi.advanceTimersByTimeAsync(1000);
-    vm.openFile(vm.shown.value[0]);
+    vm.openFile(vm.list.shown.value[0]);
     await flush();
     expect(OpenPDF).toHaveBeenCalledTimes(2);
   });
@@ -164,7 +164,7 @@ describe('FeaturesViewModel', () => {
       store: { ...store, '3101/unitName': 'U1', '3101/learningelements': list },
     });
     const vm = started(new FeaturesViewModel(ctx));
-    vm.openFile(vm.shown.value[0]);
+    vm.openFile(vm.list.shown.value[0]);
     await flush();
     expect(exec.mock.calls[0].slice(2)).toEqual([
       'Bridge',
@@ -187,11 +187,11 @@ describe('FeaturesViewModel', () => {
       store: { ...store, '3101/learningelements': '[{"name":"Goals","id":"1"},{"name":"Planning goals","id":"2"}]' },
     });
     const vm = started(new FeaturesViewModel(ctx));
-    vm.searchInput('plan');
+    vm.list.search.input('plan');
     vi.advanceTimersByTime(800);
-    expect(vm.shown.value.map((e) => e.id)).toEqual(['2']);
-    vm.searchInput('none');
+    expect(vm.list.shown.value.map((e) => e.id)).toEqual(['2']);
+    vm.list.search.input('none');
     vi.advanceTimersByTime(800);
-    expect([vm.shown.value, vm.message.value]).toEqual([[], 'Matching Learning Elements not found']);
+    expect([vm.list.shown.value, vm.list.message.value]).toEqual([[], 'Matching Learning Elements not found']);
   });
 });

@@ -315,7 +315,7 @@ describe('the notes list', () => {
   it('the order symbol reverses the list, and twice brings back the first order, replacing a search', async () => {
     const vm = started(new NotesListViewModel(seeded()));
     const first = vm.result.value.map((n) => n.name);
-    vm.query.value = 'diff';
+    vm.search.input('diff');
     await nextTick();
     vi.advanceTimersByTime(800);
     expect(vm.result.value).toHaveLength(1);
@@ -329,9 +329,9 @@ describe('the notes list', () => {
 
   it('searches the shown names under the 800 ms throttle', async () => {
     const vm = started(new NotesListViewModel(seeded()));
-    vm.query.value = 'O';
+    vm.search.input('O');
     await nextTick();
-    vm.query.value = 'OSMO';
+    vm.search.input('OSMO');
     await nextTick();
     vi.advanceTimersByTime(799);
     expect(vm.result.value).toHaveLength(3);
@@ -339,13 +339,13 @@ describe('the notes list', () => {
     expect(vm.result.value.map((n) => n.name)).toEqual(['Osmosis']);
 
     // "osmosis" occurs only after the 30th character of the long name, which is not searched
-    vm.query.value = 'and osmosis';
+    vm.search.input('and osmosis');
     await nextTick();
     vi.advanceTimersByTime(800);
     expect(vm.result.value).toEqual([]);
     expect(vm.message.value).toEqual(['Matching Notes not found']);
 
-    vm.query.value = '';
+    vm.search.input('');
     await nextTick();
     expect(vm.result.value).toHaveLength(3);
     expect(vm.message.value).toEqual([]);
