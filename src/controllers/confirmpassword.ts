@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { APP_NAME_SPACE, KEYS, PLUVIT_SERVER_URL } from './constants';
+import { KEYS, PLUVIT_SERVER_URL } from './constants';
 import { init } from '../host/devicestate';
 import type { ScreenContext } from './context';
 import type { RequestParams } from './serverrequest';
@@ -8,6 +8,7 @@ import { attr, firstElement } from '../host/xml';
 import { okAlert } from '../host/qtiAlert';
 import { shownErrorText } from './forgotpassword';
 import { dropResetGrant, resetGrantFor } from './resetgrant';
+import { signinParams } from './signin';
 
 export const PASSWORD_MIN = 8;
 export const TOO_SHORT = 'Please enter atleast 8 characters.';
@@ -19,22 +20,9 @@ export function credentialsAddress(roll: string): string {
   return `${PLUVIT_SERVER_URL}/User/${encodeURIComponent(roll)}/Credentials`;
 }
 
-/** The credentials parameters in the API's order; the grant proves the identity check passed. */
+/** Sign-in's parameters with the reset's own client version, in the API's order, and the grant that proves the identity check passed. */
 export function credentialsParams(roll: string, password: string, platform: string, grant: string): RequestParams {
-  return {
-    user: roll,
-    crdntl: password,
-    clnt: 'mapp.Pluvit',
-    clntver: 'v1.0.6',
-    chnl: 'mapp',
-    pltfrm: platform,
-    pltfrmver: '1.1',
-    dvc: 'browser',
-    brwr: '',
-    tzn: '',
-    appNS: APP_NAME_SPACE,
-    rsttkn: grant,
-  };
+  return { ...signinParams(roll, password, platform), clntver: 'v1.0.6', rsttkn: grant };
 }
 
 export type PasswordCheck = 'ok' | 'tooShort' | 'notSame';
