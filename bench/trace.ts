@@ -21,7 +21,12 @@ interface TraceEvent {
   args?: {
     name?: string;
     data?: ProfileData & Record<string, unknown>;
-    beginData?: { stackTrace?: { functionName: string; url: string; lineNumber: number }[] };
+    beginData?: {
+      stackTrace?: { functionName: string; url: string; lineNumber: number }[];
+      dirtyObjects?: number;
+      totalObjects?: number;
+    };
+    elementCount?: number;
   };
 }
 
@@ -181,6 +186,15 @@ function summarise(events: TraceEvent[], changeMs: number, delayMs: number): Sum
         .filter((x) => x.name === 'EventDispatch')
         .map((x) => `${String(x.args?.data?.type)} ${(x.dur! / 1000).toFixed(1)}`);
       if (dispatched.length > 0) forced.push(`events: ${dispatched.join(', ')}`);
+      // how much of the page each style and layout pass took up: a pass over far more than the new screen is a lead
+      const passes = inside
+        .filter((x) => (x.name === 'Layout' || x.name === 'UpdateLayoutTree') && x.dur! > 500)
+        .map((x) =>
+          x.name === 'Layout'
+            ? `Layout ${(x.dur! / 1000).toFixed(1)} ms, ${x.args?.beginData?.dirtyObjects ?? '?'} of ${x.args?.beginData?.totalObjects ?? '?'} objects`
+            : `style ${(x.dur! / 1000).toFixed(1)} ms over ${x.args?.elementCount ?? '?'} elements`,
+        );
+      if (passes.length > 0) forced.push(passes.join(', '));
       return {
         at: (e.ts - tap) / 1000,
         ms: e.dur! / 1000,
