@@ -120,7 +120,7 @@ export class WebKitBench {
   }
 
   private async tap(element: WebElement, target: string): Promise<number> {
-    await this.run(watchScreenChange, target);
+    await this.run(watchScreenChange, { name: target, everyFrame: true });
     await element.click();
     return this.run(() => (window as unknown as { __change: Promise<number> }).__change, undefined);
   }
