@@ -24,7 +24,7 @@ for (const shell of ['android', 'ios'] as const) {
       await expect(screen(page, 'signin')).toBeVisible();
     });
 
-    test('the side menu lists the inbox, the program leaderboard and about after the entries of every menu', async ({
+    test('the side menu lists the inbox, the program leaderboard and about after "Sign out"', async ({
       page,
       openApp,
     }) => {
