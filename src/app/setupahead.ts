@@ -1,0 +1,63 @@
+import type { Component } from 'vue';
+import type { LocalStore } from '../controllers/localstore';
+import type { ScreenName } from '../controllers/navigation';
+import { afterDueFrame } from '../host/afterpaint';
+import type { HostedScreen, ScreenMounter } from './screenmount';
+import { ScreenLife } from './screenphase';
+
+/**
+ * The screen that a delayed change leads to, set up while the delay runs so that the change only has to
+ * show it. One at a time; every change ends it, and it is shown only as it would be set up now.
+ */
+export class SetUpAhead {
+  private screen: HostedScreen | null = null;
+  /** The screens whose pages are still on their way. */
+  private readonly loading = new Set<ScreenLife>();
+
+  constructor(
+    private readonly mounter: ScreenMounter,
+    private readonly store: LocalStore,
+  ) {}
+
+  /**
+   * Sets a screen up once its page has arrived, after the frame that shows the busy indicator, which the
+   * set-up would otherwise hold back; only while `stillWanted` and no other screen has been set up first.
+   */
+  begin(
+    page: Promise<Component>,
+    set: (page: Component, life: ScreenLife) => HostedScreen | null,
+    stillWanted: () => boolean,
+  ): void {
+    const life = new ScreenLife();
+    this.loading.add(life);
+    page.then(
+      (arrived) =>
+        afterDueFrame(() => {
+          if (!this.loading.delete(life)) return;
+          if (stillWanted() && !this.screen) this.screen = set(arrived, life);
+          else life.moveTo('disposed');
+        }),
+      () => this.drop(life),
+    );
+  }
+
+  /**
+   * Ends what was set up for an earlier change; the screen set up for this one when it is still as it
+   * would be set up now, from a store that has taken no write since. The mounter counts as busy while a
+   * screen mounts or starts: a change it asks for then sets its screen up afresh, after that one is up.
+   */
+  take(name: ScreenName, query: string): HostedScreen | null {
+    for (const life of this.loading) this.drop(life);
+    const screen = this.screen;
+    this.screen = null;
+    if (!screen) return null;
+    const current = !this.mounter.mountingNow && screen.name === name && screen.query === query;
+    if (current && screen.storeWrites === this.store.writes) return screen;
+    this.mounter.discard(screen, false);
+    return null;
+  }
+
+  private drop(life: ScreenLife): void {
+    if (this.loading.delete(life)) life.moveTo('disposed');
+  }
+}
