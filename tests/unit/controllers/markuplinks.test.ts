@@ -1,8 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { withoutBidiControls } from '../../../src/host/bidi';
 import { onMarkupTap, outsideAddress } from '../../../src/controllers/markuplinks';
 import { sanitizeMarkup } from '../../../src/host/sanitize';
-import { liesUnder } from '../../../src/lib/quiz/urlparams';
 import { dialogText, pressAgree, pressDisagree } from '../support/context';
 
 const APP = 'http://app.example';
@@ -69,31 +67,5 @@ describe('links of server markup', () => {
     });
     pressAgree();
     expect(bridge.openOutside).not.toHaveBeenCalled();
-  });
-});
-
-describe("the player's base address", () => {
-  const QUIZ = 'https://web.pluvit.example/web/';
-  it.each([
-    [QUIZ, true],
-    [`${QUIZ}sub/`, true],
-    ['https://web.pluvit.example/web', false],
-    ['https://web.pluvit.example/webx/', false],
-    ['https://web.pluvit.example/web/%2e%2e/', false],
-    ['https://web.pluvit.example/web/../api/', false],
-    ['http://web.pluvit.example/web/', false],
-    ['https://web.pluvit.example.evil.example/web/', false],
-    ['https://evil.example/web/', false],
-    ['', false],
-  ])('%s lies under the quiz service: %s', (address, expected) => {
-    expect(liesUnder(address, QUIZ)).toBe(expected);
-  });
-});
-
-describe('names and titles', () => {
-  it('lose every explicit direction control and keep their letters in order', () => {
-    expect(withoutBidiControls('invoice\u202Efdp.exe')).toBe('invoicefdp.exe');
-    expect(withoutBidiControls('\u2067a\u2069\u202Ab\u202C\u202Dc\u202B')).toBe('abc');
-    expect(withoutBidiControls('محمد \u200Fعلي')).toBe('محمد \u200Fعلي');
   });
 });

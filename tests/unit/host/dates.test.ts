@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { announcementDate, longDateTime, ordinalSuffix, relativeTime, submissionDate } from '../../../src/host/dates';
+import {
+  announcementDate,
+  datePart,
+  longDateTime,
+  ordinalSuffix,
+  relativeTime,
+  submissionDate,
+} from '../../../src/host/dates';
 
 describe('date texts', () => {
   it.each([
@@ -61,5 +68,12 @@ describe('announcement dates with other separators', () => {
     ['2016-10-31 08:00', '31st October 2016'],
   ])('%s reads %s', (text, shown) => {
     expect(announcementDate(text)).toBe(shown);
+  });
+});
+
+describe('date part', () => {
+  it('keeps the text before the first blank, or nothing', () => {
+    expect(datePart('2026-06-30 23:59:00')).toBe('2026-06-30');
+    expect(datePart('2026-06-30')).toBe('');
   });
 });

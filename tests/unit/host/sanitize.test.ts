@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sanitizeMarkup } from '../../../src/host/sanitize';
-import { innerMarkup, questionMarkup } from '../../../src/lib/quiz/questionmarkup';
+import { questionMarkup } from '../../../src/lib/quiz/questionmarkup';
 import { finishReport } from '../../../src/controllers/player/widget/resultWG';
 
 /** Markup that would run a script when rendered as it stands, and the text each keeps of it. */
@@ -134,37 +134,5 @@ describe('server markup', () => {
     host.innerHTML = shown;
     expect(host.textContent).toBe('<script>alert(1)</script>');
     expect(host.querySelector('script')).toBeNull();
-  });
-});
-
-describe('question markup from the quiz service', () => {
-  const prompt = (body: string) =>
-    new DOMParser().parseFromString(
-      `<prompt xmlns="http://www.imsglobal.org/xsd/imsqti_v2p1">${body}</prompt>`,
-      'application/xml',
-    ).documentElement;
-
-  it('keeps what follows an empty element, which XML writes closed on itself', () => {
-    const shown = questionMarkup(
-      innerMarkup(
-        prompt('<p>Before</p><a name="top"></a><iframe src="x"></iframe><div class="note"></div><p>After</p>'),
-      ),
-    );
-    const host = document.createElement('div');
-    host.innerHTML = shown;
-    expect(host.textContent).toBe('BeforeAfter');
-    expect(host.querySelector('a')?.textContent).toBe('');
-    expect(shown).not.toContain('xmlns');
-  });
-
-  it('keeps markup escaped inside a style or script element inert', () => {
-    const shown = questionMarkup(
-      innerMarkup(
-        prompt(
-          '<style>&lt;/style&gt;&lt;img src=x onerror=alert(1)&gt;</style><script>&lt;/script&gt;&lt;img src=x onerror=alert(1)&gt;</script>',
-        ),
-      ),
-    );
-    expect(runnableParts(shown)).toEqual([]);
   });
 });

@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlayerViewModel } from '../../../../src/controllers/player/playerviewmodel';
+import type { ChoiceWidget } from '../../../../src/controllers/player/widget/choiceWG';
+import { resetLayers } from '../../../../src/host/layers';
+import { dialogText, fakeFetch, pressAgree, pressDisagree, testContext, type FakeAnswer } from '../../support/context';
+import { BASE, PLAYER_QUERY, quizService } from '../../player/fixtures';
+
+const ONLINE = { quizId: '501', playingoffline: '0', viewinganswers: '0', '501_quiz': '{"quizid":501}' };
+
+function player(service: (url: string, init: RequestInit) => FakeAnswer, store: Record<string, string> = ONLINE) {
+  const fetch = fakeFetch(service);
+  const ctx = testContext({ name: 'player', fetchImpl: fetch.impl, store });
+  ctx.query = PLAYER_QUERY;
+  const vm = new PlayerViewModel(ctx, { fetchImpl: fetch.impl, quizServiceUrl: BASE });
+  return { vm, ctx, requests: fetch.requests };
+}
+
+const choice = (vm: PlayerViewModel) => vm.widget.value as unknown as ChoiceWidget;
+const tapOption = (vm: PlayerViewModel, id: string) =>
+  choice(vm).tap(choice(vm).state.options.find((o) => o.id === id)!);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  // a run left mid-load keeps its busy holds: the next case starts without them
+  resetLayers();
+});
+
+describe('the countdown', () => {
+  it('from 90 seconds: starts at 01:00, red at once, time is up after 00:00', async () => {
+    const { vm } = player(quizService(['choiceInteraction'], 90));
+    await vm.start();
+    expect(vm.timerShown.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([vm.timerText.value, vm.timerRed.value]).toEqual(['01:00', true]);
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(vm.timerText.value).toBe('00:01');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(vm.timerText.value).toBe('00:00');
+    expect(dialogText()).toMatchObject({ title: "Time's up", agree: 'Ok' });
+  });
+
+  it('from 30 seconds: 00:00 after one second and time is up at once; questions without a saved answer stand skipped', async () => {
+    const { vm, ctx } = player(quizService(['choiceInteraction', 'choiceInteraction', 'choiceInteraction'], 30));
+    await vm.start();
+    await vi.advanceTimersByTimeAsync(500);
+    tapOption(vm, 'RTR01');
+    void vm.navigate('next');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(vm.timerText.value).toBe('00:00');
+    expect(dialogText().title).toBe("Time's up");
+    pressAgree();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctx.store.get('score')).toBe('1 out of 3');
+    expect([ctx.store.get('correctAnsCount'), ctx.store.get('skippedAns')]).toEqual(['1', '2']);
+    expect(ctx.replaced[0]?.name).toBe('quizcomplete');
+  });
+
+  it('the back button asks what Quit asks and leaves the attempt only on Yes; an open question stays', async () => {
+    const { vm, ctx } = player(quizService(['choiceInteraction', 'choiceInteraction']));
+    await vm.start();
+    await vi.advanceTimersByTimeAsync(500);
+    ctx.nav.onPressBack();
+    expect(dialogText()).toMatchObject({
+      title: 'Quit Quiz?',
+      message: 'Are you sure you want to quit?',
+      agree: 'Yes',
+      disagree: 'No',
+    });
+    pressDisagree();
+    expect(ctx.replaced).toEqual([]);
+    ctx.nav.onPressBack();
+    ctx.nav.onPressBack();
+    pressAgree();
+    expect(ctx.replaced).toEqual([{ name: 'contentdisplay', query: undefined }]);
+  });
+
+  it('is hidden for an untimed quiz', async () => {
+    const { vm } = player(quizService(['choiceInteraction']));
+    await vm.start();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([vm.timerShown.value, vm.timerText.value]).toEqual([false, '']);
+  });
+});

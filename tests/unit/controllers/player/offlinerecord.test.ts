@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlayerViewModel } from '../../../../src/controllers/player/playerviewmodel';
+import type { ChoiceWidget } from '../../../../src/controllers/player/widget/choiceWG';
+import { resetLayers } from '../../../../src/host/layers';
+import { fakeFetch, testContext, type FakeAnswer } from '../../support/context';
+import { BASE, PLAYER_QUERY, QUIZ_PATH, itemPath, quizService } from '../../player/fixtures';
+
+const ONLINE = { quizId: '501', playingoffline: '0', viewinganswers: '0', '501_quiz': '{"quizid":501}' };
+
+function player(service: (url: string, init: RequestInit) => FakeAnswer, store: Record<string, string> = ONLINE) {
+  const fetch = fakeFetch(service);
+  const ctx = testContext({ name: 'player', fetchImpl: fetch.impl, store });
+  ctx.query = PLAYER_QUERY;
+  const vm = new PlayerViewModel(ctx, { fetchImpl: fetch.impl, quizServiceUrl: BASE });
+  return { vm, ctx, requests: fetch.requests };
+}
+
+const choice = (vm: PlayerViewModel) => vm.widget.value as unknown as ChoiceWidget;
+const tapOption = (vm: PlayerViewModel, id: string) =>
+  choice(vm).tap(choice(vm).state.options.find((o) => o.id === id)!);
+async function press(vm: PlayerViewModel, button: 'prev' | 'next' | 'finish') {
+  const done = vm.navigate(button);
+  await vi.advanceTimersByTimeAsync(500);
+  await done;
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  // a run left mid-load keeps its busy holds: the next case starts without them
+  resetLayers();
+});
+
+describe('the offline quiz record', () => {
+  const record = (ctx: { store: { get(key: string): string | null } }) => JSON.parse(ctx.store.get('501_quiz')!);
+
+  it('grows by one question URL per load, revisits included', async () => {
+    const { vm, ctx } = player(quizService(['choiceInteraction', 'choiceInteraction']));
+    await vm.start();
+    expect(record(ctx)).toEqual({ quizid: 501, assessment: BASE + QUIZ_PATH, totalquestions: '2', quesurl: [] });
+    await vi.advanceTimersByTimeAsync(500);
+    await press(vm, 'next');
+    expect(ctx.store.get('501_quiz')).toBe(
+      JSON.stringify({
+        quizid: 501,
+        assessment: BASE + QUIZ_PATH,
+        totalquestions: '2',
+        quesurl: [{ question: BASE + itemPath(0) }, { question: BASE + itemPath(1) }],
+      }),
+    );
+    await press(vm, 'prev');
+    expect(record(ctx).quesurl.map((q: { question: string }) => q.question)).toEqual([
+      BASE + itemPath(0),
+      BASE + itemPath(1),
+      BASE + itemPath(0),
+    ]);
+  });
+
+  it('is left alone offline, where stored documents answer without a request', async () => {
+    const online = player(quizService(['choiceInteraction']));
+    await online.vm.start();
+    await vi.advanceTimersByTimeAsync(500);
+    tapOption(online.vm, 'RTR01');
+    await press(online.vm, 'finish');
+    const stored = Object.fromEntries(online.ctx.store.keys().map((key) => [key, online.ctx.store.get(key)!]));
+    const offline = player(
+      () => {
+        throw new TypeError('offline');
+      },
+      { ...stored, playingoffline: '1', viewinganswers: '0' },
+    );
+    await offline.vm.start();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(offline.requests).toHaveLength(0);
+    expect(offline.vm.counter.value).toBe('1/1');
+    await press(offline.vm, 'finish');
+    expect(offline.ctx.store.get('501_quiz')).toBe(stored['501_quiz']);
+    expect(offline.ctx.store.get('skippedAns')).toBe('1');
+    expect(offline.ctx.replaced[0]?.name).toBe('quizcomplete');
+  });
+});

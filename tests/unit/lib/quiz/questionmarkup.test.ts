@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { innerMarkup, questionMarkup } from '../../../../src/lib/quiz/questionmarkup';
+
+const URL_ATTRIBUTES = ['href', 'src', 'action', 'formaction', 'xlink:href', 'data', 'srcdoc'];
+const RUNNABLE_ELEMENTS = 'script, iframe, frame, object, embed, base, meta, link, noscript, template';
+
+/** What would run once the markup is in the page, as v-html puts it there. */
+function runnableParts(markup: string): string[] {
+  const host = document.createElement('div');
+  host.innerHTML = markup;
+  const found: string[] = [];
+  for (const element of host.querySelectorAll(RUNNABLE_ELEMENTS)) found.push(`<${element.localName}>`);
+  for (const element of host.querySelectorAll('*')) {
+    for (const { name, value } of Array.from(element.attributes)) {
+      if (name.startsWith('on')) found.push(`${element.localName}[${name}]`);
+      const address = value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase();
+      if (URL_ATTRIBUTES.includes(name) && /^(javascript|vbscript|data):/.test(address))
+        found.push(`${element.localName}[${name}=${value}]`);
+    }
+  }
+  return found;
+}
+
+describe('question markup from the quiz service', () => {
+  const prompt = (body: string) =>
+    new DOMParser().parseFromString(
+      `<prompt xmlns="http://www.imsglobal.org/xsd/imsqti_v2p1">${body}</prompt>`,
+      'application/xml',
+    ).documentElement;
+
+  it('keeps what follows an empty element, which XML writes closed on itself', () => {
+    const shown = questionMarkup(
+      innerMarkup(
+        prompt('<p>Before</p><a name="top"></a><iframe src="x"></iframe><div class="note"></div><p>After</p>'),
+      ),
+    );
+    const host = document.createElement('div');
+    host.innerHTML = shown;
+    expect(host.textContent).toBe('BeforeAfter');
+    expect(host.querySelector('a')?.textContent).toBe('');
+    expect(shown).not.toContain('xmlns');
+  });
+
+  it('keeps markup escaped inside a style or script element inert', () => {
+    const shown = questionMarkup(
+      innerMarkup(
+        prompt(
+          '<style>&lt;/style&gt;&lt;img src=x onerror=alert(1)&gt;</style><script>&lt;/script&gt;&lt;img src=x onerror=alert(1)&gt;</script>',
+        ),
+      ),
+    );
+    expect(runnableParts(shown)).toEqual([]);
+  });
+});
