@@ -3,7 +3,7 @@ import { PlayerViewModel } from '../../../../src/controllers/player/playerviewmo
 import type { ChoiceWidget } from '../../../../src/controllers/player/widget/choiceWG';
 import { resetLayers } from '../../../../src/host/layers';
 import { fakeFetch, testContext, type FakeAnswer } from '../../support/context';
-import { BASE, PLAYER_QUERY, QUIZ_PATH, itemPath, quizService } from '../../player/fixtures';
+import { BASE, PLAYER_QUERY, QUIZ_PATH, itemPath, quizService } from './fixtures';
 
 const ONLINE = { quizId: '501', playingoffline: '0', viewinganswers: '0', '501_quiz': '{"quizid":501}' };
 

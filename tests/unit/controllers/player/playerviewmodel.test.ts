@@ -4,7 +4,7 @@ import type { ChoiceWidget } from '../../../../src/controllers/player/widget/cho
 import type { MatchWidget } from '../../../../src/controllers/player/widget/matchWG';
 import { isBusyShown, resetLayers } from '../../../../src/host/layers';
 import { dialogText, fakeFetch, pressAgree, testContext, type FakeAnswer } from '../../support/context';
-import { BASE, PLAYER_QUERY, itemPath, quizService } from '../../player/fixtures';
+import { BASE, PLAYER_QUERY, itemPath, quizService } from './fixtures';
 
 const ONLINE = { quizId: '501', playingoffline: '0', viewinganswers: '0', '501_quiz': '{"quizid":501}' };
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChoiceWidget } from '../../../../../src/controllers/player/widget/choiceWG';
 import { parseXml } from '../../../../../src/host/xml';
-import { SINGLE } from '../../../player/fixtures';
+import { SINGLE } from '../fixtures';
 
 const built = (text: string) => {
   const widget = new ChoiceWidget('http://web.example/web/');

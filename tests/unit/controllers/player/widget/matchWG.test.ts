@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MatchWidget } from '../../../../../src/controllers/player/widget/matchWG';
 import { parseXml } from '../../../../../src/host/xml';
-import { MATCH } from '../../../player/fixtures';
+import { MATCH } from '../fixtures';
 
 describe('match widget', () => {
   it('restores the stored row records and judges each row', () => {

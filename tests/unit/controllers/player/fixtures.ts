@@ -1,4 +1,4 @@
-import type { FakeAnswer } from '../support/context';
+import type { FakeAnswer } from '../../support/context';
 
 export const BASE = 'http://web.example/web/';
 export const QUIZ_PATH = '?q=zantqti/ZantQtiService/getStudentAssessment/Student/PLV1001/quiz/501/Submission/session';
