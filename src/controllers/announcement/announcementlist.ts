@@ -11,7 +11,7 @@ import { matchesSearch } from '../../host/searchthrottle';
 import { ListSearch } from '../lists/listsearch';
 import { okAlert } from '../../host/qtiAlert';
 import { SCREEN_CHANGE_DELAY_MS } from '../navigation';
-import { ListRetry, failureText } from '../listretry';
+import { ListRetry, failureText } from '../lists/listretry';
 import { announcementsOf, pageOf, type Announcement } from './records';
 
 export type FilterId = 1 | 2 | 3 | 4;

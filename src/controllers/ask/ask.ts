@@ -13,7 +13,7 @@ import {
 import type { ScreenContext } from '../context';
 import { longDateTime } from '../../host/dates';
 import { ScreenBusy } from '../../host/scope';
-import { ListRetry, failureText } from '../listretry';
+import { ListRetry, failureText } from '../lists/listretry';
 import { SideMenuController } from '../sidemenu';
 import { storedLoginName } from '../usertoken';
 import { AskPaths } from './paths';

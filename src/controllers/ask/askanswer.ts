@@ -4,7 +4,7 @@ import type { ScreenContext } from '../context';
 import { longDateTime, relativeTime } from '../../host/dates';
 import { ScreenBusy } from '../../host/scope';
 import { animateScrollTo } from '../../host/scrolling';
-import { ListRetry, failureText } from '../listretry';
+import { ListRetry, failureText } from '../lists/listretry';
 import { SideMenuController } from '../sidemenu';
 import { profilePictureAddress, storedUser } from '../usertoken';
 import { AskPaths } from './paths';

@@ -8,7 +8,7 @@ import {
 import type { ScreenContext } from '../context';
 import { ScreenBusy } from '../../host/scope';
 import { screenRow } from '../navigation';
-import { ListRetry, failureText } from '../listretry';
+import { ListRetry, failureText } from '../lists/listretry';
 import { SideMenuController } from '../sidemenu';
 import { storedLoginName } from '../usertoken';
 import { AskPaths } from './paths';

@@ -8,7 +8,7 @@ import { SideMenuController } from '../sidemenu';
 import { RankingBoard } from './leaderboard';
 import { PROGRAM_LEADERBOARD } from './twins';
 import { SCREEN_CHANGE_DELAY_MS } from '../navigation';
-import { ListRetry, failureText } from '../listretry';
+import { ListRetry, failureText } from '../lists/listretry';
 
 /** A program the student is enrolled in, from a `PROGRAM` element of the course profile. */
 export interface Program {

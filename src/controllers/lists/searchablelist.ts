@@ -1,11 +1,11 @@
 import { ref, shallowRef, type ShallowRef } from 'vue';
-import { NETWORK_ERROR } from '../constants';
 import { FIRST_FETCH_DELAY_MS } from '../navigation';
 import type { RequestParams } from '../serverrequest';
 import type { ScreenContext } from '../context';
 import { ScreenBusy } from '../../host/scope';
 import { parseXml, serializeXml } from '../../host/xml';
 import { ListSearch } from './listsearch';
+import { failureText } from './listretry';
 
 /** From a pull's release to the start of the reload. */
 export const PULL_START_DELAY_MS = 10;
@@ -66,7 +66,7 @@ export class SearchableList<Row> {
           this.ctx.store.set(key, serializeXml(doc));
           this.source.read(doc);
         } else {
-          this.message.value = result === 'failure' ? NETWORK_ERROR : result;
+          this.message.value = failureText(result);
         }
         this.busy.hide();
       });

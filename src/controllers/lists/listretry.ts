@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue';
-import { NETWORK_ERROR } from './constants';
+import { NETWORK_ERROR } from '../constants';
 
 /** The text a list shows in place when its load failed: the offline text, or the error's own. */
 export function failureText(result: string): string {
