@@ -1,5 +1,5 @@
 # make demo: run the app against the demo platform.  make test: every check.  make bench: the measures.  make trace: where a screen change spends its time.
-# make pictures: the README's screen pictures.
+# make pictures: the README's screen pictures.  make test-speeds: the browser tests fast on few workers and slowed down on many.
 PORT ?= 8080
 HOST ?= 127.0.0.1
 # the address the phones use, when it is not http://HOST:PORT/ (a proxy, HOST=0.0.0.0 on a LAN)

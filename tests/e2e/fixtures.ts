@@ -28,6 +28,9 @@ export interface OpenOptions {
   beforeDeviceReady?: boolean;
 }
 
+/** A worker's platform fixture is given the launcher's own limit of a start on a loaded machine, not a test's. */
+export const PLATFORM_START_TIMEOUT_MS = 150_000;
+
 /** A demo platform with a fresh, seeded database, on a free port, with the test-only fault switch. */
 export function startPlatform(extraArgs: readonly string[] = []): Promise<LaunchedPlatform> {
   return launchPlatform(['--dist', 'dist', '--faults', ...extraArgs]);
@@ -69,7 +72,7 @@ export const test = base.extend<{ openApp: (options?: OpenOptions) => Promise<vo
       await use({ url });
       child.kill('SIGTERM');
     },
-    { scope: 'worker' },
+    { scope: 'worker', timeout: PLATFORM_START_TIMEOUT_MS },
   ],
   openApp: async ({ page, platform }, use) => {
     await use((options: OpenOptions = {}) => openAppOn(page, platform, options));

@@ -3,6 +3,7 @@ import {
   test as base,
   expect,
   DEMO_STUDENT,
+  PLATFORM_START_TIMEOUT_MS,
   reloadApp,
   signedInStore,
   startPlatform,
@@ -26,7 +27,7 @@ const test = base.extend<object, { platform: DemoPlatform }>({
       await use({ url });
       child.kill('SIGTERM');
     },
-    { scope: 'worker' },
+    { scope: 'worker', timeout: PLATFORM_START_TIMEOUT_MS },
   ],
 });
 
