@@ -186,9 +186,9 @@ test('pulling the list down reloads it 2000 ms after the release', async ({ page
   await expect(page.getByText('Pull down to update content...')).toBeVisible();
   await page.mouse.move(box.x + 40, box.y + 220, { steps: 6 });
   await expect(page.getByText('Release to update content...')).toBeVisible();
+  const reload = page.waitForRequest((r) => /newest\.json\?.*offset=1/.test(r.url()));
   await page.mouse.up();
   await expect(page.getByText('Loading...')).toBeVisible();
-  const reload = page.waitForRequest((r) => /newest\.json\?.*offset=1/.test(r.url()));
   await runClockOnceShown(page.getByText('Loading...'), 2000);
   await reload;
   await expect(entries(page)).toHaveCount(10);

@@ -1,5 +1,5 @@
 import { test, expect, pressBack, signedInStore, storeValue } from './fixtures';
-import { mountedScreen, runClockOnceShown, screenOf } from './support/clock';
+import { holdClock, mountedScreen, runClockOnceShown, screenOf } from './support/clock';
 
 const screen = (name: string) => `.screen[data-screen="${name}"]`;
 
@@ -53,8 +53,9 @@ test.describe('leaderboards', () => {
     page,
     openApp,
   }) => {
-    await page.clock.install();
-    await openApp({ screen: 'leaderboard', store: { ...QUIZ_STORE, leaderboard: '0' } });
+    // held from before the load: the network must be gone before the 1000 ms let the request go
+    await holdClock(page);
+    await openApp({ screen: 'leaderboard', store: { ...QUIZ_STORE, leaderboard: '0' }, clockHeld: true });
     await expect(page.locator(screen('leaderboard'))).toBeVisible();
     await page.context().setOffline(true);
     await runClockOnceShown(screenOf(page, 'leaderboard'), 1000);

@@ -23,9 +23,10 @@ test.describe('a screen whose code cannot be loaded', () => {
     const uncaught: string[] = [];
     page.on('pageerror', (error) => uncaught.push(error.message));
     await page.clock.install();
+    // watched from before the load: on a slow machine the 2000 ms may pass before the screen is seen
+    const outline = page.waitForResponse(/\/Community\/3101\/CommunityPlan\/outline/);
     await openApp({ store: signedInStore(COURSE), screen: 'features' });
     await expect(screen(page, 'features')).toBeVisible();
-    const outline = page.waitForResponse(/\/Community\/3101\/CommunityPlan\/outline/);
     await runClockOnceShown(screenOf(page, 'features'), 2000);
     await outline;
     const element = page.locator('.element-row', { hasText: 'Introduction to Management' });

@@ -33,10 +33,11 @@ async function deviceOffline(page: Page): Promise<void> {
 test.describe('quiz start and completion', () => {
   test('the picked quiz shows its details after 2000 ms and starts the player online', async ({ page, openApp }) => {
     await page.clock.install();
+    // watched from before the load: on a slow machine the 2000 ms may pass before the screen is seen
+    const answered = page.waitForResponse(/\/Student\/PLV1001\/Community\/3101\/Quiz\/501\?activities=quiz/);
     await openApp({ screen: 'startquiz', store: signedInStore(PICKED) });
     const start = page.locator(screen('startquiz'));
     await expect(start.getByRole('heading', { name: 'Number Systems' })).toBeVisible();
-    const answered = page.waitForResponse(/\/Student\/PLV1001\/Community\/3101\/Quiz\/501\?activities=quiz/);
     await runClockOnceShown(screenOf(page, 'startquiz'), 2000);
     await answered;
     await expect(start.locator('.objectives li')).toHaveText([

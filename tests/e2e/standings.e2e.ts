@@ -25,11 +25,12 @@ test('each program answer replaces the own summary, an empty one when the studen
   openApp,
 }) => {
   await page.clock.install();
+  // watched from before the load: on a slow machine the 1000 ms may pass before the screen is seen
+  const first = page.waitForResponse(/Leaderboard\/Program\/7001\?/);
   await openApp({ screen: 'leaderboardgeneral', store: PROGRAM_STORE });
   const board = screen(page, 'leaderboardgeneral');
   await expect(board).toBeVisible();
   const summary = board.getByRole('region', { name: 'Your standing' });
-  const first = page.waitForResponse(/Leaderboard\/Program\/7001\?/);
   await runClockOnceShown(screenOf(page, 'leaderboardgeneral'), 1000);
   await first;
   await expect(summary).toContainText(/Rank: \d+ \([\d.]+, \d+ Quizzes\)/);
@@ -80,10 +81,11 @@ test.describe('pictures that fail to load show the default user picture', () => 
     test(c.screen, async ({ page, openApp }) => {
       await page.route(/\/web\/+images\/profile\//, (route) => route.fulfill({ status: 404, body: '' }));
       await page.clock.install();
+      // watched from before the load: on a slow machine the screen's delay may pass before it is seen
+      const answered = c.request && page.waitForResponse(c.request.url);
       await openApp({ screen: c.screen, store: c.store });
       await expect(screen(page, c.screen)).toBeVisible();
       if (c.request) {
-        const answered = page.waitForResponse(c.request.url);
         await runClockOnceShown(screenOf(page, c.screen), c.request.delay);
         await answered;
       }

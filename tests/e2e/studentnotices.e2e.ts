@@ -1,7 +1,7 @@
 import { test, expect, signedInStore, storeValue, type ShellForm } from './fixtures';
 import type { Page } from '@playwright/test';
 import { studentMidCourse } from './support/screens';
-import { mountedScreen, runClockOnceShown, screenOf } from './support/clock';
+import { holdClock, mountedScreen, runClockOnceShown, screenOf } from './support/clock';
 
 // the answer posted here would change the counts other files' tests see
 test.use({ platformOfItsOwn: true });
@@ -87,8 +87,9 @@ const READING_CASES: ReadingCase[] = [
 test.describe('the reading road tells the student what stops it', () => {
   for (const c of READING_CASES) {
     test(c.name, async ({ page, openApp }) => {
-      await page.clock.install();
-      await openApp({ shell: c.shell, store: signedInStore(ELEMENT), screen: c.screen });
+      // held from before the load: a case's route must be in place before the 2000 ms let its request go
+      await holdClock(page);
+      await openApp({ shell: c.shell, store: signedInStore(ELEMENT), screen: c.screen, clockHeld: true });
       await expect(screen(page, c.screen)).toBeAttached();
       await c.act(page);
       await expect(dialog(page)).toContainText(c.alert);
@@ -111,9 +112,10 @@ test('news with nothing to show says so', async ({ page, openApp }) => {
 test.describe('answering a question', () => {
   test('the refusal of an empty answer goes once an answer is posted', async ({ page, openApp }) => {
     await page.clock.install();
+    // watched from before the load: on a slow machine the 1000 ms may pass before the screen is seen
+    const answers = page.waitForResponse((r) => /\/Ask\/question\/1\/answer\?/.test(r.url()));
     await openApp({ store: studentMidCourse(), screen: 'askanswer' });
     await expect(screen(page, 'askanswer')).toBeVisible();
-    const answers = page.waitForResponse((r) => /\/Ask\/question\/1\/answer\?/.test(r.url()));
     await runClockOnceShown(screenOf(page, 'askanswer'), 1000);
     await answers;
     const send = page.getByRole('button', { name: 'Send answer' });
