@@ -38,6 +38,7 @@ function settled(): Promise<void> {
   });
 }
 
+/** Runs in the page: once the named screen has content. */
 function shown(name: string): Promise<void> {
   return new Promise((done, fail) => {
     const started = performance.now();
