@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { sanitizeMarkup } from '../../../src/host/sanitize';
 import { questionMarkup } from '../../../src/lib/quiz/questionmarkup';
 import { finishReport } from '../../../src/controllers/player/widget/resultWG';
+import { runnableParts } from '../support/markup';
 
 /** Markup that would run a script when rendered as it stands, and the text each keeps of it. */
 const PAYLOADS: readonly (readonly [string, string])[] = [
@@ -75,26 +76,6 @@ function steeringParts(host: Element): string[] {
       )
         found.push(`${element.localName}[${name}]`);
       if (name === 'href' && !/^https?:\/\//i.test(value)) found.push(`${element.localName}[href=${value}]`);
-    }
-  }
-  return found;
-}
-
-const URL_ATTRIBUTES = ['href', 'src', 'action', 'formaction', 'xlink:href', 'data', 'srcdoc'];
-const RUNNABLE_ELEMENTS = 'script, iframe, frame, object, embed, base, meta, link, noscript, template';
-
-/** What would run once the markup is in the page, as v-html puts it there. */
-function runnableParts(markup: string): string[] {
-  const host = document.createElement('div');
-  host.innerHTML = markup;
-  const found: string[] = [];
-  for (const element of host.querySelectorAll(RUNNABLE_ELEMENTS)) found.push(`<${element.localName}>`);
-  for (const element of host.querySelectorAll('*')) {
-    for (const { name, value } of Array.from(element.attributes)) {
-      if (name.startsWith('on')) found.push(`${element.localName}[${name}]`);
-      const address = value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase();
-      if (URL_ATTRIBUTES.includes(name) && /^(javascript|vbscript|data):/.test(address))
-        found.push(`${element.localName}[${name}=${value}]`);
     }
   }
   return found;

@@ -2,24 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LeaderboardGeneralViewModel } from '../../../../src/controllers/leaderboardgeneral/leaderboardgeneral';
 import { PLUVIT_SERVER_URL } from '../../../../src/controllers/constants';
 import { fakeFetch, pressAgree, testContext, started } from '../../support/context';
-
-const TOKEN = '<Response><User ID="501" loginname="PLV1001" profileImageURI=""/></Response>';
-
-function scorer(n: number, extra = ''): string {
-  return (
-    `<Scorer ID="${n}" name="P${n}" loginname="L${n}" rollno="R${n}" score="3" percentage="60" ` +
-    `submissiondate="2014-03-05 10:20:30" profileimgURI="images/${n}.png" rank="${n}" scorerange="60-70" ${extra}/>`
-  );
-}
-
-function page(total: number, count: number, from: number, tail = ''): string {
-  const rows = Array.from({ length: count }, (_, i) => scorer(from + i)).join('');
-  return `<Response><ScorerList total="${total}" count="${count}" totalexams="4">${rows}</ScorerList>${tail}</Response>`;
-}
-
-async function answered(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await vi.advanceTimersByTimeAsync(1);
-}
+import { TOKEN, answered, page } from './support';
 
 describe('program leaderboard', () => {
   beforeEach(() => vi.useFakeTimers());

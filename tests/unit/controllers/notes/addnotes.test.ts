@@ -1,40 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testContext, dialogText, pressAgree, pressDisagree, type TestContext, started } from '../../support/context';
+import { dialogText, pressAgree, pressDisagree, type TestContext, started } from '../../support/context';
 import { LocalStore } from '../../../../src/controllers/localstore';
 import { MemoryBackend } from '../../../../src/host/storebackend';
 import { NotesViewModel as NotesListViewModel } from '../../../../src/controllers/notes/notes';
 import { NotesViewModel as NoteEditorViewModel, NOT_SAVED } from '../../../../src/controllers/notes/addnotes';
 import { readNotesIndex, type NoteEntry } from '../../../../src/controllers/notes/notesindex';
 import { noteAreaHeight } from '../../../../src/controllers/notes/growingarea';
-
-const COURSE = {
-  Community: 'c-101',
-  'c-101/unitName': 'Unit 1: Cells',
-  mSelectedSubjectCourse: 'Biology',
-  mSelectedSubjectSemester: 'Semester 1',
-  mSelectedSubjectProgramName: 'BSc',
-};
-
-let now = 1_700_000_000_000;
-
-function context(store: Record<string, string> = {}, name: 'notes' | 'addnotes' = 'addnotes'): TestContext {
-  const ctx = testContext({ name, store });
-  ctx.clock = { now: () => now };
-  return ctx;
-}
-
-/** Opens the editor on an element and types the texts one input event each, each painted before the next. */
-function type(ctx: TestContext, element: string, ...texts: string[]): NoteEditorViewModel {
-  ctx.store.set('elementName', element);
-  ctx.store.set('sizeinkb', '12 KB');
-  const vm = started(new NoteEditorViewModel(ctx));
-  for (const text of texts) {
-    now += 1000;
-    vm.saveAction(text);
-    vi.runAllTimers();
-  }
-  return vm;
-}
+import { COURSE, clock, context, type } from './support';
 
 const index = (ctx: TestContext): NoteEntry[] => {
   const found = readNotesIndex(ctx.store);
@@ -64,7 +36,7 @@ describe('the note editor', () => {
     expect(index(ctx)).toEqual([
       {
         name: 'Osmosis',
-        time: now,
+        time: clock.now,
         course: 'Biology',
         semester: 'Semester 1',
         programName: 'BSc',
@@ -97,7 +69,7 @@ describe('the note editor', () => {
     ctx.store.set('c-202/unitName', 'Unit 4: Waves');
     ctx.store.set('mSelectedSubjectCourse', 'Physics');
     ctx.store.remove('mSelectedSubjectSemester');
-    const editedAt = now + 1000;
+    const editedAt = clock.now + 1000;
     type(ctx, 'Osmosis', 'Osmosis is\npassive');
     expect(index(ctx)[0]).toMatchObject({
       name: 'Osmosis',
@@ -132,7 +104,7 @@ describe('the note editor', () => {
     const vm = type(ctx, 'Osmosis');
     vi.runAllTimers();
     const setItem = vi.spyOn(ctx.store, 'set');
-    now += 1000;
+    clock.now += 1000;
     vm.saveAction('Os');
     vm.saveAction('Osm');
     expect(ctx.store.get('Osmosis/notes')).toBe('Osm');

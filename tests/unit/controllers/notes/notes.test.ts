@@ -1,37 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { testContext, type TestContext, started } from '../../support/context';
+import { type TestContext, started } from '../../support/context';
 import { NotesViewModel as NotesListViewModel, EMPTY_STATE } from '../../../../src/controllers/notes/notes';
 import { NotesViewModel as NoteEditorViewModel } from '../../../../src/controllers/notes/addnotes';
-
-const COURSE = {
-  Community: 'c-101',
-  'c-101/unitName': 'Unit 1: Cells',
-  mSelectedSubjectCourse: 'Biology',
-  mSelectedSubjectSemester: 'Semester 1',
-  mSelectedSubjectProgramName: 'BSc',
-};
-
-let now = 1_700_000_000_000;
-
-function context(store: Record<string, string> = {}, name: 'notes' | 'addnotes' = 'addnotes'): TestContext {
-  const ctx = testContext({ name, store });
-  ctx.clock = { now: () => now };
-  return ctx;
-}
-
-/** Opens the editor on an element and types the texts one input event each, each painted before the next. */
-function type(ctx: TestContext, element: string, ...texts: string[]): NoteEditorViewModel {
-  ctx.store.set('elementName', element);
-  ctx.store.set('sizeinkb', '12 KB');
-  const vm = started(new NoteEditorViewModel(ctx));
-  for (const text of texts) {
-    now += 1000;
-    vm.saveAction(text);
-    vi.runAllTimers();
-  }
-  return vm;
-}
+import { COURSE, clock, context, type } from './support';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -48,7 +20,7 @@ describe('the notes list', () => {
     type(ctx, 'Osmosis', 'o');
     type(ctx, LONG_NAME, 'l');
     type(ctx, 'Diffusion', 'd');
-    now += 3 * 3600_000;
+    clock.now += 3 * 3600_000;
     return ctx;
   }
 
@@ -83,7 +55,7 @@ describe('the notes list', () => {
     expect(vm.menu.notesBadge.value).toBe('2');
 
     const solo = context(
-      { allnotes: JSON.stringify([{ name: 'Last', time: now }]), notescount: '1', deletedelementName: 'Last' },
+      { allnotes: JSON.stringify([{ name: 'Last', time: clock.now }]), notescount: '1', deletedelementName: 'Last' },
       'notes',
     );
     const emptied = started(new NotesListViewModel(solo));

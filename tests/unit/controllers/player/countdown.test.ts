@@ -1,23 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlayerViewModel } from '../../../../src/controllers/player/playerviewmodel';
-import type { ChoiceWidget } from '../../../../src/controllers/player/widget/choiceWG';
 import { resetLayers } from '../../../../src/host/layers';
-import { dialogText, fakeFetch, pressAgree, pressDisagree, testContext, type FakeAnswer } from '../../support/context';
-import { BASE, PLAYER_QUERY, quizService } from './fixtures';
-
-const ONLINE = { quizId: '501', playingoffline: '0', viewinganswers: '0', '501_quiz': '{"quizid":501}' };
-
-function player(service: (url: string, init: RequestInit) => FakeAnswer, store: Record<string, string> = ONLINE) {
-  const fetch = fakeFetch(service);
-  const ctx = testContext({ name: 'player', fetchImpl: fetch.impl, store });
-  ctx.query = PLAYER_QUERY;
-  const vm = new PlayerViewModel(ctx, { fetchImpl: fetch.impl, quizServiceUrl: BASE });
-  return { vm, ctx, requests: fetch.requests };
-}
-
-const choice = (vm: PlayerViewModel) => vm.widget.value as unknown as ChoiceWidget;
-const tapOption = (vm: PlayerViewModel, id: string) =>
-  choice(vm).tap(choice(vm).state.options.find((o) => o.id === id)!);
+import { dialogText, pressAgree, pressDisagree } from '../../support/context';
+import { quizService } from './fixtures';
+import { player, tapOption } from './run';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -1,33 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlayerViewModel } from '../../../../src/controllers/player/playerviewmodel';
-import type { ChoiceWidget } from '../../../../src/controllers/player/widget/choiceWG';
 import type { MatchWidget } from '../../../../src/controllers/player/widget/matchWG';
 import { isBusyShown, resetLayers } from '../../../../src/host/layers';
-import { dialogText, fakeFetch, pressAgree, testContext, type FakeAnswer } from '../../support/context';
-import { BASE, PLAYER_QUERY, itemPath, quizService } from './fixtures';
+import { dialogText, pressAgree } from '../../support/context';
+import { BASE, itemPath, quizService } from './fixtures';
+import { ONLINE, player, choice, tapOption, press } from './run';
 
-const ONLINE = { quizId: '501', playingoffline: '0', viewinganswers: '0', '501_quiz': '{"quizid":501}' };
-
-function player(service: (url: string, init: RequestInit) => FakeAnswer, store: Record<string, string> = ONLINE) {
-  const fetch = fakeFetch(service);
-  const ctx = testContext({ name: 'player', fetchImpl: fetch.impl, store });
-  ctx.query = PLAYER_QUERY;
-  const vm = new PlayerViewModel(ctx, { fetchImpl: fetch.impl, quizServiceUrl: BASE });
-  return { vm, ctx, requests: fetch.requests };
-}
-
-const choice = (vm: PlayerViewModel) => vm.widget.value as unknown as ChoiceWidget;
 const match = (vm: PlayerViewModel) => vm.widget.value as unknown as MatchWidget;
-const tapOption = (vm: PlayerViewModel, id: string) =>
-  choice(vm).tap(choice(vm).state.options.find((o) => o.id === id)!);
 const posted = (requests: { url: string; init: RequestInit }[]) =>
   requests.filter((r) => r.init.method === 'POST').map((r) => decodeURIComponent(String(r.init.body)));
-
-async function press(vm: PlayerViewModel, button: 'prev' | 'next' | 'finish') {
-  const done = vm.navigate(button);
-  await vi.advanceTimersByTimeAsync(500);
-  await done;
-}
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
