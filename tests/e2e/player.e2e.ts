@@ -284,12 +284,7 @@ test.describe('quiz player', () => {
     await expect(page).toHaveURL(/#\/contentdisplay$/);
   });
 
-  test('an offline attempt of a quiz played online before makes no request', async ({
-    page,
-    context,
-    openApp,
-    platform,
-  }) => {
+  test('an offline attempt of a quiz played online before makes no request', async ({ page, openApp, platform }) => {
     await openApp({ store: onlineStore(504), screen: playerScreen(platform.url, 504) });
     await page.getByRole('radio', { name: 'Hub' }).click();
     await button(page, 'Finish').click();
@@ -301,13 +296,14 @@ test.describe('quiz player', () => {
       if (QUIZ_SERVICE.test(request.url())) requests.push(request.url());
     });
     await reopenPlayer(page, platform.url, 504, { playingoffline: '1', viewinganswers: '0' });
-    await context.setOffline(true);
+    // the platform is out of reach, but not the app's own files, which a phone carries with it: the
+    // browser would otherwise fail whichever page code the reload had not fetched yet
+    await page.route(/\/(api|web)\//, (route) => route.abort('internetdisconnected'));
     await expect(page.getByRole('heading', { name: 'One Question Warm-up' })).toBeVisible();
     await page.getByRole('radio', { name: 'Router' }).click();
     await button(page, 'Finish').click();
     await expect(page).toHaveURL(/#\/quizcomplete$/);
     expect(await storeValue(page, 'score')).toBe('1 out of 1');
     expect(requests).toEqual([]);
-    await context.setOffline(false);
   });
 });
