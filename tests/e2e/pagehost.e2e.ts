@@ -1,18 +1,11 @@
 import { test, expect, pressBack, signedInStore } from './fixtures';
 import type { Page } from '@playwright/test';
 import { mountedScreen, runClockOnceShown, screenOf } from './support/clock';
+import { CHOSEN_COURSE } from './support/screens';
 
 const screen = (page: Page, name: string) => page.locator(`.screen[data-screen="${name}"]`);
 const OFFLINE = 'You seems to be offline or unable to complete operation,  please try later';
-const COURSE = {
-  Community: '3101',
-  programid: '7001',
-  programname: 'Master of Business Administration',
-  mSelectedSubjectProgramName: 'Master of Business Administration',
-  mSelectedSubjectSemester: '1',
-  mSelectedSubjectCourse: 'Principles of Management',
-  mSelectedSubjectShortcode: 'MB101',
-};
+const COURSE = CHOSEN_COURSE;
 const STARTCONTENT_CHUNK = /\/assets\/startcontent-[^/]*\.js$/;
 
 test.describe('a screen whose code cannot be loaded', () => {

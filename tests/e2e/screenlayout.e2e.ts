@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signedInStore, type ShellForm } from './fixtures';
-import { openingOf } from './support/screens';
+import { CHOSEN_COURSE, openingOf } from './support/screens';
 import { runClockOnceShown, screenOf } from './support/clock';
 
 const FORMS: readonly ShellForm[] = ['android', 'ios'];
@@ -17,15 +17,7 @@ function textBox(locator: Locator): Promise<{ left: number; right: number }> {
 }
 
 /** The course the student chose on the reading and the quiz roads. */
-const COURSE = signedInStore({
-  Community: '3101',
-  programid: '7001',
-  programname: 'Master of Business Administration',
-  mSelectedSubjectProgramName: 'Master of Business Administration',
-  mSelectedSubjectSemester: '1',
-  mSelectedSubjectCourse: 'Principles of Management',
-  mSelectedSubjectShortcode: 'MB101',
-});
+const COURSE = signedInStore(CHOSEN_COURSE);
 
 /** Opens a screen by its address and lets its delayed first request run and answer. */
 async function openLoaded(

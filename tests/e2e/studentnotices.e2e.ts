@@ -1,6 +1,6 @@
 import { test, expect, signedInStore, storeValue, type ShellForm } from './fixtures';
 import type { Page } from '@playwright/test';
-import { studentMidCourse } from './support/screens';
+import { CHOSEN_COURSE, studentMidCourse } from './support/screens';
 import { holdClock, mountedScreen, runClockOnceShown, screenOf } from './support/clock';
 
 // the answer posted here would change the counts other files' tests see
@@ -11,13 +11,7 @@ const dialog = (page: Page) => page.getByRole('alertdialog');
 
 /** The learning element of the reading road whose attachments include a Word document. */
 const ELEMENT = {
-  Community: '3101',
-  programid: '7001',
-  programname: 'Master of Business Administration',
-  mSelectedSubjectProgramName: 'Master of Business Administration',
-  mSelectedSubjectSemester: '1',
-  mSelectedSubjectCourse: 'Principles of Management',
-  mSelectedSubjectShortcode: 'MB101',
+  ...CHOSEN_COURSE,
   elementid: '8101',
   elementType: 'Slm Unit',
   elementName: ' Introduction to Management',

@@ -33,6 +33,17 @@ export function studentMidCourse(extra: Record<string, string> = {}): Record<str
   });
 }
 
+/** The course the demo student chose on the reading and the quiz roads: MB101 of the MBA (community 3101). */
+export const CHOSEN_COURSE: Readonly<Record<string, string>> = {
+  Community: '3101',
+  programid: '7001',
+  programname: 'Master of Business Administration',
+  mSelectedSubjectProgramName: 'Master of Business Administration',
+  mSelectedSubjectSemester: '1',
+  mSelectedSubjectCourse: 'Principles of Management',
+  mSelectedSubjectShortcode: 'MB101',
+};
+
 export interface Opening {
   screen: string;
   store: Record<string, string>;

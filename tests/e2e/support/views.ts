@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, signedInStore } from '../fixtures';
-import { openingOf, studentMidCourse, type Opening } from './screens';
+import { CHOSEN_COURSE, openingOf, studentMidCourse, type Opening } from './screens';
 import { mountedScreen, runClockOnceShown } from './clock';
 import { pushMessage } from './nativeside';
 
@@ -22,17 +22,8 @@ export interface View {
   closing?: { close: (page: Page) => Promise<void>; returnsTo: (page: Page) => Locator };
 }
 
-/** The course the student chose on the reading and the quiz roads. */
-const COURSE = {
-  Community: '3101',
-  programid: '7001',
-  programname: 'Master of Business Administration',
-  lastchoosenprog: '0',
-  mSelectedSubjectProgramName: 'Master of Business Administration',
-  mSelectedSubjectSemester: '1',
-  mSelectedSubjectCourse: 'Principles of Management',
-  mSelectedSubjectShortcode: 'MB101',
-};
+/** The course the student chose on the reading and the quiz roads, its program chosen first in the list. */
+const COURSE = { ...CHOSEN_COURSE, lastchoosenprog: '0' };
 /** The learning element the student opened in that course. */
 const ELEMENT = {
   ...COURSE,
