@@ -2,18 +2,50 @@ import { datePart } from '../../host/dates';
 import { removeCodePrefix } from '../../host/titles';
 import { attr } from '../../host/xml';
 
-export interface CourseInstance {
-  name: string;
-  shortcode: string;
-  id: string;
-  status: string;
-  enddate: string;
-  course: string;
-  courseid: string;
-  semester: string;
-  module: string;
-  ciddriveid: string;
-  logo: string;
+/**
+ * One course instance. What its row shows, searches and keys on is read as the record is built; what is only
+ * carried is read from its element when asked for, since a long profile's answer holds thousands of them.
+ */
+export class CourseInstance {
+  readonly shortcode: string;
+  readonly course: string;
+  readonly semester: string;
+  readonly id: string;
+
+  constructor(private readonly element: Element) {
+    this.shortcode = attr(element, 'COURSECODE');
+    this.course = removeCodePrefix(attr(element, 'COURSE'), this.shortcode);
+    this.semester = attr(element, 'SEMESTER');
+    this.id = attr(element, 'ID');
+  }
+
+  get name(): string {
+    return attr(this.element, 'name');
+  }
+
+  get status(): string {
+    return attr(this.element, 'STATUS');
+  }
+
+  get enddate(): string {
+    return datePart(attr(this.element, 'ENDATE'));
+  }
+
+  get courseid(): string {
+    return attr(this.element, 'COURSEID');
+  }
+
+  get module(): string {
+    return attr(this.element, 'MODULE');
+  }
+
+  get ciddriveid(): string {
+    return attr(this.element, 'CIDRIVEID');
+  }
+
+  get logo(): string {
+    return attr(this.element, 'LOGO');
+  }
 }
 
 /** One semester group of a program. */
@@ -28,33 +60,8 @@ export interface Program {
   count: string;
 }
 
-/** One program of the student with its semester groups. */
-export interface Drive {
-  itemindex: number;
-  name: string;
-  Programs: Program[];
-  id: string;
-}
-
 export function subjectCountText(count: number): string {
   return `( ${count} Subjects )`;
-}
-
-function courseInstance(element: Element): CourseInstance {
-  const shortcode = attr(element, 'COURSECODE');
-  return {
-    name: attr(element, 'name'),
-    shortcode,
-    id: attr(element, 'ID'),
-    status: attr(element, 'STATUS'),
-    enddate: datePart(attr(element, 'ENDATE')),
-    course: removeCodePrefix(attr(element, 'COURSE'), shortcode),
-    courseid: attr(element, 'COURSEID'),
-    semester: attr(element, 'SEMESTER'),
-    module: attr(element, 'MODULE'),
-    ciddriveid: attr(element, 'CIDRIVEID'),
-    logo: attr(element, 'LOGO'),
-  };
 }
 
 /** Distinct semester labels by character codes, descending: "1", "2", "10" give "2", "10", "1". */
@@ -62,30 +69,48 @@ export function semesterOrder(labels: readonly string[]): string[] {
   return [...new Set(labels)].sort().reverse();
 }
 
-/** The student's programs with their semester groups, from the course profile response. */
-export function parseCourseProfile(doc: Document): Drive[] {
-  return Array.from(doc.getElementsByTagName('PROGRAM'), (program, itemindex) => {
-    const instances = Array.from(program.getElementsByTagName('COURSEINSTANCE'), courseInstance);
-    const bySemester = new Map<string, CourseInstance[]>();
-    for (const instance of instances) {
-      const group = bySemester.get(instance.semester);
-      if (group) group.push(instance);
-      else bySemester.set(instance.semester, [instance]);
-    }
-    const name = attr(program, 'name');
-    const id = attr(program, 'ID');
-    const groups = semesterOrder([...bySemester.keys()]).map((semester): Program => {
-      const members = bySemester.get(semester) ?? [];
-      return {
-        name,
-        semester,
-        shortcode: attr(program, 'shortcode'),
-        id,
-        domain: attr(program, 'domain'),
-        CourseInstances: members,
-        count: subjectCountText(members.length),
-      };
-    });
-    return { itemindex, name, Programs: groups, id };
+/** A program's semester groups in their order, each holding its course instances in document order. */
+function semesterGroups(program: Element, name: string, id: string): Program[] {
+  const elements = program.getElementsByTagName('COURSEINSTANCE');
+  const bySemester = new Map<string, CourseInstance[]>();
+  // an indexed walk: iterating the live collection costs several times as much on a long answer
+  for (let i = 0, count = elements.length; i < count; i += 1) {
+    const instance = new CourseInstance(elements[i]!);
+    const group = bySemester.get(instance.semester);
+    if (group) group.push(instance);
+    else bySemester.set(instance.semester, [instance]);
+  }
+  const shortcode = attr(program, 'shortcode');
+  const domain = attr(program, 'domain');
+  return semesterOrder([...bySemester.keys()]).map((semester): Program => {
+    const members = bySemester.get(semester) ?? [];
+    return { name, semester, shortcode, id, domain, CourseInstances: members, count: subjectCountText(members.length) };
   });
+}
+
+/**
+ * One program of the student. Its semester groups are built when first asked for: a screen shows one
+ * program's groups, and the others' wait until the student makes one of them current.
+ */
+export class Drive {
+  readonly name: string;
+  readonly id: string;
+  private groups: Program[] | null = null;
+
+  constructor(
+    private readonly program: Element,
+    readonly itemindex: number,
+  ) {
+    this.name = attr(program, 'name');
+    this.id = attr(program, 'ID');
+  }
+
+  get Programs(): Program[] {
+    return (this.groups ??= semesterGroups(this.program, this.name, this.id));
+  }
+}
+
+/** The student's programs, from the course profile response. */
+export function parseCourseProfile(doc: Document): Drive[] {
+  return Array.from(doc.getElementsByTagName('PROGRAM'), (program, itemindex) => new Drive(program, itemindex));
 }

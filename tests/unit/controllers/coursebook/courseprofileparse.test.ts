@@ -30,4 +30,27 @@ describe('course profile records', () => {
     });
     expect(byId['3201'].enddate).toBe('');
   });
+
+  it('carries every attribute of a course instance under its field name', () => {
+    const [drive] = parseCourseProfile(
+      parseXml(
+        `<PROGRAMS><PROGRAM name="BBA" ID="7003" shortcode="BBA" domain="Commerce"><COURSEINSTANCE name="BB101 2026 Jan" COURSECODE="BB101" ID="5101" STATUS="Closed" ENDATE="2026-05-31 18:00:00" COURSE="BB101-Marketing" COURSEID="CBB101" SEMESTER="3" MODULE="Core" CIDRIVEID="9001" LOGO="bb101.png"/></PROGRAM></PROGRAMS>`,
+      )!,
+    );
+    const [group] = drive.Programs;
+    expect(group).toMatchObject({ name: 'BBA', semester: '3', shortcode: 'BBA', id: '7003', domain: 'Commerce' });
+    expect(group.CourseInstances[0]).toMatchObject({
+      name: 'BB101 2026 Jan',
+      shortcode: 'BB101',
+      id: '5101',
+      status: 'Closed',
+      enddate: '2026-05-31',
+      course: 'Marketing',
+      courseid: 'CBB101',
+      semester: '3',
+      module: 'Core',
+      ciddriveid: '9001',
+      logo: 'bb101.png',
+    });
+  });
 });
