@@ -9,12 +9,44 @@ import { KEYS, VERSION_NUMBER, VERSION_PURGE_KEEP } from './constants';
 export class LocalStore {
   private readonly sessionOnly = new Map<string, string>();
   private writeCount = 0;
+  /** Keys whose changes are counted, each with the count at its last change. */
+  private readonly marks = new Map<string, number>();
+  private changes = 0;
 
   constructor(private readonly backend: StoreBackend = browserBackend()) {}
 
   /** How many writes the store has taken: what was read before is current while this stays the same. */
   get writes(): number {
     return this.writeCount;
+  }
+
+  /**
+   * A mark of the key's last change: a text read under one mark is current while the mark holds. It moves
+   * with every write and removal of the key and with every clear, here or in another page of the app.
+   */
+  changeMark(key: string): number {
+    let mark = this.marks.get(key);
+    if (mark === undefined) {
+      if (this.marks.size === 0) this.watchOtherPages();
+      mark = this.changes;
+      this.marks.set(key, mark);
+    }
+    return mark;
+  }
+
+  private changed(key: string | null): void {
+    if (this.marks.size === 0) return;
+    this.changes += 1;
+    if (key === null) for (const marked of this.marks.keys()) this.marks.set(marked, this.changes);
+    else if (this.marks.has(key)) this.marks.set(key, this.changes);
+  }
+
+  /** Another page of the app on the same phone store (a second tab of the web app) tells of its changes. */
+  private watchOtherPages(): void {
+    if (typeof window === 'undefined') return;
+    window.addEventListener('storage', (event) => {
+      if (event.storageArea === this.backend) this.changed(event.key);
+    });
   }
 
   /** The stored text, or null when the key is absent (which differs from ""). */
@@ -26,6 +58,7 @@ export class LocalStore {
   set(key: string, value: string | number): boolean {
     const text = String(value);
     this.writeCount += 1;
+    this.changed(key);
     try {
       this.backend.setItem(key, text);
       this.sessionOnly.delete(key);
@@ -44,12 +77,14 @@ export class LocalStore {
 
   remove(key: string): void {
     this.writeCount += 1;
+    this.changed(key);
     this.sessionOnly.delete(key);
     this.backend.removeItem(key);
   }
 
   clear(): void {
     this.writeCount += 1;
+    this.changed(null);
     this.sessionOnly.clear();
     this.backend.clear();
   }

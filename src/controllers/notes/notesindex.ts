@@ -57,8 +57,8 @@ export function currentSelection(
 
 /** The index apart from one note's entry, as it was read, and its other entries written out. */
 interface OtherEntries {
-  /** The index text these were read from, or last written with them. */
-  indexText: string | null;
+  /** The store's change mark of the index when these were read from it or last written with it. */
+  mark: number;
   /** The other entries as JSON array members, without the brackets; empty when there are none. */
   members: string;
   count: number;
@@ -72,7 +72,8 @@ export type NoteSaved = 'saved' | 'indexPending' | 'failed';
 /**
  * Stores one note at every change of its text and moves its entry to the front of the index. While the
  * note is typed the index's other entries stay as they are, so they are read and written out once and
- * each keystroke only puts the new entry before them; an index changed from elsewhere is read again.
+ * each keystroke only puts the new entry before them; an index changed from elsewhere (the store's change
+ * mark tells) is read again.
  * A long index costs more to store than a keystroke may take, so once the note is listed its entry
  * waits for `writeIndex`, which the editor calls once the typed text is on the screen.
  */
@@ -87,9 +88,9 @@ export class NoteWriter {
 
   /** Reads the index ahead of the first keystroke; stores nothing. */
   prepare(): void {
-    const indexText = this.store.get(KEYS.allnotes);
+    const mark = this.store.changeMark(KEYS.allnotes);
     const found = readNotesIndex(this.store);
-    if (found.kind === 'readable') this.others = this.withoutNote(indexText, found.entries);
+    if (found.kind === 'readable') this.others = this.withoutNote(mark, found.entries);
   }
 
   /**
@@ -120,22 +121,22 @@ export class NoteWriter {
       this.others = null;
       return false;
     }
-    this.others = { ...others, indexText, listsNote: true };
+    this.others = { ...others, mark: this.store.changeMark(KEYS.allnotes), listsNote: true };
     return true;
   }
 
   private currentOthers(now: number): OtherEntries | null {
-    const indexText = this.store.get(KEYS.allnotes);
-    if (this.others && this.others.indexText === indexText) return this.others;
+    const mark = this.store.changeMark(KEYS.allnotes);
+    if (this.others && this.others.mark === mark) return this.others;
     const found = readNotesIndex(this.store);
     if (found.kind === 'unreadable' && !this.store.set(KEY_FAMILIES.unreadableNotesIndex(now), found.text)) return null;
-    return this.withoutNote(indexText, found.kind === 'readable' ? found.entries : []);
+    return this.withoutNote(mark, found.kind === 'readable' ? found.entries : []);
   }
 
-  private withoutNote(indexText: string | null, entries: readonly NoteEntry[]): OtherEntries {
+  private withoutNote(mark: number, entries: readonly NoteEntry[]): OtherEntries {
     const others = entries.filter((e) => e.name !== this.name);
     return {
-      indexText,
+      mark,
       members: JSON.stringify(others).slice(1, -1),
       count: others.length,
       listsNote: others.length < entries.length,

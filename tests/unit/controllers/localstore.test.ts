@@ -86,4 +86,30 @@ describe('local store', () => {
     expect(store.get('empty')).toBe('');
     expect(store.get('missing')).toBeNull();
   });
+
+  it("moves a key's change mark at each change of that key, here or in another page on the same storage", () => {
+    localStorage.clear();
+    const store = new LocalStore(localStorage);
+    let last = store.changeMark('allnotes');
+    const moved = (change: () => void) => {
+      change();
+      const before = last;
+      last = store.changeMark('allnotes');
+      return last !== before;
+    };
+    const fromOtherPage = (key: string | null, storageArea: Storage) => () =>
+      window.dispatchEvent(new StorageEvent('storage', { key, storageArea }));
+    expect([
+      moved(() => store.set('notescount', '2')),
+      moved(() => store.set('allnotes', '[]')),
+      moved(() => store.set('allnotes', '[]')),
+      moved(() => store.remove('allnotes')),
+      moved(() => store.clear()),
+      moved(fromOtherPage('notescount', localStorage)),
+      moved(fromOtherPage('allnotes', localStorage)),
+      moved(fromOtherPage(null, localStorage)),
+      moved(fromOtherPage('allnotes', sessionStorage)),
+    ]).toEqual([false, true, true, true, true, false, true, true, false]);
+    localStorage.clear();
+  });
 });
