@@ -49,8 +49,14 @@ const add = (figure: Figure) => {
   printFigure(figure);
 };
 
+/** A time under a millisecond printed to a tenth would read 0.0 beside the ratio of its unrounded medians. */
+function digitsOf(f: Figure): number {
+  if (f.unit === 'MB') return 2;
+  return f.unit === 'ms' && Math.max(f.value, f.peer ?? 0) < 1 ? 3 : 1;
+}
+
 function printFigure(f: Figure): void {
-  const digits = f.unit === 'MB' ? 2 : 1;
+  const digits = digitsOf(f);
   const r = ratio(f);
   const range = (s: Spread | undefined) => (s ? ` [${s.min.toFixed(digits)}-${s.max.toFixed(digits)}]` : '');
   console.log(

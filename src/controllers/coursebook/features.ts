@@ -30,6 +30,11 @@ export function unitLabel(otherUnits: string | null): string {
   return otherUnits === null || otherUnits === '' || otherUnits === '0' ? 'Unit' : `${otherUnits} more`;
 }
 
+/** An element's name as its row shows it. */
+function shownElementName(name: string | undefined): string | undefined {
+  return name === undefined ? undefined : cutText(name, ELEMENT_NAME_MAX);
+}
+
 /** The course outline of one unit: `features`. */
 export class FeaturesViewModel {
   readonly selection = shallowRef<CourseSelection>();
@@ -73,17 +78,16 @@ export class FeaturesViewModel {
     const store = this.ctx.store;
     // the screen lists the first unit only: the elements of the others are not read here
     const { first, units } = parseFirstUnit(doc, store.text(KEYS.mSelectedSubjectShortcode));
-    const records = (first?.elements ?? []).map((element) =>
-      this.record(element, element.name, lastScoreText(store.get(KEY_FAMILIES.quizScore(element.id ?? '')))),
-    );
+    const stored = (first?.elements ?? []).map((element) => ({
+      ...this.record(element, element.name, lastScoreText(store.get(KEY_FAMILIES.quizScore(element.id ?? '')))),
+      otherunitsdisplay: '',
+    }));
     const communityId = this.communityId;
     store.set(KEY_FAMILIES.unitName(communityId), first?.name ?? '');
-    store.set(
-      KEY_FAMILIES.learningElements(communityId),
-      elementListJson(records.map((r) => ({ ...r, otherunitsdisplay: '' }))),
-    );
+    store.set(KEY_FAMILIES.learningElements(communityId), elementListJson(stored));
     store.set(KEY_FAMILIES.numberOfOtherUnits(communityId), String(Math.max(units - 1, 0)));
-    this.fillLearningElements(readElementList(store.get(KEY_FAMILIES.learningElements(communityId))) ?? []);
+    // the records just stored, as a later opening reads them back, without reading them back
+    this.showElements(stored.map((record) => ({ ...record, name: shownElementName(record.name) })));
   }
 
   fillbreadcrumb(): void {
@@ -91,14 +95,13 @@ export class FeaturesViewModel {
   }
 
   fillLearningElements(list: readonly StoredElement[]): void {
-    this.fillbreadcrumb();
-    const records = list.map((entry) =>
-      this.record(
-        entry,
-        entry.name === undefined ? undefined : cutText(entry.name, ELEMENT_NAME_MAX),
-        entry.lastScore ?? lastScoreText(null),
-      ),
+    this.showElements(
+      list.map((entry) => this.record(entry, shownElementName(entry.name), entry.lastScore ?? lastScoreText(null))),
     );
+  }
+
+  private showElements(records: LearningElement[]): void {
+    this.fillbreadcrumb();
     this.elements.value = records;
     this.unitLabel.value = unitLabel(this.ctx.store.get(KEY_FAMILIES.numberOfOtherUnits(this.communityId)));
     this.list.show(records);

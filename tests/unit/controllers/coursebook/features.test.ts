@@ -63,7 +63,8 @@ describe('FeaturesViewModel', () => {
       fetchImpl: fetch.impl,
       store: Object.fromEntries(ctx.store.keys().map((k) => [k, ctx.store.get(k)!])),
     });
-    expect(started(new FeaturesViewModel(again)).list.shown.value).toHaveLength(4);
+    // a later opening shows from the store exactly what the answer showed
+    expect(started(new FeaturesViewModel(again)).list.shown.value).toEqual(vm.list.shown.value);
     await vi.advanceTimersByTimeAsync(3000);
     expect(fetch.requests).toHaveLength(1);
   });
