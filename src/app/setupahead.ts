@@ -2,6 +2,7 @@ import type { Component } from 'vue';
 import type { LocalStore } from '../controllers/localstore';
 import type { ScreenName } from '../controllers/navigation';
 import { afterDueFrame } from '../host/afterpaint';
+import { rehearseLayout } from './layoutrehearsal';
 import type { HostedScreen, ScreenMounter } from './screenmount';
 import { ScreenLife } from './screenphase';
 
@@ -34,8 +35,14 @@ export class SetUpAhead {
       (arrived) =>
         afterDueFrame(() => {
           if (!this.loading.delete(life)) return;
-          if (stillWanted() && !this.screen) this.screen = set(arrived, life);
-          else life.moveTo('disposed');
+          if (!stillWanted() || this.screen) {
+            life.moveTo('disposed');
+            return;
+          }
+          const screen = set(arrived, life);
+          this.screen = screen;
+          // in a task of its own, after the next due frame: the busy indicator keeps turning meanwhile
+          if (screen) afterDueFrame(() => this.rehearse(screen));
         }),
       () => this.drop(life),
     );
@@ -55,6 +62,11 @@ export class SetUpAhead {
     if (current && screen.storeWrites === this.store.writes) return screen;
     this.mounter.discard(screen, false);
     return null;
+  }
+
+  /** Lays out a copy of the screen while it is still the one set up and its change has not come. */
+  private rehearse(screen: HostedScreen): void {
+    if (this.screen === screen && screen.life.phase === 'setUpAhead') rehearseLayout(screen.container);
   }
 
   private drop(life: ScreenLife): void {

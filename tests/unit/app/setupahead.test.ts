@@ -96,4 +96,66 @@ describe('a screen that a delayed change leads to', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(log).toEqual(['notes timer']);
   });
+  describe('its layout during the delay', () => {
+    interface LaidOut {
+      inDocument: boolean;
+      unseen: boolean;
+      named: string | undefined;
+      text: string;
+      live: number;
+    }
+    /** Each layout a case asks for, as the document stood at that moment. */
+    function watchLayouts(): LaidOut[] {
+      const laidOut: LaidOut[] = [];
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+        const stage = this.parentElement;
+        laidOut.push({
+          inDocument: document.body.contains(this),
+          unseen: stage?.getAttribute('aria-hidden') === 'true' && stage.inert && stage.style.visibility === 'hidden',
+          named: this.dataset.screen,
+          text: this.textContent ?? '',
+          live: this.querySelectorAll('iframe, video').length,
+        });
+        return new DOMRect();
+      });
+      return laidOut;
+    }
+    const pageWithPlayer = defineComponent({
+      setup: () => () => h('div', [h('p', 'Unit 1'), h('iframe', { src: 'about:blank' }), h('video')]),
+    });
+
+    it('lays out a copy once, unseen, unnamed and without players, in a task after its set-up', async () => {
+      vi.useFakeTimers();
+      const laidOut = watchLayouts();
+      const { host, shown } = hostWith({ features: loaded(page('features')), startcontent: loaded(pageWithPlayer) });
+      await host.replaceScreen('features');
+      const due = heldBackgroundTasks();
+      host.current!.nav.navigatetopage('startcontent', 200);
+      await vi.advanceTimersByTimeAsync(0);
+      due.shift()!();
+      expect(laidOut).toEqual([]);
+      const bodyBefore = document.body.innerHTML;
+      due.shift()!();
+      expect(laidOut).toEqual([{ inDocument: true, unseen: true, named: undefined, text: 'Unit 1', live: 0 }]);
+      expect(document.body.innerHTML).toBe(bodyBefore);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(shown()).toBe('startcontent');
+      expect(document.querySelectorAll('iframe, video')).toHaveLength(2);
+    });
+
+    it('lays out nothing when the delay has ended first', async () => {
+      vi.useFakeTimers();
+      const laidOut = watchLayouts();
+      const { host, shown } = hostWith({ features: loaded(page('features')), startcontent: loaded(pageWithPlayer) });
+      await host.replaceScreen('features');
+      const due = heldBackgroundTasks();
+      host.current!.nav.navigatetopage('startcontent', 200);
+      await vi.advanceTimersByTimeAsync(0);
+      due.shift()!();
+      await vi.advanceTimersByTimeAsync(200);
+      for (const task of due.splice(0)) task();
+      expect(laidOut).toEqual([]);
+      expect(shown()).toBe('startcontent');
+    });
+  });
 });
