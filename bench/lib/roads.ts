@@ -57,11 +57,9 @@ export function tileLocator(page: Page, tile: Tile) {
 /**
  * Runs in the page: the end of the touch (a tap is one only when the finger lifts), then the frame after
  * the target screen has content, as a promise in `__change`, so the driver polls nothing on the main
- * thread while the change runs. `everyFrame` looks for the screen in each frame from the touch on, for an
- * engine that runs the page's own after-paint tasks in the order they were asked for (WebKit): the watch's
- * task then comes first after the frame, not after the work the page set for its paint.
+ * thread while the change runs.
  */
-export function watchScreenChange({ name, everyFrame }: { name: string; everyFrame: boolean }): void {
+export function watchScreenChange(name: string): void {
   let tapAt: number | undefined;
   let resolve: (ms: number) => void = () => undefined;
   const change = new Promise<number>((done) => (resolve = done));
@@ -69,27 +67,22 @@ export function watchScreenChange({ name, everyFrame }: { name: string; everyFra
   const hasContent = () => Boolean(root.querySelector(`.screen[data-screen="${name}"]`)?.firstElementChild);
   // a task queued from an animation frame callback runs once that frame is painted
   const afterThisFrame = () => setTimeout(() => resolve(performance.now() - (tapAt ?? Number.NaN)), 0);
-  const eachFrame = () => (hasContent() ? afterThisFrame() : requestAnimationFrame(eachFrame));
   const touched = (event: Event) => {
-    if (tapAt !== undefined) return;
-    tapAt = event.timeStamp;
-    if (everyFrame) requestAnimationFrame(eachFrame);
+    if (tapAt === undefined) tapAt = event.timeStamp;
   };
   for (const type of ['touchend', 'pointerup', 'mouseup'])
     addEventListener(type, touched, { capture: true, once: true, passive: true });
-  if (!everyFrame) {
-    const observer = new MutationObserver(() => {
-      if (!hasContent()) return;
-      observer.disconnect();
-      requestAnimationFrame(afterThisFrame);
-    });
-    observer.observe(root, { childList: true, subtree: true });
-  }
+  const observer = new MutationObserver(() => {
+    if (!hasContent()) return;
+    observer.disconnect();
+    requestAnimationFrame(afterThisFrame);
+  });
+  observer.observe(root, { childList: true, subtree: true });
   (window as unknown as { __change: Promise<number> }).__change = change;
 }
 
 export async function armScreenWatch(page: Page, target: string): Promise<void> {
-  await page.evaluate(watchScreenChange, { name: target, everyFrame: false });
+  await page.evaluate(watchScreenChange, target);
 }
 
 /** Milliseconds from the tap to the target screen painted. */

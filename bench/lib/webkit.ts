@@ -4,7 +4,7 @@ import type { WebDriver, WebElement } from 'selenium-webdriver';
 import { startWebKitDriver, type WebKitDriver } from '../../tests/support/webkit';
 import { signedInStore } from '../../tests/support/demo';
 import { BLANK_PAGE } from './fixtures';
-import { watchScreenChange, type Tile } from './roads';
+import type { Tile } from './roads';
 import { watchInteractive, type StartupTimes } from './startup';
 import type { CaseTimes } from '../fixtures/datascale/main';
 
@@ -56,6 +56,73 @@ function gridTile(caption: string): Element | undefined {
   return [...document.querySelectorAll('.screen[data-screen="gridview"] button')].find(
     (button) => button.textContent?.trim() === caption,
   );
+}
+
+/** Two of the watch's messages this close together had nothing of the page's between them. */
+const BACK_TO_BACK_MS = 1;
+
+/** Tap to the task after the frame with the target's content, and how long the page sat idle just before that frame. */
+export interface WebKitChange {
+  paintedMs: number;
+  idleBeforeFrameMs: number;
+}
+
+/**
+ * Runs in the page: from the end of the touch to the task after the frame in which the target screen has
+ * content, as a promise in `__change`. WebKit runs the page's own after-paint tasks in the order they were
+ * asked for, so the watch looks for the screen in every frame from the touch on: its task then comes first
+ * after the frame, not after the work the page set for its paint.
+ *
+ * WebKitGTK's frames come from a timer that starts with the first frame a page asks for, so a page idle
+ * before the tap has its frames locked to the tap, and a 200 ms delay ends at the same point of a frame on
+ * every run: whether the work after it just makes or just misses a frame then decides the figure (the bare
+ * change sat at about 11 or 16 ms). On a phone the display's frames run at any phase to the tap. The watch
+ * takes out the wait for the frame: from the content's arrival a chain of messages, which run only while
+ * nothing else does, tells the idle spell just before the frame, and the watch records it beside the time.
+ */
+export function watchWebKitChange({ name, backToBackMs }: { name: string; backToBackMs: number }): void {
+  let tapAt: number | undefined;
+  let resolve: (change: WebKitChange) => void = () => undefined;
+  const change = new Promise<WebKitChange>((done) => (resolve = done));
+  const root = document.getElementById('app')!;
+  const hasContent = () => Boolean(root.querySelector(`.screen[data-screen="${name}"]`)?.firstElementChild);
+  let chained = false;
+  let lastMessage = Number.NaN;
+  let freeSince = Number.NaN;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    if (!(now - lastMessage <= backToBackMs)) freeSince = now;
+    lastMessage = now;
+    if (chained) channel.port2.postMessage(null);
+  };
+  const arrived = new MutationObserver(() => {
+    if (!hasContent()) return;
+    arrived.disconnect();
+    chained = true;
+    channel.port2.postMessage(null);
+  });
+  arrived.observe(root, { childList: true, subtree: true });
+  const eachFrame = () => {
+    if (!hasContent()) {
+      requestAnimationFrame(eachFrame);
+      return;
+    }
+    const frameAt = performance.now();
+    chained = false;
+    // idle only when the chain ran up to the frame: a gap before it is work the frame waited for
+    const idleBeforeFrameMs = frameAt - lastMessage <= backToBackMs ? frameAt - freeSince : 0;
+    // a task queued from an animation frame callback runs once that frame is painted
+    setTimeout(() => resolve({ paintedMs: performance.now() - (tapAt ?? Number.NaN), idleBeforeFrameMs }), 0);
+  };
+  const touched = (event: Event) => {
+    if (tapAt !== undefined) return;
+    tapAt = event.timeStamp;
+    requestAnimationFrame(eachFrame);
+  };
+  for (const type of ['touchend', 'pointerup', 'mouseup'])
+    addEventListener(type, touched, { capture: true, once: true, passive: true });
+  (window as unknown as { __change: Promise<WebKitChange> }).__change = change;
 }
 
 export class WebKitBench {
@@ -120,10 +187,12 @@ export class WebKitBench {
     );
   }
 
+  /** Tap to painted, less the page's idle wait for the frame. */
   private async tap(element: WebElement, target: string): Promise<number> {
-    await this.run(watchScreenChange, { name: target, everyFrame: true });
+    await this.run(watchWebKitChange, { name: target, backToBackMs: BACK_TO_BACK_MS });
     await element.click();
-    return this.run(() => (window as unknown as { __change: Promise<number> }).__change, undefined);
+    const change = await this.run(() => (window as unknown as { __change: Promise<WebKitChange> }).__change, undefined);
+    return change.paintedMs - change.idleBeforeFrameMs;
   }
 
   private async grid(): Promise<void> {
