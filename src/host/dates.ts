@@ -101,24 +101,24 @@ export function storedDateText(at: number): string {
 }
 
 let relativeFormat: Intl.RelativeTimeFormat | null = null;
-// a long list repeats few distinct phrases, and each Intl call costs more than the rest of the row
-const relativePhrases = new Map<Intl.RelativeTimeFormatUnit, Map<number, string>>();
-function relativePhrase(amount: number, unit: Intl.RelativeTimeFormatUnit): string {
-  let byAmount = relativePhrases.get(unit);
-  if (byAmount === undefined) {
-    byAmount = new Map();
-    relativePhrases.set(unit, byAmount);
-  }
-  let phrase = byAmount.get(amount);
+// units up to a year and how many of each make the next; kept apart so a long list loops over plain arrays
+const PHRASE_UNITS: readonly Intl.RelativeTimeFormatUnit[] = ['second', 'minute', 'hour', 'day', 'month', 'year'];
+const STEP_SIZES: readonly number[] = [60, 60, 24, 30, 12];
+// a long list repeats few distinct phrases, and each Intl call costs more than the rest of the row: the phrases
+// of past times stand in one array per unit by their distance, which a row finds quicker than by a map's key
+const pastPhrases: readonly string[][] = PHRASE_UNITS.map(() => []);
+const otherPhrases = new Map<string, string>();
+function relativePhrase(amount: number, unit: number): string {
+  const past = amount <= 0 ? pastPhrases[unit]! : null;
+  let phrase = past ? past[-amount] : otherPhrases.get(`${unit} ${amount}`);
   if (phrase === undefined) {
-    phrase = (relativeFormat ??= new Intl.RelativeTimeFormat('en', { numeric: 'always' })).format(amount, unit);
-    byAmount.set(amount, phrase);
+    relativeFormat ??= new Intl.RelativeTimeFormat('en', { numeric: 'always' });
+    phrase = relativeFormat.format(amount, PHRASE_UNITS[unit]!);
+    if (past) past[-amount] = phrase;
+    else otherPhrases.set(`${unit} ${amount}`, phrase);
   }
   return phrase;
 }
-// units up to a year and how many of each make the next; kept apart so a long list loops over plain arrays
-const STEP_UNITS: readonly Intl.RelativeTimeFormatUnit[] = ['second', 'minute', 'hour', 'day', 'month'];
-const STEP_SIZES: readonly number[] = [60, 60, 24, 30, 12];
 
 /** The time elapsed until now in words: "3 hours ago". */
 export function relativeTime(text: string | number, now: number): string {
@@ -126,11 +126,12 @@ export function relativeTime(text: string | number, now: number): string {
   if (Number.isNaN(time)) return String(text);
   let amount = (time - now) / 1000;
   if (Math.abs(amount) < 45) return amount <= 0 ? 'a few seconds ago' : 'in a few seconds';
-  for (let step = 0; step < STEP_SIZES.length; step += 1) {
-    if (Math.abs(amount) < STEP_SIZES[step]!) return relativePhrase(Math.round(amount), STEP_UNITS[step]!);
-    amount /= STEP_SIZES[step]!;
+  let unit = 0;
+  while (unit < STEP_SIZES.length && Math.abs(amount) >= STEP_SIZES[unit]!) {
+    amount /= STEP_SIZES[unit]!;
+    unit += 1;
   }
-  return relativePhrase(Math.round(amount), 'year');
+  return relativePhrase(Math.round(amount), unit);
 }
 
 /** The date of a "date time" text: what precedes the first blank, the empty text when there is none. */

@@ -43,6 +43,22 @@ describe('date texts', () => {
     expect(relativeTime('2026-12-20 12:00:00', now)).toBe('2 days ago');
     expect(relativeTime('2026-12-22 11:59:50', now)).toBe('a few seconds ago');
     expect(relativeTime('not a date', now)).toBe('not a date');
+    // each unit, past and to come, and the same phrase found again
+    const hour = 3_600_000;
+    expect(
+      [-120_000, -45 * 60_000, -hour, 3 * 86_400_000, -70 * 86_400_000, -800 * 86_400_000, 400 * 86_400_000, -hour].map(
+        (offset) => relativeTime(now + offset, now),
+      ),
+    ).toEqual([
+      '2 minutes ago',
+      '45 minutes ago',
+      '1 hour ago',
+      'in 3 days',
+      '2 months ago',
+      '2 years ago',
+      'in 1 year',
+      '1 hour ago',
+    ]);
   });
 });
 
