@@ -86,7 +86,7 @@ export class FeaturesViewModel {
     store.set(KEY_FAMILIES.unitName(communityId), first?.name ?? '');
     store.set(KEY_FAMILIES.learningElements(communityId), elementListJson(stored));
     store.set(KEY_FAMILIES.numberOfOtherUnits(communityId), String(Math.max(units - 1, 0)));
-    // the records just stored, as a later opening reads them back, without reading them back
+    // shown as a later opening shows them from the store, without reading them back
     this.showElements(stored.map((record) => ({ ...record, name: shownElementName(record.name) })));
   }
 
