@@ -21,8 +21,9 @@ import type { CaseTimes } from './fixtures/datascale/main';
 
 // one cold change spreads over ±30% on a shared machine: eleven make a median that holds from run to run
 const RUNS = Math.max(11, Number(process.env.BENCH_RUNS ?? 11));
-// start-up runs are short and the noisiest figure on a shared machine: take more of them
-const STARTUP_RUNS = Math.max(25, RUNS);
+// start-up runs are short and the noisiest figure on a shared machine: take more of them (25 left a
+// ratio of medians moving by 0.06 from run to run on a quiet machine, against a budget of 1.1)
+const STARTUP_RUNS = Math.max(51, RUNS);
 // a change's runs spread over half their median on a shared machine; 21 hold a ratio of medians within a few %
 const CHANGE_RUNS = Math.max(21, RUNS);
 type Group = 'start-up' | 'transfer' | 'screen change' | 'data scale' | 'memory';
