@@ -89,18 +89,23 @@ export function watchWebKitChange({ name, backToBackMs }: { name: string; backTo
   let chained = false;
   let lastMessage = Number.NaN;
   let freeSince = Number.NaN;
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
+  // messages to the page itself stay in its process; with a MessageChannel, whose messages WebKit may route
+  // through the process that also keeps the store, the next page's first store access hung twice in a run
+  const token = `bench-idle-${Math.random()}`;
+  const onMessage = (event: MessageEvent) => {
+    if (event.source !== window || event.data !== token) return;
+    event.stopImmediatePropagation();
     const now = performance.now();
     if (!(now - lastMessage <= backToBackMs)) freeSince = now;
     lastMessage = now;
-    if (chained) channel.port2.postMessage(null);
+    if (chained) window.postMessage(token, '*');
   };
+  addEventListener('message', onMessage, true);
   const arrived = new MutationObserver(() => {
     if (!hasContent()) return;
     arrived.disconnect();
     chained = true;
-    channel.port2.postMessage(null);
+    window.postMessage(token, '*');
   });
   arrived.observe(root, { childList: true, subtree: true });
   const eachFrame = () => {
@@ -110,6 +115,7 @@ export function watchWebKitChange({ name, backToBackMs }: { name: string; backTo
     }
     const frameAt = performance.now();
     chained = false;
+    removeEventListener('message', onMessage, true);
     // idle only when the chain ran up to the frame: a gap before it is work the frame waited for
     const idleBeforeFrameMs = frameAt - lastMessage <= backToBackMs ? frameAt - freeSince : 0;
     // a task queued from an animation frame callback runs once that frame is painted
