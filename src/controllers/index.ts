@@ -12,14 +12,16 @@ export const STALE_ALERT_DELAY_MS = 1000;
 export const SHORT_WAIT_MS = 4000;
 export const LONG_WAIT_MS = 9000;
 
-export interface WindowSize {
-  width: number;
-  height: number;
-}
+/**
+ * Wider than high, or lower than 450 px, as a media query: a phone's web view answers it without laying
+ * out the page, which reading the window's size makes it do before the start screen's first paint.
+ */
+export const SMALL_OR_LANDSCAPE_MEDIA = '(orientation: landscape), (max-height: 449.98px)';
 
-/** Wider than high, or lower than 450 px. */
-export function isSmallOrLandscape(size: WindowSize): boolean {
-  return size.width > size.height || size.height < 450;
+export function isSmallOrLandscape(
+  matches: (query: string) => boolean = (query) => globalThis.matchMedia(query).matches,
+): boolean {
+  return matches(SMALL_OR_LANDSCAPE_MEDIA);
 }
 
 export function tokenStateOf(token: string | null, loginname: string | undefined): TokenState {
@@ -35,7 +37,7 @@ export class IndexViewModel {
 
   constructor(
     private readonly ctx: ScreenContext,
-    private readonly windowSize: () => WindowSize = () => ({ width: window.innerWidth, height: window.innerHeight }),
+    private readonly smallOrLandscape: () => boolean = () => isSmallOrLandscape(),
   ) {
     const { store } = ctx;
     this.state = tokenStateOf(store.get(KEYS.usrtoken), storedUser(store)?.loginname);
@@ -63,7 +65,7 @@ export class IndexViewModel {
         });
       }, STALE_ALERT_DELAY_MS);
     } else if (this.state === 'signedIn') {
-      const wait = isSmallOrLandscape(this.windowSize()) ? SHORT_WAIT_MS : LONG_WAIT_MS;
+      const wait = this.smallOrLandscape() ? SHORT_WAIT_MS : LONG_WAIT_MS;
       scope.setTimeout(() => this.leave(), wait);
     }
   }

@@ -61,6 +61,8 @@ test.describe('start screen and sign-in', () => {
   for (const [label, viewport, wait] of [
     ['a tall window waits 9000 ms', { width: 390, height: 844 }, 9000],
     ['a landscape window waits 4000 ms', { width: 844, height: 390 }, 4000],
+    ['a window lower than 450 px waits 4000 ms', { width: 300, height: 449 }, 4000],
+    ['a window 450 px high and not wider waits 9000 ms', { width: 400, height: 450 }, 9000],
   ] as const) {
     test(`signed in, ${label} before home`, async ({ page, openApp }) => {
       await page.setViewportSize(viewport);
@@ -75,6 +77,20 @@ test.describe('start screen and sign-in', () => {
       await expect(page.locator(screen('gridview'))).toBeVisible();
     });
   }
+
+  test('a window held sideways shows the first picture behind the footer in place of the slides, upright the slides', async ({
+    page,
+    openApp,
+  }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await openApp();
+    const start = page.locator(screen('index'));
+    await expect(start.locator('.start-screen')).toHaveClass(/compact/);
+    await expect(start.locator('.slider')).toHaveCount(0);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(start.locator('.start-screen')).not.toHaveClass(/compact/);
+    await expect(start.locator('.slider')).toBeVisible();
+  });
 
   test('a stale token shows the welcome alert and OK leaves an empty store and sign-in', async ({ page, openApp }) => {
     await openApp({ store: { usrtoken: '<Response><User ID="3" loginname="null"/></Response>', notescount: '2' } });

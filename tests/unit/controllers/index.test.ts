@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pressAgree, testContext, dialogText, started } from '../support/context';
-import { IndexViewModel, isSmallOrLandscape, tokenStateOf } from '../../../src/controllers/index';
+import {
+  IndexViewModel,
+  isSmallOrLandscape,
+  SMALL_OR_LANDSCAPE_MEDIA,
+  tokenStateOf,
+} from '../../../src/controllers/index';
 import { isDialogShown, resetLayers } from '../../../src/host/layers';
 
 const TOKEN = (login: string) =>
@@ -26,7 +31,7 @@ describe('token check', () => {
 
   it('without a token waits for a touch and opens sign-in; no timer', () => {
     const ctx = testContext();
-    const vm = started(new IndexViewModel(ctx, () => ({ width: 390, height: 844 })));
+    const vm = started(new IndexViewModel(ctx, () => false));
     vi.advanceTimersByTime(20000);
     expect(ctx.replaced).toEqual([]);
     expect(vm.showSignInLine.value).toBe(true);
@@ -36,7 +41,7 @@ describe('token check', () => {
 
   it('with a stale token alerts after one second and clears the store on OK', () => {
     const ctx = testContext({ store: { usrtoken: TOKEN('null'), devicename: 'Pixel' } });
-    const vm = started(new IndexViewModel(ctx, () => ({ width: 390, height: 844 })));
+    const vm = started(new IndexViewModel(ctx, () => false));
     vm.touchAction();
     vi.advanceTimersByTime(999);
     expect(isDialogShown()).toBe(false);
@@ -54,12 +59,11 @@ describe('token check', () => {
   });
 
   it.each([
-    [{ width: 390, height: 844 }, 9000],
-    [{ width: 844, height: 390 }, 4000],
-    [{ width: 300, height: 449 }, 4000],
-  ])('signed in, a %j window opens the home grid after %d ms, once', (size, wait) => {
+    [false, 9000],
+    [true, 4000],
+  ])('signed in, a window small or sideways (%s) opens the home grid after %d ms, once', (small, wait) => {
     const ctx = testContext({ store: { usrtoken: TOKEN('PLV1') } });
-    const vm = started(new IndexViewModel(ctx, () => size));
+    const vm = started(new IndexViewModel(ctx, () => small));
     vi.advanceTimersByTime(wait - 1);
     expect(ctx.replaced).toEqual([]);
     vi.advanceTimersByTime(1);
@@ -67,8 +71,9 @@ describe('token check', () => {
     expect(ctx.replaced.map((r) => r.name)).toEqual(['gridview']);
   });
 
-  it('measures small or landscape windows', () => {
-    expect(isSmallOrLandscape({ width: 400, height: 450 })).toBe(false);
-    expect(isSmallOrLandscape({ width: 451, height: 450 })).toBe(true);
+  it('asks the window by one media query', () => {
+    const asked: string[] = [];
+    expect(isSmallOrLandscape((query) => (asked.push(query), true))).toBe(true);
+    expect(asked).toEqual([SMALL_OR_LANDSCAPE_MEDIA]);
   });
 });
