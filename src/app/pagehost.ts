@@ -111,11 +111,12 @@ export class PageHost implements HostReach {
   }
 
   /** Sets up the screen that a delayed change of `requester` leads to; one that cannot be is mounted as the change comes. */
-  setUpAhead(name: ScreenName, query: string, requester: ScreenContext): void {
+  setUpAhead(name: ScreenName, query: string, requester: ScreenContext, delayMs: number): void {
     this.ahead.begin(
       this.pages.pageOf(name),
       (page, life) => this.mounter.setUp(page, life, name, query, false),
       () => this.current === requester,
+      Date.now() + delayMs,
     );
   }
 

@@ -17,7 +17,7 @@ export interface HostReach {
   holdBusyUntilChanged(): void;
   preparePage(name: ScreenName): void;
   /** Sets up the screen that a delayed change of `requester` leads to. */
-  setUpAhead(name: ScreenName, query: string, requester: ScreenContext): void;
+  setUpAhead(name: ScreenName, query: string, requester: ScreenContext, delayMs: number): void;
 }
 
 /**
@@ -38,7 +38,7 @@ export function screenContext(name: ScreenName, query: string, life: ScreenLife,
     replace: (target, targetQuery, busyWhileLoading) =>
       life.whenStarting(() => void host.replaceScreen(target, targetQuery, busyWhileLoading)),
     prepare: (target) => host.preparePage(target),
-    prebuild: (target, targetQuery) => host.setUpAhead(target, targetQuery, context),
+    prebuild: (target, targetQuery, delayMs) => host.setUpAhead(target, targetQuery, context, delayMs),
     holdBusyUntilChanged: () => life.whenStarting(() => host.holdBusyUntilChanged()),
   });
   // the requests a screen makes as it starts go out after its first frame, which then waits for none of them

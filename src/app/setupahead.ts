@@ -6,6 +6,9 @@ import { rehearseLayout } from './layoutrehearsal';
 import type { HostedScreen, ScreenMounter } from './screenmount';
 import { ScreenLife } from './screenphase';
 
+/** The layout of a copy costs a cheap phone tens of ms: begun closer to the change than this, it would hold the change back. */
+export const REHEARSAL_ROOM_MS = 60;
+
 /**
  * The screen that a delayed change leads to, set up while the delay runs so that the change only has to
  * show it. One at a time; every change ends it, and it is shown only as it would be set up now.
@@ -23,11 +26,13 @@ export class SetUpAhead {
   /**
    * Sets a screen up once its page has arrived, after the frame that shows the busy indicator, which the
    * set-up would otherwise hold back; only while `stillWanted` and no other screen has been set up first.
+   * `dueAt` is when the change comes, on the clock of `Date.now()`.
    */
   begin(
     page: Promise<Component>,
     set: (page: Component, life: ScreenLife) => HostedScreen | null,
     stillWanted: () => boolean,
+    dueAt: number,
   ): void {
     const life = new ScreenLife();
     this.loading.add(life);
@@ -42,7 +47,7 @@ export class SetUpAhead {
           const screen = set(arrived, life);
           this.screen = screen;
           // in a task of its own, after the next due frame: the busy indicator keeps turning meanwhile
-          if (screen) afterDueFrame(() => this.rehearse(screen));
+          if (screen) afterDueFrame(() => this.rehearse(screen, dueAt));
         }),
       () => this.drop(life),
     );
@@ -64,9 +69,11 @@ export class SetUpAhead {
     return null;
   }
 
-  /** Lays out a copy of the screen while it is still the one set up and its change has not come. */
-  private rehearse(screen: HostedScreen): void {
-    if (this.screen === screen && screen.life.phase === 'setUpAhead') rehearseLayout(screen.container);
+  /** Lays out a copy of the screen while it is still the one set up and its change is not about to come. */
+  private rehearse(screen: HostedScreen, dueAt: number): void {
+    if (this.screen !== screen || screen.life.phase !== 'setUpAhead') return;
+    if (Date.now() > dueAt - REHEARSAL_ROOM_MS) return;
+    rehearseLayout(screen.container);
   }
 
   private drop(life: ScreenLife): void {

@@ -221,7 +221,7 @@ export interface NavigationDeps {
   /** Starts loading a screen's page ahead of its replacement. */
   prepare?: (name: ScreenName) => void;
   /** Sets up the screen that a delayed change leads to while the delay runs, page loading included. */
-  prebuild?: (name: ScreenName, query: string) => void;
+  prebuild?: (name: ScreenName, query: string, delayMs: number) => void;
   /** Shows the busy indicator until the next screen is up or the change has failed. */
   holdBusyUntilChanged: () => void;
 }
@@ -255,7 +255,7 @@ export class Navigation {
     this.deps.holdBusyUntilChanged();
     this.deps.scope.setTimeout(() => this.deps.replace(target, query), delay);
     // the target's code loads, and its screen is set up, during the delay rather than after it
-    if (this.deps.prebuild) this.deps.prebuild(target, query ?? '');
+    if (this.deps.prebuild) this.deps.prebuild(target, query ?? '', delay);
     else this.prepare(target);
   }
 

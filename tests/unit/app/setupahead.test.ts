@@ -6,6 +6,7 @@ import { useScreen, useScreenController } from '../../../src/controllers/context
 import type { ScreenName } from '../../../src/controllers/navigation';
 import { isBusyShown } from '../../../src/host/layers';
 import { heldBackgroundTasks } from '../support/context';
+import { REHEARSAL_ROOM_MS } from '../../../src/app/setupahead';
 import { cleanUpAfterEach, hostWith, loaded, page } from './support';
 
 cleanUpAfterEach();
@@ -141,6 +142,22 @@ describe('a screen that a delayed change leads to', () => {
       await vi.advanceTimersByTimeAsync(200);
       expect(shown()).toBe('startcontent');
       expect(document.querySelectorAll('iframe, video')).toHaveLength(2);
+    });
+
+    it('lays out nothing when the change is due within the room a layout needs', async () => {
+      vi.useFakeTimers();
+      const laidOut = watchLayouts();
+      const { host, shown } = hostWith({ features: loaded(page('features')), startcontent: loaded(pageWithPlayer) });
+      await host.replaceScreen('features');
+      const due = heldBackgroundTasks();
+      host.current!.nav.navigatetopage('startcontent', 200);
+      await vi.advanceTimersByTimeAsync(0);
+      due.shift()!();
+      await vi.advanceTimersByTimeAsync(200 - REHEARSAL_ROOM_MS + 1);
+      due.shift()!();
+      expect(laidOut).toEqual([]);
+      await vi.advanceTimersByTimeAsync(REHEARSAL_ROOM_MS);
+      expect(shown()).toBe('startcontent');
     });
 
     it('lays out nothing when the delay has ended first', async () => {
