@@ -125,7 +125,8 @@ describe('a screen that a delayed change leads to', () => {
       setup: () => () => h('div', [h('p', 'Unit 1'), h('iframe', { src: 'about:blank' }), h('video')]),
     });
 
-    it('lays out a copy once, unseen, unnamed and without players, in a task after its set-up', async () => {
+    /** From the features screen, a change to startcontent after 200 ms: its screen set up, its layout task not yet run. */
+    async function startcontentSetUpAhead() {
       vi.useFakeTimers();
       const laidOut = watchLayouts();
       const { host, shown } = hostWith({ features: loaded(page('features')), startcontent: loaded(pageWithPlayer) });
@@ -134,6 +135,11 @@ describe('a screen that a delayed change leads to', () => {
       host.current!.nav.navigatetopage('startcontent', 200);
       await vi.advanceTimersByTimeAsync(0);
       due.shift()!();
+      return { laidOut, shown, due };
+    }
+
+    it('lays out a copy once, unseen, unnamed and without players, in a task after its set-up', async () => {
+      const { laidOut, shown, due } = await startcontentSetUpAhead();
       expect(laidOut).toEqual([]);
       const bodyBefore = document.body.innerHTML;
       due.shift()!();
@@ -145,14 +151,7 @@ describe('a screen that a delayed change leads to', () => {
     });
 
     it('lays out nothing when the change is due within the room a layout needs', async () => {
-      vi.useFakeTimers();
-      const laidOut = watchLayouts();
-      const { host, shown } = hostWith({ features: loaded(page('features')), startcontent: loaded(pageWithPlayer) });
-      await host.replaceScreen('features');
-      const due = heldBackgroundTasks();
-      host.current!.nav.navigatetopage('startcontent', 200);
-      await vi.advanceTimersByTimeAsync(0);
-      due.shift()!();
+      const { laidOut, shown, due } = await startcontentSetUpAhead();
       await vi.advanceTimersByTimeAsync(200 - REHEARSAL_ROOM_MS + 1);
       due.shift()!();
       expect(laidOut).toEqual([]);
@@ -161,14 +160,7 @@ describe('a screen that a delayed change leads to', () => {
     });
 
     it('lays out nothing when the delay has ended first', async () => {
-      vi.useFakeTimers();
-      const laidOut = watchLayouts();
-      const { host, shown } = hostWith({ features: loaded(page('features')), startcontent: loaded(pageWithPlayer) });
-      await host.replaceScreen('features');
-      const due = heldBackgroundTasks();
-      host.current!.nav.navigatetopage('startcontent', 200);
-      await vi.advanceTimersByTimeAsync(0);
-      due.shift()!();
+      const { laidOut, shown, due } = await startcontentSetUpAhead();
       await vi.advanceTimersByTimeAsync(200);
       for (const task of due.splice(0)) task();
       expect(laidOut).toEqual([]);
