@@ -10,7 +10,7 @@ import { startPlatform } from './lib/platform';
 import { measureStartup, type StartupSample, type StartupTimes } from './lib/startup';
 import { measureBareChange, measureTile } from './lib/screenchange';
 import { measureDataScale } from './lib/datascale';
-import { walkEveryRoad } from './lib/memory';
+import { Turns, walkEveryRoad } from './lib/memory';
 import { TILES, type Tile } from './lib/roads';
 import { Build } from './lib/chunks';
 import { firstVisit } from './lib/firstvisit';
@@ -315,10 +315,11 @@ function dataScaleFigures(engine: Engine, results: readonly CaseTimes[]): void {
 
 /** The heap after every road, beside the bare Vue start page's heap; the walks run side by side. */
 async function memoryFigures(browser: Browser, appUrl: string, platformUrl: string, bare: string): Promise<void> {
+  const signIns = new Turns();
   const walks = await inBatches(
     Array.from({ length: RUNS }, (_, i) => i),
     RUNS,
-    () => walkEveryRoad(browser, appUrl, platformUrl),
+    () => walkEveryRoad(browser, appUrl, platformUrl, signIns),
   );
   const bareHeaps = await inBatches(
     Array.from({ length: RUNS }, (_, i) => i),
