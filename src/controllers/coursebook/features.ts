@@ -78,16 +78,22 @@ export class FeaturesViewModel {
     const store = this.ctx.store;
     // the screen lists the first unit only: the elements of the others are not read here
     const { first, units } = parseFirstUnit(doc, store.text(KEYS.mSelectedSubjectShortcode));
-    const stored = (first?.elements ?? []).map((element) => ({
-      ...this.record(element, element.name, lastScoreText(store.get(KEY_FAMILIES.quizScore(element.id ?? '')))),
-      otherunitsdisplay: '',
-    }));
+    const records = (first?.elements ?? []).map((element) => {
+      const record = this.record(
+        element,
+        element.name,
+        lastScoreText(store.get(KEY_FAMILIES.quizScore(element.id ?? ''))),
+      );
+      record.otherunitsdisplay = '';
+      return record;
+    });
     const communityId = this.communityId;
     store.set(KEY_FAMILIES.unitName(communityId), first?.name ?? '');
-    store.set(KEY_FAMILIES.learningElements(communityId), elementListJson(stored));
+    store.set(KEY_FAMILIES.learningElements(communityId), elementListJson(records));
     store.set(KEY_FAMILIES.numberOfOtherUnits(communityId), String(Math.max(units - 1, 0)));
-    // shown as a later opening shows them from the store, without reading them back
-    this.showElements(stored.map((record) => ({ ...record, name: shownElementName(record.name) })));
+    // once stored, the same records are shown as a later opening shows them from the store: no copy of each
+    for (const record of records) record.name = shownElementName(record.name);
+    this.showElements(records);
   }
 
   fillbreadcrumb(): void {
