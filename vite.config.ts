@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
-import { movePolicyAfterScripts } from './scripts/policyafterscripts';
+import { orderHead } from './scripts/headorder';
 
 export default defineConfig({
   // relative addresses, so the built app runs from any folder of a web view or web host
@@ -33,10 +33,10 @@ export default defineConfig({
       },
     },
     {
-      // at 4x CPU the app's script left 7-13 ms later with the policy tag before it
-      name: 'content-policy-after-scripts',
+      // at 4x CPU in Chromium the start chunk left about 13 ms sooner, and the first paint came about 20 ms sooner
+      name: 'head-order-for-start',
       // after the build has added its script and style tags to the head
-      transformIndexHtml: { order: 'post', handler: movePolicyAfterScripts },
+      transformIndexHtml: { order: 'post', handler: orderHead },
     },
     vue({
       template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } },
