@@ -9,35 +9,22 @@ import type { AddressInfo } from 'node:net';
 import { mkdtempSync, readFileSync, existsSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
-import { build, loadConfigFromFile, type InlineConfig } from 'vite';
+import { build } from 'vite';
 
 export const FIXTURES = ['bare-vue', 'bare-change', 'stock-ionic', 'datascale'] as const;
 export type FixtureName = (typeof FIXTURES)[number];
 
-/** What the app's build does to its own page alone: the bare pages have no policy tag to move. */
-const APP_PAGE_ONLY = new Set(['content-policy-after-scripts']);
-
-/** The app's own build settings, so the pages compile as the app's do. */
-async function appBuildSettings(): Promise<InlineConfig> {
-  const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, resolve('vite.config.ts'));
-  if (!loaded) throw new Error('vite.config.ts did not load');
-  const plugins = (loaded.config.plugins ?? [])
-    .flat()
-    .filter((plugin) => !(plugin && typeof plugin === 'object' && 'name' in plugin && APP_PAGE_ONLY.has(plugin.name)));
-  return { ...loaded.config, plugins, configFile: false };
-}
-
 /** Builds each comparison page with Vite into one temporary folder, a sub-folder per page. */
 export async function buildFixtures(): Promise<string> {
   const out = mkdtempSync(join(tmpdir(), 'pluvit-bench-'));
-  const settings = await appBuildSettings();
   for (const name of FIXTURES) {
     await build({
-      ...settings,
       root: resolve('bench/fixtures', name),
       base: './',
       logLevel: 'error',
-      build: { ...settings.build, outDir: join(out, name), emptyOutDir: true, manifest: false },
+      // the app's own build settings, so the pages compile as the app's do
+      configFile: resolve('vite.config.ts'),
+      build: { outDir: join(out, name), emptyOutDir: true, manifest: false },
     });
   }
   return out;
