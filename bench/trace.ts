@@ -202,6 +202,26 @@ function summarise(events: TraceEvent[], changeMs: number, delayMs: number): Sum
         inside: [top, ...forced].join('\n                         '),
       };
     });
+  // the requests of the change and their answers, beside its tasks: one landing before the paint is a lead
+  const requests = events
+    .filter(
+      (e) =>
+        e.pid === thread.pid &&
+        ['ResourceSendRequest', 'ResourceReceiveResponse', 'ResourceFinish'].includes(e.name) &&
+        e.ts >= from &&
+        e.ts < painted,
+    )
+    .map((e) => ({
+      at: (e.ts - tap) / 1000,
+      ms: 0,
+      what: e.name,
+      inside: String(e.args?.data?.url ?? e.args?.data?.requestId ?? '')
+        .split('/')
+        .slice(-2)
+        .join('/'),
+    }));
+  tasks.push(...requests);
+  tasks.sort((a, b) => a.at - b.at);
   return { changeMs, selfMs, tasks, sampled: sampledSelfMs(events, thread.pid, from, painted) };
 }
 
@@ -316,12 +336,17 @@ async function main(): Promise<void> {
       console.log('  sampled JS self time after the delay:');
       for (const [name, ms] of [...sampled].sort((a, b) => b[1] - a[1]).slice(0, 25))
         console.log(`  ${ms.toFixed(1).padStart(6)} ms  ${name}`);
-      console.log('  tasks of the last run (ms after the tap, length):');
-      for (const task of summaries.at(-1)!.tasks) {
-        if (task.at < tile.delayMs - 5) continue;
-        console.log(
-          `    +${task.at.toFixed(1).padStart(6)}  ${task.ms.toFixed(1).padStart(5)}  ${task.what}: ${task.inside}`,
-        );
+      // TRACE_EACH=1: every run's tasks, fastest change first, to set the slow runs beside the fast ones
+      const shown =
+        process.env.TRACE_EACH === '1' ? [...summaries].sort((a, b) => a.changeMs - b.changeMs) : summaries.slice(-1);
+      for (const summary of shown) {
+        console.log(`  tasks of a run of ${summary.changeMs.toFixed(1)} ms (ms after the tap, length):`);
+        for (const task of summary.tasks) {
+          if (task.at < tile.delayMs - 5) continue;
+          console.log(
+            `    +${task.at.toFixed(1).padStart(6)}  ${task.ms.toFixed(1).padStart(5)}  ${task.what}: ${task.inside}`,
+          );
+        }
       }
     }
   } finally {

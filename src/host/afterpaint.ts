@@ -22,9 +22,23 @@ interface TaskScheduler {
 export const DUE_FRAME_LIMIT_MS = 250;
 
 /**
- * Runs in a task of the lowest priority, which the browser takes after a frame that is due, and no later
- * than DUE_FRAME_LIMIT_MS; without a task scheduler (the iOS web view) in the first task after the next
- * paint, so that the frame never waits for what it starts (an answer landing first was painted with it).
+ * Calls `run` in the next frame's rendering step, after its layout: on the page's real frames, which
+ * a test's installed clock (faking animation frames) leaves alone.
+ */
+function inNextFrame(run: () => void): void {
+  // an element newly observed is reported in the next rendering step
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    run();
+  });
+  observer.observe(document.documentElement);
+}
+
+/**
+ * Runs in a task of the lowest priority posted from the next frame, and so taken once that frame is
+ * painted, no later than DUE_FRAME_LIMIT_MS; without a task scheduler (the iOS web view) in the first
+ * task after the next paint, so that the frame never waits for what it starts (an answer landing first
+ * was painted with it).
  */
 export function afterDueFrame(run: () => void): void {
   let ran = false;
@@ -37,6 +51,9 @@ export function afterDueFrame(run: () => void): void {
   // a page out of sight paints no frame
   const limit = setTimeout(once, DUE_FRAME_LIMIT_MS);
   const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (typeof scheduler?.postTask === 'function') void scheduler.postTask(once, { priority: 'background' });
+  // posted at once, the task runs before a frame that is not due yet: a change's request, its answer and
+  // the address write with the browser's icon fetch behind it then landed before the change's first paint
+  if (typeof scheduler?.postTask === 'function')
+    inNextFrame(() => void scheduler.postTask(once, { priority: 'background' }));
   else afterNextPaint(once);
 }

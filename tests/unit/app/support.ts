@@ -66,8 +66,9 @@ export const loaded =
 /** Each case of the page host leaves a document without layers, an empty address and real timers. */
 export function cleanUpAfterEach(): void {
   afterEach(async () => {
-    vi.useRealTimers();
+    // stubs go first: a stub laid over a fake timer gives the fake back, which the real timers then replace
     vi.unstubAllGlobals();
+    vi.useRealTimers();
     // what a case's screens left to do after their paint (the address) lands before the next case starts
     await afterNextFrame();
     resetLayers();

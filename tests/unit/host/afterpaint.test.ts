@@ -23,6 +23,29 @@ describe('after the due frame', () => {
     expect(runs).toEqual(['taken in the background', 'held back']);
   });
 
+  it('posts its background task from the next frame, never before it', () => {
+    const frames: (() => void)[] = [];
+    const posted: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly report: () => void) {}
+        observe() {
+          frames.push(this.report);
+        }
+        disconnect() {}
+      },
+    );
+    vi.stubGlobal('scheduler', { postTask: (task: () => void) => (posted.push(task), Promise.resolve()) });
+    const run = vi.fn();
+    afterDueFrame(run);
+    expect(posted).toHaveLength(0);
+    frames.shift()!();
+    expect([posted.length, run.mock.calls.length]).toEqual([1, 0]);
+    posted.shift()!();
+    expect(run).toHaveBeenCalledOnce();
+  });
+
   it('without a task scheduler runs once, in the first task after the next paint', async () => {
     vi.stubGlobal('scheduler', undefined);
     const run = vi.fn();

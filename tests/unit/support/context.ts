@@ -123,9 +123,22 @@ export function started<T extends ScreenController>(controller: T): T {
   return controller;
 }
 
-/** Stubs the page's task scheduler: its background tasks wait here until the case runs them. */
+/** A ResizeObserver whose report of an element observed comes at once, as if the next frame came then. */
+class FrameAtOnce {
+  constructor(private readonly report: () => void) {}
+  observe(): void {
+    this.report();
+  }
+  disconnect(): void {}
+}
+
+/**
+ * Stubs the page's frames and task scheduler: each frame comes at once, and the background tasks posted
+ * from it wait here until the case runs them.
+ */
 export function heldBackgroundTasks(): (() => void)[] {
   const due: (() => void)[] = [];
   vi.stubGlobal('scheduler', { postTask: (task: () => void) => (due.push(task), Promise.resolve()) });
+  vi.stubGlobal('ResizeObserver', FrameAtOnce);
   return due;
 }
