@@ -54,7 +54,8 @@ async function settle(page: Page): Promise<void> {
 /**
  * One session: the start screen, sign-in (in its turn among the sessions side by side) and the home grid,
  * every tile's screen and back to the grid, then every registered screen by its address with a course chosen
- * and an element, a question and a quiz opened; the JS heap after a collection. The clock runs the screens' delays at once.
+ * and an element, a question and a quiz opened; the JS heap after a collection. The clock runs the screens'
+ * delays at once.
  */
 export async function walkEveryRoad(
   browser: Browser,

@@ -58,6 +58,8 @@ describe('FeaturesViewModel', () => {
       'elementImage',
     ]);
     expect(stored[0]).toMatchObject({ dueOn: '2026-02-15', lastScore: 'Not attempted', otherunitsdisplay: '' });
+    // the store keeps the whole name, which the row shows cut
+    expect(stored[1].name).toBe('Planning and Decision Making Reading Pack for Week One');
 
     const again = testContext({
       fetchImpl: fetch.impl,
