@@ -11,7 +11,8 @@ export const REHEARSAL_ROOM_MS = 60;
 
 /**
  * The screen that a delayed change leads to, set up while the delay runs so that the change only has to
- * show it. One at a time; every change ends it, and it is shown only as it would be set up now.
+ * show it. One at a time, the latest asked for; every change ends it, and it is shown only as it would be
+ * set up now.
  */
 export class SetUpAhead {
   private screen: HostedScreen | null = null;
@@ -25,8 +26,9 @@ export class SetUpAhead {
 
   /**
    * Sets a screen up once its page has arrived, after the frame that shows the busy indicator, which the
-   * set-up would otherwise hold back; only while `stillWanted` and no other screen has been set up first.
-   * `dueAt` is when the change comes, on the clock of `Date.now()`.
+   * set-up would otherwise hold back; only while `stillWanted`. A screen set up before for another change
+   * gives way to it (the grid sets up the screen of a tap that changes at once, which a delayed change
+   * then overtakes). `dueAt` is when the change comes, on the clock of `Date.now()`.
    */
   begin(
     page: Promise<Component>,
@@ -40,10 +42,11 @@ export class SetUpAhead {
       (arrived) =>
         afterDueFrame(() => {
           if (!this.loading.delete(life)) return;
-          if (!stillWanted() || this.screen) {
+          if (!stillWanted()) {
             life.moveTo('disposed');
             return;
           }
+          if (this.screen) this.mounter.discard(this.screen, false);
           const screen = set(arrived, life);
           this.screen = screen;
           // in a task of its own, after the next due frame: the busy indicator keeps turning meanwhile

@@ -67,9 +67,9 @@ export class GridViewModel {
     }, SCROLLER_DELAY_MS);
     hideOverlay();
     versionPurge(this.ctx.store);
-    // a tile that changes the screen at once leaves no delay to load the screen in: it is loaded beforehand
+    // a tile that changes the screen at once leaves no delay to set the screen up in: it is set up beforehand
     this.ctx.scope.setTimeout(() => {
-      for (const { target, delayMs } of GRID_TILES) if (target && delayMs === 0) this.ctx.nav.prepare(target);
+      for (const { target, delayMs } of GRID_TILES) if (target && delayMs === 0) this.ctx.nav.setUpForTap(target);
     }, PREPARE_AFTER_MS);
   }
 

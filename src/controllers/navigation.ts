@@ -220,7 +220,10 @@ export interface NavigationDeps {
   replace: (name: ScreenName, query?: string, busyWhileLoading?: boolean) => void;
   /** Starts loading a screen's page ahead of its replacement. */
   prepare?: (name: ScreenName) => void;
-  /** Sets up the screen that a delayed change leads to while the delay runs, page loading included. */
+  /**
+   * Sets up the screen that a delayed change leads to while the delay runs, page loading included; an
+   * infinite delay is a change that no timer brings, as a tap's.
+   */
   prebuild?: (name: ScreenName, query: string, delayMs: number) => void;
   /** Shows the busy indicator until the next screen is up or the change has failed. */
   holdBusyUntilChanged: () => void;
@@ -256,6 +259,15 @@ export class Navigation {
     this.deps.scope.setTimeout(() => this.deps.replace(target, query), delay);
     // the target's code loads, and its screen is set up, during the delay rather than after it
     if (this.deps.prebuild) this.deps.prebuild(target, query ?? '', delay);
+    else this.prepare(target);
+  }
+
+  /**
+   * Sets up a screen that a tap changes to at once, so that the change only has to show it; no timer
+   * waits on it. Without a page host that sets screens up, its page loads.
+   */
+  setUpForTap(target: ScreenName): void {
+    if (this.deps.prebuild) this.deps.prebuild(target, '', Number.POSITIVE_INFINITY);
     else this.prepare(target);
   }
 

@@ -32,13 +32,15 @@ export class ProfileViewModel {
 
   constructor(private readonly ctx: ScreenContext) {
     init(ctx.appInfo);
-    // the stored student is shown from the first frame on, which then needs no second render
-    this.show(storedUser(ctx.store));
+    // the stored student is shown from the first frame on; the picture only once the screen starts, since
+    // a screen set up ahead of its change must not load it yet
+    this.user.value = storedUser(ctx.store);
     this.loginname = this.user.value?.loginname ?? '';
   }
 
   start(): void {
     const { store } = this.ctx;
+    this.show(this.user.value);
     const stored = store.get(KEYS.usrtoken);
     if (stored !== null) store.set(KEYS.usrtoken, stored);
   }

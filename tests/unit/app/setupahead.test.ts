@@ -97,6 +97,40 @@ describe('a screen that a delayed change leads to', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(log).toEqual(['notes timer']);
   });
+  it('set up for a tap that changes at once is shown by that tap, and gives way to a delayed change asked for later', async () => {
+    vi.useFakeTimers();
+    const log: string[] = [];
+    const { host, shown } = hostWith({
+      features: loaded(page('features')),
+      startcontent: loaded(loggingPage('startcontent', log)),
+      notes: loaded(loggingPage('notes', log)),
+    });
+    await host.replaceScreen('features');
+    const due = heldBackgroundTasks();
+    const setUpForTap = async (target: ScreenName) => {
+      host.current!.nav.setUpForTap(target);
+      await vi.advanceTimersByTimeAsync(0);
+      for (const task of due.splice(0)) task();
+    };
+    await setUpForTap('startcontent');
+    expect(log).toEqual(['startcontent set up']);
+    host.current!.nav.navigatetopage('startcontent', 0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(['startcontent set up', 'startcontent started as page 15']);
+    expect(shown()).toBe('startcontent');
+
+    await host.replaceScreen('features');
+    await vi.advanceTimersByTimeAsync(1000);
+    log.length = 0;
+    await setUpForTap('notes');
+    host.current!.nav.navigatetopage('startcontent', 200);
+    await vi.advanceTimersByTimeAsync(0);
+    for (const task of due.splice(0)) task();
+    expect(log).toEqual(['notes set up', 'notes unmounted', 'startcontent set up']);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(shown()).toBe('startcontent');
+  });
+
   describe('its layout during the delay', () => {
     interface LaidOut {
       inDocument: boolean;

@@ -23,9 +23,12 @@ describe('profile', () => {
     expect(started(new ProfileViewModel(testContext({ store: { usrtoken: token } }))).picture.value).toBe(shown);
   });
 
-  it('fills the fields from the stored token and writes the token back', () => {
+  it('fills the fields from the stored token at once, its picture and the token written back once started', () => {
     const ctx = testContext({ store: { usrtoken: TOKEN } });
-    const vm = started(new ProfileViewModel(ctx));
+    const setUp = new ProfileViewModel(ctx);
+    expect(setUp.user.value).toMatchObject({ name: 'Asha', city: 'Pune' });
+    expect(setUp.picture.value).toBe(DEFAULT_USER_PICTURE);
+    const vm = started(setUp);
     expect(vm.user.value).toMatchObject({ name: 'Asha', city: 'Pune', email: '' });
     expect(vm.picture.value).toBe(`${PLUVIT_QUIZ_URL}/images/p.png`);
     expect(ctx.store.get('usrtoken')).toBe(TOKEN);
