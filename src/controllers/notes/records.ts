@@ -3,17 +3,13 @@ import type { NoteEntry } from './notesindex';
 
 export const SHOWN_NAME_LENGTH = 30;
 
-/** A note as the list shows it. */
+/** A note as the list shows it, with what opening it hands on. */
 export interface Note {
   shownName: string;
   name: string;
   /** The time of the last change in words, relative to when the list was built. */
   time: string;
   sizeinkb: string | null;
-  course: string | null;
-  semester: string | null;
-  programName: string | null;
-  unitName: string | null;
 }
 
 export function shownName(name: string): string {
@@ -26,9 +22,5 @@ export function notesOf(entries: readonly NoteEntry[], now: number): Note[] {
     name: entry.name,
     time: relativeTime(entry.time, now),
     sizeinkb: entry.sizeinkb,
-    course: entry.course,
-    semester: entry.semester,
-    programName: entry.programName,
-    unitName: entry.unitName,
   }));
 }
