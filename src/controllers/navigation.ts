@@ -258,8 +258,7 @@ export class Navigation {
     this.deps.holdBusyUntilChanged();
     this.deps.scope.setTimeout(() => this.deps.replace(target, query), delay);
     // the target's code loads, and its screen is set up, during the delay rather than after it
-    if (this.deps.prebuild) this.deps.prebuild(target, query ?? '', delay);
-    else this.prepare(target);
+    this.setUpAhead(target, query ?? '', delay);
   }
 
   /**
@@ -267,7 +266,12 @@ export class Navigation {
    * waits on it. Without a page host that sets screens up, its page loads.
    */
   setUpForTap(target: ScreenName): void {
-    if (this.deps.prebuild) this.deps.prebuild(target, '', Number.POSITIVE_INFINITY);
+    this.setUpAhead(target, '', Number.POSITIVE_INFINITY);
+  }
+
+  /** Sets up the target's screen, due after the delay; without a page host that sets screens up, its page loads. */
+  private setUpAhead(target: ScreenName, query: string, delayMs: number): void {
+    if (this.deps.prebuild) this.deps.prebuild(target, query, delayMs);
     else this.prepare(target);
   }
 
