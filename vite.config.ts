@@ -40,7 +40,7 @@ export default defineConfig({
       // after the build has added its script and style tags to the head
       transformIndexHtml: {
         order: 'post',
-        // the app's own page only: the bench's bare pages, built with these settings, have no settings.js or policy
+        // the app's own page only: the bench's bare pages, built with these settings, have no settings.js
         handler: (html, { filename }) => (filename === APP_PAGE ? orderHead(html) : html),
       },
     },

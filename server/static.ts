@@ -28,9 +28,10 @@ function settingsScript(origin: string, settings: ServerSettings): string {
   return `window.PLUVIT_SETTINGS = ${JSON.stringify(values, null, 2)};\n`;
 }
 
-const META_POLICY = /<meta\b[^>]*\bhttp-equiv\s*=\s*["']?Content-Security-Policy["']?[^>]*>/i;
+// the page carries its policy under a name of its own, which its start script puts in force
+const META_POLICY = /<meta\b[^>]*\bname\s*=\s*["']?pluvit-page-policy["']?[^>]*>/i;
 
-/** The page's own policy from its <meta> tag; a header carries it from the first byte, framing rules included. */
+/** The page's own policy from the <meta> tag that carries it; a header holds it from the first byte, framing rules included. */
 export function pagePolicy(indexHtml: string): string {
   const meta = META_POLICY.exec(indexHtml)?.[0] ?? '';
   const content = /\bcontent\s*=\s*"([^"]*)"/i.exec(meta)?.[1] ?? '';

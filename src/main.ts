@@ -4,8 +4,10 @@ import { PageHost } from './app/pagehost';
 import { resumedFrom, screenAt } from './app/address';
 import { installDeviceReady } from './host/deviceready';
 import { applyPhoneLook } from './host/look';
+import { applyPagePolicy } from './host/pagepolicy';
 import { SCREEN_PAGES } from './pages/screens';
 
+applyPagePolicy();
 installDeviceReady();
 applyPhoneLook();
 const root = document.getElementById('app');

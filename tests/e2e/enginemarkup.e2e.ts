@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { PlaywrightDriver } from '../engines/playwright';
-import { SCREENS, openScreen, payloadsLeft, tapServerMarkup } from '../engines/walks';
+import { SCREENS, openScreen, pagePolicyInForce, payloadsLeft, tapServerMarkup } from '../engines/walks';
 
 // the markup walk WebKit walks (tests/webkit/), in the same iOS form; markup.e2e.ts is Chromium's fuller one
 test.use({ platformArgs: ['--probe', '--payloads'] });
@@ -15,3 +15,15 @@ for (const name of SCREENS) {
     expect(await app.faults()).toEqual([]);
   });
 }
+
+test("the start screen puts the page's policy in force, and a script written into the page does not run", async ({
+  page,
+  platform,
+}) => {
+  const app = new PlaywrightDriver(page, 'ios', platform.url);
+  await openScreen(app, 'index');
+  const { policies, writtenScriptRan } = await app.run(pagePolicyInForce, null);
+  expect(policies).toHaveLength(1);
+  expect(policies[0]).toContain("script-src 'self'; ");
+  expect(writtenScriptRan).toBe(false);
+});

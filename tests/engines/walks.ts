@@ -67,6 +67,17 @@ export function payloadsLeft(): string[] {
   return found;
 }
 
+/** Runs in the page: the policy tag the start script put in force, and whether a script written into the page ran. */
+export function pagePolicyInForce(): { policies: string[]; writtenScriptRan: boolean } {
+  const policies = [...document.head.querySelectorAll<HTMLMetaElement>('meta[http-equiv="Content-Security-Policy"]')];
+  const script = document.createElement('script');
+  script.textContent = 'window.__writtenScriptRan = true;';
+  document.body.append(script);
+  script.remove();
+  const ran = (window as unknown as { __writtenScriptRan?: boolean }).__writtenScriptRan === true;
+  return { policies: policies.map((tag) => tag.content), writtenScriptRan: ran };
+}
+
 /** The links, disclosures and buttons of the server markup a screen shows. */
 export const SERVER_MARKUP_CONTROLS: Target = {
   css: '.short-body a, .short-body summary, .body-markup a, .body-markup summary, .option-content a, .question-text a',

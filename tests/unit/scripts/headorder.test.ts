@@ -21,15 +21,8 @@ describe('orderHead', () => {
     expect(head.indexOf('src="settings.js"')).toBeLessThan(head.indexOf('src="./assets/index-1.js"'));
   });
 
-  it('puts the one policy tag after every script and style tag, still inside the head', () => {
-    const policyAt = head.indexOf('http-equiv="Content-Security-Policy"');
-    expect(page.split('Content-Security-Policy').length).toBe(2);
-    expect(policyAt).toBeGreaterThan(head.lastIndexOf('<link rel="stylesheet"'));
-    expect(policyAt).toBeGreaterThan(head.lastIndexOf('<script'));
-  });
-
-  it('adds no preload to a page whose entry is in its body, and stops the build without a policy tag', () => {
-    expect(orderHead(readFileSync('index.html', 'utf8'))).not.toContain('modulepreload');
-    expect(() => orderHead('<html><head></head><body></body></html>')).toThrow(/Content-Security-Policy/);
+  it('adds no preload to a page whose entry is in its body', () => {
+    const source = readFileSync('index.html', 'utf8');
+    expect(orderHead(source)).toBe(source);
   });
 });

@@ -1163,7 +1163,7 @@ describe('page headers', () => {
       join(dist, 'index.html'),
       BUILT_INDEX.replace(
         '<meta charset="utf-8">',
-        `<meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${policy}">`,
+        `<meta charset="utf-8"><meta name="pluvit-page-policy" content="${policy}">`,
       ),
     );
     const { app } = testPlatform({ dist });
