@@ -228,10 +228,10 @@ async function transferFigures(
   }
 }
 
-/** How an engine measures one cold change: to a tile's screen (null without the tile), and the bare page's. */
+/** How an engine measures one cold change: to a tile's screen (null without the tile), and the bare page's after a delay. */
 interface ChangeMeasures {
   tile: (tile: Tile) => Promise<number | null>;
-  bare: () => Promise<number>;
+  bare: (delayMs: number) => Promise<number>;
 }
 
 /**
@@ -246,7 +246,9 @@ async function screenChangeFigures(engine: Engine, measures: ChangeMeasures): Pr
       const sample = await measures.tile(tile);
       if (sample === null) break;
       runs.push(sample);
-      bare.push(await measures.bare());
+      // with the tile's own delay: a change at once meets the engine still drawing the touch's frames, one after
+      // a delay meets it at rest, and its first frame then begins without waiting for the next beat
+      bare.push(await measures.bare(tile.delayMs));
     }
     const via = tile.variant ? `, ${tile.variant}` : '';
     const name = `grid -> ${tile.target} (less ${tile.delayMs} ms delay${via})`;
@@ -366,7 +368,7 @@ async function chromiumFigures(fixtures: string): Promise<void> {
     if (wanted('screen change'))
       await screenChangeFigures('Chromium', {
         tile: (tile) => measureTile(browser, appUrl, tile),
-        bare: () => measureBareChange(browser, bareUrl),
+        bare: (delayMs) => measureBareChange(browser, bareUrl, delayMs),
       });
     if (wanted('data scale'))
       dataScaleFigures('Chromium', await measureDataScale(browser, `${fixtureServer.url}datascale/`, RUNS));
@@ -399,7 +401,7 @@ async function webkitFigures(fixtures: string): Promise<void> {
       await webkit.startup(app.url);
       await webkit.startup(bare);
       await webkit.tile(app.url, TILES[0]!);
-      await webkit.bareChange(bareChange);
+      await webkit.bareChange(bareChange, TILES[0]!.delayMs);
     }
     if (wanted('start-up')) {
       const samples = { app: [] as StartupTimes[], bare: [] as StartupTimes[] };
@@ -412,7 +414,7 @@ async function webkitFigures(fixtures: string): Promise<void> {
     if (wanted('screen change'))
       await screenChangeFigures('WebKit', {
         tile: (tile) => webkit.tile(app.url, tile),
-        bare: () => webkit.bareChange(bareChange),
+        bare: (delayMs) => webkit.bareChange(bareChange, delayMs),
       });
     if (wanted('data scale'))
       dataScaleFigures('WebKit', await webkit.dataScale(`${fixtureServer.url}datascale/`, RUNS));

@@ -42,18 +42,18 @@ export async function measureTile(browser: Browser, url: string, tile: Tile): Pr
   }
 }
 
-/** The same measure on the bare Vue page: its grid's Notes tile, 200 ms, a plain list screen. */
-export async function measureBareChange(browser: Browser, url: string): Promise<number> {
+/** The same measure on the bare Vue page: its grid's Notes tile, a plain list screen after the tile's own delay. */
+export async function measureBareChange(browser: Browser, url: string, delayMs: number): Promise<number> {
   const fresh = await freshPage(browser);
   try {
     const { page } = fresh;
-    await page.goto(url, { waitUntil: 'load' });
+    await page.goto(`${url}?delay=${delayMs}`, { waitUntil: 'load' });
     await page.locator(screenSelector('gridview')).waitFor();
     await page.waitForLoadState('networkidle');
     await idle(page);
     await armScreenWatch(page, 'notes');
     await tapAtCentre(page, page.getByRole('button', { name: 'Notes', exact: true }));
-    return (await screenChangeMs(page)) - 200;
+    return (await screenChangeMs(page)) - delayMs;
   } finally {
     await fresh.close();
   }

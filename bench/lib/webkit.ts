@@ -218,13 +218,13 @@ export class WebKitBench {
     return (await this.tap(button, tile.target)) - tile.delayMs;
   }
 
-  /** The bare Vue page's change to its Notes list, 200 ms. */
-  async bareChange(url: string): Promise<number> {
-    await this.open(url);
+  /** The bare Vue page's change to its Notes list, after the given delay. */
+  async bareChange(url: string, delayMs: number): Promise<number> {
+    await this.open(`${url}?delay=${delayMs}`);
     await this.grid();
     const button = await this.element(gridTile, 'Notes');
     if (!button) throw new Error('the bare page has no Notes tile');
-    return (await this.tap(button, 'notes')) - 200;
+    return (await this.tap(button, 'notes')) - delayMs;
   }
 
   async dataScale(url: string, runs: number): Promise<CaseTimes[]> {
