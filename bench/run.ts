@@ -246,8 +246,8 @@ async function screenChangeFigures(engine: Engine, measures: ChangeMeasures): Pr
       const sample = await measures.tile(tile);
       if (sample === null) break;
       runs.push(sample);
-      // with the tile's own delay: a change at once meets the engine still drawing the touch's frames, one after
-      // a delay meets it at rest, and its first frame then begins without waiting for the next beat
+      // with the tile's own delay, so that both changes meet the engine alike: still drawing the touch's frames
+      // for a change at once, at rest after a delay
       bare.push(await measures.bare(tile.delayMs));
     }
     const via = tile.variant ? `, ${tile.variant}` : '';
