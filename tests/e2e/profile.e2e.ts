@@ -35,9 +35,31 @@ test.describe('profile', () => {
     await expect.poll(() => picture.evaluate(loaded)).toBe(true);
   });
 
-  test('the header back button leads home', async ({ page, openApp }) => {
+  test("the header back button leads home, and the picture shown before is in the next visit's first frame", async ({
+    page,
+    openApp,
+  }) => {
     await openApp({ screen: 'profile', store: signedInStore() });
+    await expect.poll(() => page.getByRole('img', { name: 'Profile picture' }).evaluate(loaded)).toBe(true);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('.screen[data-screen="gridview"]')).toBeVisible();
+    // the picture's address as the screen's first frame is drawn
+    await page.evaluate(() => {
+      const root = document.getElementById('app')!;
+      (window as unknown as { inFirstFrame: Promise<string | null> }).inFirstFrame = new Promise((resolve) => {
+        const watch = new MutationObserver(() => {
+          const picture = root.querySelector('.screen[data-screen="profile"] .profile-picture');
+          if (!picture) return;
+          watch.disconnect();
+          requestAnimationFrame(() => resolve(picture.getAttribute('src')));
+        });
+        watch.observe(root, { childList: true, subtree: true });
+      });
+    });
+    await page.locator('.screen[data-screen="gridview"]').getByRole('button', { name: 'Profile', exact: true }).click();
+    const inFirstFrame = await page.evaluate(
+      () => (window as unknown as { inFirstFrame: Promise<string | null> }).inFirstFrame,
+    );
+    expect(inFirstFrame).toMatch(/\/web\/\/images\/profile\/PLV1001\.png$/);
   });
 });

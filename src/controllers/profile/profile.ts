@@ -6,6 +6,8 @@ import type { ScreenContext } from '../context';
 import { hideOverlay, showOverlay } from '../../host/layers';
 import { serializeXml } from '../../host/xml';
 import { okAlert } from '../../host/qtiAlert';
+import { afterDueFrame } from '../../host/afterpaint';
+import { pictureShownBefore } from '../../host/shownpictures';
 import defaultPicture from '../../assets/default-user.svg';
 
 export const PROFILE_FIELDS: readonly { label: string; attribute: keyof UserToken }[] = [
@@ -39,8 +41,15 @@ export class ProfileViewModel {
   }
 
   start(): void {
-    const { store } = this.ctx;
-    this.show(this.user.value);
+    const { store, scope } = this.ctx;
+    const address = profilePictureAddress(this.user.value?.profileImageURI);
+    // a picture not shown before would start its fetch in the tap that opens the screen and hold back the
+    // screen's first frame, which shows the default picture until the fetch is done either way
+    if (address === null || pictureShownBefore(address)) this.showPicture();
+    else
+      afterDueFrame(() => {
+        if (!scope.disposed) this.showPicture();
+      });
     const stored = store.get(KEYS.usrtoken);
     if (stored !== null) store.set(KEYS.usrtoken, stored);
   }
@@ -64,6 +73,10 @@ export class ProfileViewModel {
 
   private show(user: UserToken | null): void {
     this.user.value = user;
-    this.picture.value = profilePictureAddress(user?.profileImageURI) ?? DEFAULT_USER_PICTURE;
+    this.showPicture();
+  }
+
+  private showPicture(): void {
+    this.picture.value = profilePictureAddress(this.user.value?.profileImageURI) ?? DEFAULT_USER_PICTURE;
   }
 }

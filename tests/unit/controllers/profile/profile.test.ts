@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeFetch, pressAgree, settle, testContext, started } from '../../support/context';
+import { afterNextFrame, fakeFetch, pressAgree, settle, testContext, started } from '../../support/context';
 import { PLUVIT_QUIZ_URL } from '../../../../src/controllers/constants';
 import { DEFAULT_USER_PICTURE, ProfileViewModel } from '../../../../src/controllers/profile/profile';
 import { dropResetGrant } from '../../../../src/controllers/resetgrant';
 import { isDialogShown, resetLayers } from '../../../../src/host/layers';
+import { notePictureShown } from '../../../../src/host/shownpictures';
 
 const xml = (body: string) => ({ body: `<?xml version="1.0"?><Response>${body}</Response>` });
 const TOKEN = '<Response><User loginname="PLV1001" name="Asha" city="Pune" profileImageURI="images/p.png"/></Response>';
@@ -23,15 +24,30 @@ describe('profile', () => {
     expect(started(new ProfileViewModel(testContext({ store: { usrtoken: token } }))).picture.value).toBe(shown);
   });
 
-  it('fills the fields from the stored token at once, its picture and the token written back once started', () => {
+  it('fills the fields from the stored token at once, its picture after the first frame and the token written back once started', async () => {
     const ctx = testContext({ store: { usrtoken: TOKEN } });
     const setUp = new ProfileViewModel(ctx);
     expect(setUp.user.value).toMatchObject({ name: 'Asha', city: 'Pune' });
     expect(setUp.picture.value).toBe(DEFAULT_USER_PICTURE);
     const vm = started(setUp);
     expect(vm.user.value).toMatchObject({ name: 'Asha', city: 'Pune', email: '' });
-    expect(vm.picture.value).toBe(`${PLUVIT_QUIZ_URL}/images/p.png`);
     expect(ctx.store.get('usrtoken')).toBe(TOKEN);
+    expect(vm.picture.value).toBe(DEFAULT_USER_PICTURE);
+    await afterNextFrame();
+    expect(vm.picture.value).toBe(`${PLUVIT_QUIZ_URL}/images/p.png`);
+  });
+
+  it('shows a picture this document has shown before at once, and none once the screen has gone', async () => {
+    const seen = '<Response><User loginname="PLV1001" profileImageURI="images/seen.png"/></Response>';
+    notePictureShown(`${PLUVIT_QUIZ_URL}/images/seen.png`);
+    expect(started(new ProfileViewModel(testContext({ store: { usrtoken: seen } }))).picture.value).toBe(
+      `${PLUVIT_QUIZ_URL}/images/seen.png`,
+    );
+    const ctx = testContext({ store: { usrtoken: TOKEN } });
+    const gone = started(new ProfileViewModel(ctx));
+    ctx.scope.dispose();
+    await afterNextFrame();
+    expect(gone.picture.value).toBe(DEFAULT_USER_PICTURE);
   });
 
   it('refreshes with the exact query and replaces the token whole', async () => {
