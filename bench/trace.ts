@@ -311,13 +311,15 @@ async function main(): Promise<void> {
   const platform = await startPlatform(process.env.TRACE_DIST ?? 'dist');
   // TRACE_BARE=1 traces the bare Vue page's change to its Notes list instead
   const bare = process.env.TRACE_BARE === '1';
+  // TRACE_BARE_DELAY=0: the bare change in the tap's own task, as a tile that changes at once
+  const bareDelayMs = Number(process.env.TRACE_BARE_DELAY ?? 200);
   const fixtures = bare ? await buildFixtures() : null;
   const fixtureServer = fixtures ? await serveFolder(fixtures) : null;
   const browser = await launchChromium();
   try {
-    const url = fixtureServer ? `${fixtureServer.url}bare-change/` : `${platform.url}?shell=none`;
+    const url = fixtureServer ? `${fixtureServer.url}bare-change/?delay=${bareDelayMs}` : `${platform.url}?shell=none`;
     const tiles = bare
-      ? [{ caption: 'Notes', target: 'notes', delayMs: 200, variant: 'bare Vue' }]
+      ? [{ caption: 'Notes', target: 'notes', delayMs: bareDelayMs, variant: 'bare Vue' }]
       : TILES.filter((t) => !only || only.includes(t.target));
     for (const tile of tiles) {
       const summaries: Summary[] = [];
