@@ -5,9 +5,13 @@ import indexPage from './index.vue';
 
 export type ScreenLoader = () => Promise<{ default: Component }>;
 
-/** The page of each screen, loaded with the screen so the start screen carries only its own. */
-export const SCREEN_PAGES = {
-  index: () => Promise.resolve({ default: indexPage }),
+/** Every page but the start screen's comes with the styles those pages share, which then apply before it mounts. */
+const withPageKit =
+  (load: ScreenLoader): ScreenLoader =>
+  () =>
+    Promise.all([import('./parts/pagekit.css'), load()]).then(([, page]) => page);
+
+const LATER_PAGES = {
   signin: () => import('./signin.vue'),
   gridview: () => import('./gridview.vue'),
   startquiz: () => import('./quiz/startquiz.vue'),
@@ -38,4 +42,13 @@ export const SCREEN_PAGES = {
   askanswer: () => import('./ask/askanswer.vue'),
   notes: () => import('./notes/notes.vue'),
   addnotes: () => import('./notes/addnotes.vue'),
+} as const satisfies Record<Exclude<ScreenName, 'index'>, ScreenLoader>;
+
+/** The page of each screen, loaded with the screen so the start screen carries only its own. */
+export const SCREEN_PAGES = {
+  index: () => Promise.resolve({ default: indexPage }),
+  ...(Object.fromEntries(Object.entries(LATER_PAGES).map(([name, load]) => [name, withPageKit(load)])) as Record<
+    keyof typeof LATER_PAGES,
+    ScreenLoader
+  >),
 } as const satisfies Record<ScreenName, ScreenLoader>;

@@ -74,3 +74,39 @@ test("the demo platform answers a desktop browser's own request for the app icon
   const answer = await page.request.get(`${platform.url}favicon.ico`);
   expect([answer.status(), answer.headers()['content-type']]).toEqual([200, expect.stringContaining('image/svg+xml')]);
 });
+
+test.describe('the styles the later screens share', () => {
+  test('are not in the start screen, and are in force as the first later screen first shows', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await expect(screen(page, 'index')).toBeVisible();
+    const hasFieldRule = () =>
+      page.evaluate(() =>
+        [...document.styleSheets].some((sheet) =>
+          [...sheet.cssRules].some((rule) => rule instanceof CSSStyleRule && rule.selectorText === '.field'),
+        ),
+      );
+    expect(await hasFieldRule()).toBe(false);
+    // the sign-in field's frame as the screen enters the document
+    await page.evaluate(() => {
+      const root = document.getElementById('app')!;
+      (window as unknown as { fieldBorder: Promise<string> }).fieldBorder = new Promise((resolve) => {
+        const watch = new MutationObserver(() => {
+          const field = root.querySelector('.screen[data-screen="signin"] .field');
+          if (!field) return;
+          watch.disconnect();
+          resolve(getComputedStyle(field).borderTopStyle);
+        });
+        watch.observe(root, { childList: true, subtree: true });
+      });
+    });
+    await page.getByRole('button', { name: 'Student Sign In' }).click();
+    await expect(screen(page, 'signin')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { fieldBorder: Promise<string> }).fieldBorder)).toBe(
+      'solid',
+    );
+    expect(await hasFieldRule()).toBe(true);
+  });
+});
