@@ -22,8 +22,9 @@ import type { CaseTimes } from './fixtures/datascale/main';
 // one cold change spreads over ±30% on a shared machine: eleven make a median that holds from run to run
 const RUNS = Math.max(11, Number(process.env.BENCH_RUNS ?? 11));
 // start-up runs are short and the noisiest figure on a shared machine: take more of them (25 left a
-// ratio of medians moving by 0.06 from run to run on a quiet machine, against a budget of 1.1)
-const STARTUP_RUNS = Math.max(51, RUNS);
+// ratio of medians moving by 0.06 from run to run on a quiet machine, 51 by 0.06 still in Chromium,
+// against a budget of 1.1)
+const STARTUP_RUNS = Math.max(101, RUNS);
 // a change's runs spread over half their median on a shared machine; 21 hold a ratio of medians within a few %
 const CHANGE_RUNS = Math.max(21, RUNS);
 type Group = 'start-up' | 'transfer' | 'screen change' | 'data scale' | 'memory';
@@ -137,8 +138,12 @@ function startupTimeFigures(engine: Engine, app: StartupTimes[], bare: StartupTi
 /** The start screen beside the bare Vue and the stock Ionic page, taking turns so drift falls on all alike. */
 async function startupFigures(browser: Browser, pages: Pages): Promise<Set<string>> {
   const samples: Record<keyof Pages, StartupSample[]> = { app: [], bare: [], ionic: [] };
+  const keys = Object.keys(pages) as (keyof Pages)[];
   for (let run = 0; run < STARTUP_RUNS; run += 1) {
-    for (const key of Object.keys(pages) as (keyof Pages)[])
+    // each page goes first in turn, so that none always follows the same page: a start measured a tenth
+    // slower after one page than after another
+    const turn = run % keys.length;
+    for (const key of [...keys.slice(turn), ...keys.slice(0, turn)])
       samples[key].push(await measureStartup(browser, pages[key]));
   }
   startupTimeFigures('Chromium', samples.app, samples.bare);
