@@ -22,7 +22,7 @@ import type { CaseTimes } from './fixtures/datascale/main';
 // one cold change spreads over ±30% on a shared machine: eleven make a median that holds from run to run
 const RUNS = Math.max(11, Number(process.env.BENCH_RUNS ?? 11));
 // start-up runs are short and the noisiest figure on a shared machine: take more of them (25 left a
-// ratio of medians moving by 0.06 from run to run on a quiet machine, 51 by 0.06 still in Chromium,
+// ratio of medians moving by 0.06 from run to run on a quiet machine, 51 by 0.08 still in Chromium,
 // against a budget of 1.1)
 const STARTUP_RUNS = Math.max(101, RUNS);
 // a change's runs spread over half their median on a shared machine; 21 hold a ratio of medians within a few %
