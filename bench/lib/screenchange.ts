@@ -26,16 +26,18 @@ export async function tapAtCentre(page: Page, button: Locator): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** Tap to painted, less the fixed delay; null when the grid on this tree has no such tile. */
-export async function measureTile(browser: Browser, url: string, tile: Tile): Promise<number | null> {
+/**
+ * Tap to painted, less the fixed delay. The driver asks the page nothing before the touch that it does not
+ * ask the bare page: a query of the grid's buttons before the touch slowed the change after it, the app's
+ * by 4.5 ms and the bare page's by 2 ms at 4x, even with the page left to idle between the two.
+ */
+export async function measureTile(browser: Browser, url: string, tile: Tile): Promise<number> {
   const fresh = await freshPage(browser, signedInStore(tile.store));
   try {
     const { page } = fresh;
     await openHomeGrid(page, url);
-    const button = tileLocator(page, tile);
-    if ((await button.count()) === 0) return null;
     await armScreenWatch(page, tile.target);
-    await tapAtCentre(page, button);
+    await tapAtCentre(page, tileLocator(page, tile));
     return (await screenChangeMs(page)) - tile.delayMs;
   } finally {
     await fresh.close();
