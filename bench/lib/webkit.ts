@@ -166,8 +166,8 @@ export class WebKitBench {
 
   /**
    * The page with the store holding exactly `store` on its origin, loaded from the blank page at the origin's
-   * root. Under a page of the bare pages' folders the blank page was not found, and its answer, not isolated,
-   * made WebKit load the isolated page after it in a new process, whose start then fell inside the page's times.
+   * root, wherever the page lies: a blank page not found is answered without isolation, and WebKit then loads
+   * the isolated page after it in a new process, whose start falls inside the page's times.
    */
   private async open(url: string, store: Record<string, string> = {}): Promise<void> {
     await this.session.get(new URL(`/${BLANK_PAGE}`, url).href);
