@@ -51,8 +51,11 @@ export interface ServeOptions {
   coldAndIsolated?: boolean;
 }
 
-/** A blank page on the server's origin, where a driver without start-up scripts writes the store before a page. */
-export const BLANK_PAGE = '__bench/blank';
+/**
+ * A blank page at the server's root, where a driver without start-up scripts writes the store before a page.
+ * An absolute path, so that it resolves to the same page beside a page in any folder.
+ */
+export const BLANK_PAGE = '/__bench/blank';
 
 const PLATFORM_PATHS = /^\/(settings\.js$|api\/|web\/)/;
 const ISOLATED = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
@@ -84,7 +87,7 @@ export async function serveFolder(
       forward(options.upstream, request, response, options.coldAndIsolated === true);
       return;
     }
-    if (path === `/${BLANK_PAGE}`) {
+    if (path === BLANK_PAGE) {
       response
         .writeHead(200, { 'Content-Type': TYPES['.html'], ...isolation })
         .end('<!doctype html><title>blank</title>');

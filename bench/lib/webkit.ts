@@ -165,12 +165,12 @@ export class WebKitBench {
   }
 
   /**
-   * The page with the store holding exactly `store` on its origin, loaded from the blank page at the origin's
-   * root, wherever the page lies: a blank page not found is answered without isolation, and WebKit then loads
-   * the isolated page after it in a new process, whose start falls inside the page's times.
+   * The page with the store holding exactly `store` on its origin, loaded from the blank page there: a blank
+   * page not found is answered without isolation, and WebKit then loads the isolated page after it in a new
+   * process, whose start falls inside the page's times.
    */
   private async open(url: string, store: Record<string, string> = {}): Promise<void> {
-    await this.session.get(new URL(`/${BLANK_PAGE}`, url).href);
+    await this.session.get(new URL(BLANK_PAGE, url).href);
     await this.run((entries: Record<string, string>) => {
       localStorage.clear();
       sessionStorage.clear();
