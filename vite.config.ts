@@ -1,9 +1,6 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
-import { orderHead } from './scripts/headorder';
-
-const APP_PAGE = fileURLToPath(new URL('./index.html', import.meta.url));
 
 export default defineConfig({
   // relative addresses, so the built app runs from any folder of a web view or web host
@@ -32,16 +29,6 @@ export default defineConfig({
             if (chunk.type === 'chunk') chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
           }
         },
-      },
-    },
-    {
-      // at 4x CPU in Chromium the start chunk left about 13 ms sooner, and the first paint came about 20 ms sooner
-      name: 'head-order-for-start',
-      // after the build has added its script and style tags to the head
-      transformIndexHtml: {
-        order: 'post',
-        // the app's own page only: the bench's bare pages, built with these settings, have no settings.js
-        handler: (html, { filename }) => (filename === APP_PAGE ? orderHead(html) : html),
       },
     },
     vue({
