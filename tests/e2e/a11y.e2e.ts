@@ -115,10 +115,16 @@ test.describe('the start screen slides', () => {
     });
   }
 
-  test('the pictures out of view arrive once the screen is up, before their turn', async ({ page, openApp }) => {
+  test('the pictures out of view arrive once the screen is up, before their turn, each in its own colours', async ({
+    page,
+    openApp,
+  }) => {
     await openApp();
-    const pictures = screenOf(page, 'index').locator('.slide img');
-    await expect(pictures).toHaveCount(3);
-    for (const picture of await pictures.all()) await expect(picture).toHaveAttribute('src', /^data:image\/svg/);
+    const start = screenOf(page, 'index');
+    await expect(start.locator('.slide .picture svg')).toHaveCount(3);
+    // drawn in the page, a picture whose gradient shared another's name would take the other's colours
+    const ids = await start.locator('[id]').evaluateAll((elements) => elements.map((element) => element.id));
+    expect(ids).toHaveLength(3);
+    expect(new Set(ids).size).toBe(3);
   });
 });

@@ -87,6 +87,8 @@ test.describe('start screen and sign-in', () => {
     const start = page.locator(screen('index'));
     await expect(start.locator('.start-screen')).toHaveClass(/compact/);
     await expect(start.locator('.slider')).toHaveCount(0);
+    // an address the engine cannot read as one leaves the screen plain blue
+    await expect(start.locator('.start-screen')).toHaveCSS('background-image', /^url\("data:image\/svg\+xml,/);
     await page.setViewportSize({ width: 390, height: 844 });
     await expect(start.locator('.start-screen')).not.toHaveClass(/compact/);
     await expect(start.locator('.slider')).toBeVisible();
